@@ -24,4 +24,9 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [{ group: nativeModules, message: 'Use the wrapper in src/platform.' }] }],
     },
   },
+  {
+    // jest.mock factories run before imports, so they must require.
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,0 +1,100 @@
+import type { KeyValueStore, SecureStorage } from '../src/store/persistence';
+import type { ErrorReporter, Headers, HttpClient, NetworkProbe } from '../src/store/request';
+
+export function memoryKeyValueStore(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const store: KeyValueStore & { items: Map<string, string> } = {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+  };
+  return store;
+}
+
+export function memorySecureStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const store: SecureStorage & { items: Map<string, string> } = {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    deleteItem: async (key) => {
+      items.delete(key);
+    },
+  };
+  return store;
+}
+
+export function fakeNetwork(type = 'wifi') {
+  const probe: NetworkProbe & { type: string } = {
+    type,
+    connectionType: async () => probe.type,
+  };
+  return probe;
+}
+
+export function recordingReporter() {
+  const messages: string[] = [];
+  const reporter: ErrorReporter & { messages: string[] } = {
+    messages,
+    notify: (error) => {
+      messages.push(error.message);
+    },
+  };
+  return reporter;
+}
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Headers;
+  body?: string | FormData;
+}
+
+export type Reply = { status?: number; json?: unknown; text?: string } | Error;
+
+/** A transport that records every request and answers from a handler (200 with `{}` by default). */
+export function recordingHttp(handler: (request: SentRequest) => Reply | Promise<Reply> = () => ({ json: {} })) {
+  const sent: SentRequest[] = [];
+  const http: HttpClient & { sent: SentRequest[] } = Object.assign(
+    async (url: string, init: { method: string; headers: Headers; body?: string | FormData }) => {
+      const request = { url, ...init };
+      sent.push(request);
+      const reply = await handler(request);
+      if (reply instanceof Error) throw reply;
+      const text = reply.text ?? JSON.stringify(reply.json ?? {});
+      return { status: reply.status ?? 200, text: async () => text };
+    },
+    { sent },
+  );
+  return http;
+}
+
+/** Holds every answer until the test releases it, in any order. */
+export function controllableHttp() {
+  const pending: { request: SentRequest; release: (reply: Reply) => void }[] = [];
+  const http = recordingHttp(
+    (request) =>
+      new Promise<Reply>((resolve) => {
+        pending.push({ request, release: resolve });
+      }),
+  );
+  return { http, pending };
+}
+
+export function fakePush() {
+  return { initialize: jest.fn(), onDeviceId: jest.fn(() => () => {}) };
+}
+
+export function fakeClipboard() {
+  let text = '';
+  return {
+    readClipboard: jest.fn(async () => text),
+    writeClipboard: jest.fn(async (value: string) => {
+      text = value;
+    }),
+  };
+}

@@ -1,0 +1,23 @@
+// Tests mock the platform wrappers, never NativeModules.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('../src/config', () => ({
+  settings: {
+    portalRoot: 'http://127.0.0.1:8787',
+    pushAppId: '00000000-0000-4000-8000-000000000000',
+    errorReporterApiKey: '',
+    webSiteAddress: 'https://zelvo.example',
+    webSiteDomain: 'zelvo.example',
+    supportPhone: '+910000000000',
+    supportEmail: 'support@zelvo.example',
+    contactEmail: 'hello@zelvo.example',
+    registeredName: 'Zelvo Manager',
+  },
+}));
+
+jest.mock('../src/platform/keyValueStore', () => ({ keyValueStore: require('./fakes').memoryKeyValueStore() }));
+jest.mock('../src/platform/secureStorage', () => ({ secureStorage: require('./fakes').memorySecureStorage() }));
+jest.mock('../src/platform/network', () => ({ networkProbe: require('./fakes').fakeNetwork() }));
+jest.mock('../src/platform/errorReporter', () => ({ errorReporter: require('./fakes').recordingReporter() }));
+jest.mock('../src/platform/push', () => ({ push: require('./fakes').fakePush() }));
+jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard());

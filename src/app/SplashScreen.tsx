@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Footer } from '../components/Footer';
+import { tabSetForRole } from '../store/roles';
+import { openLogin, openTabSet } from './navigation';
+import { useStore } from './StoreProvider';
+
+export function SplashScreen() {
+  const store = useStore();
+  // Once the user has tapped through to sign-in, the restore no longer navigates.
+  const left = useRef(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    const go = (open: () => void) => {
+      if (!cancelled && !left.current) open();
+    };
+    (async () => {
+      await store.rehydrate();
+      if (!store.hasSession) return go(() => openLogin());
+      try {
+        await store.getGymConfig(store.gymId);
+        store.seedAccount();
+        const tabSet = tabSetForRole(store.userRole, store.isAllowedAccess);
+        go(() => openTabSet(tabSet));
+      } catch {
+        // Already reported by the operation; the saved sign-in stays for the next start.
+        go(() => openLogin());
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [store]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.middle}>
+        <Image
+          source={require('../images/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Zelvo Manager"
+        />
+      </View>
+      <Footer
+        size={15}
+        onPress={() => {
+          left.current = true;
+          openLogin();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+});

@@ -1,0 +1,19 @@
+import { settings } from '../config';
+import { errorReporter } from '../platform/errorReporter';
+import { http } from '../platform/http';
+import { keyValueStore } from '../platform/keyValueStore';
+import { networkProbe } from '../platform/network';
+import { secureStorage } from '../platform/secureStorage';
+import { AppStore } from '../store/AppStore';
+import { openScene } from './navigation';
+
+/** Created once when the code loads; nothing is read or sent until the splash calls rehydrate. */
+export const appStore = new AppStore({
+  portalRoot: settings.portalRoot,
+  http,
+  network: networkProbe,
+  errorReporter,
+  keyValueStore,
+  secureStorage,
+  navigate: (key, params) => openScene(key as never, params),
+});

@@ -1,0 +1,80 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
+
+import { readClipboard, writeClipboard } from './clipboard';
+
+export interface CodeBoxesProps {
+  /** Number of one-character boxes. */
+  length: number;
+  /** Every change, with the boxes' characters joined in order. */
+  onChange: (code: string) => void;
+  editable: boolean;
+}
+
+export interface CodeBoxesHandle {
+  /** Empties the boxes and the phone's clipboard, so a rejected code is not filled in again. */
+  reset(): void;
+  focus(): void;
+}
+
+// iOS 14 shows a banner on every clipboard read, so the look is left to Android and older iOS.
+const watchesClipboard =
+  Platform.OS === 'android' || (Platform.OS === 'ios' && parseInt(String(Platform.Version), 10) < 14);
+
+export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function CodeBoxes({ length, onChange, editable }, ref) {
+  const input = useRef<OtpInputRef>(null);
+  const code = useRef('');
+  const lastTaken = useRef('');
+  const { width } = useWindowDimensions();
+
+  useImperativeHandle(ref, () => ({
+    reset() {
+      input.current?.clear();
+      code.current = '';
+      void writeClipboard('');
+    },
+    focus() {
+      input.current?.focus();
+    },
+  }));
+
+  useEffect(() => {
+    if (!watchesClipboard) return;
+    const timer = setInterval(async () => {
+      const text = await readClipboard();
+      if (text.length !== length || text === code.current || text === lastTaken.current) return;
+      lastTaken.current = text;
+      input.current?.setValue(text);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [length]);
+
+  const box = { width: width / 10, height: Math.max(44, width / 10) };
+  return (
+    <OtpInput
+      ref={input}
+      numberOfDigits={length}
+      disabled={!editable}
+      autoFocus
+      onTextChange={(text) => {
+        code.current = text;
+        onChange(text);
+      }}
+      textInputProps={{ keyboardType: 'phone-pad', accessibilityLabel: 'One-time code', autoComplete: 'one-time-code' }}
+      theme={{
+        containerStyle: styles.row,
+        pinCodeContainerStyle: { ...styles.box, ...box },
+        pinCodeTextStyle: styles.text,
+        focusedPinCodeContainerStyle: styles.focused,
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { width: '100%', justifyContent: 'space-evenly' },
+  box: { borderWidth: 1, borderColor: '#9ad7f7', borderRadius: 5, justifyContent: 'center', alignItems: 'center' },
+  focused: { borderColor: '#44BBF8' },
+  text: { fontSize: 22, textAlign: 'center', color: '#222222' },
+});

@@ -1,0 +1,26 @@
+import { Linking } from 'react-native';
+
+export interface MailDraft {
+  to: string[];
+  subject?: string;
+  body?: string;
+}
+
+// RFC 6068: %20 for spaces and CRLF line breaks (the composer module would send "+" on web).
+function encode(text: string): string {
+  return encodeURIComponent(text.replace(/\r?\n/g, '\r\n'));
+}
+
+export function mailtoLink({ to, subject, body }: MailDraft): string {
+  const fields: string[] = [];
+  if (subject) fields.push(`subject=${encode(subject)}`);
+  if (body) fields.push(`body=${encode(body)}`);
+  const address = to.map((recipient) => encodeURIComponent(recipient).replace(/%40/g, '@')).join(',');
+  return `mailto:${address}${fields.length ? `?${fields.join('&')}` : ''}`;
+}
+
+export async function openMailComposer(draft: MailDraft): Promise<void> {
+  const link = mailtoLink(draft);
+  if (!(await Linking.canOpenURL(link).catch(() => false))) throw new Error('Provided URL can not be handled');
+  await Linking.openURL(link);
+}

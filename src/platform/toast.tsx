@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
+
+export type ToastStyle = 'success' | 'error' | 'warning' | 'neutral';
+
+export interface ToastOptions {
+  /** Milliseconds on screen; the library's default otherwise. */
+  duration?: number;
+}
+
+export function showToast(style: ToastStyle, message: string, options: ToastOptions = {}) {
+  Toast.show({
+    type: style,
+    text1: message,
+    position: 'bottom',
+    ...(options.duration ? { visibilityTime: options.duration } : {}),
+  });
+}
+
+export function hideToast() {
+  Toast.hide();
+}
+
+const ACCENT: Record<ToastStyle, string | undefined> = {
+  success: '#2e9d5b',
+  error: '#d64545',
+  warning: '#e0a100',
+  neutral: undefined,
+};
+
+function ToastCard({ style, text1 }: { style: ToastStyle } & ToastConfigParams<unknown>) {
+  const accent = ACCENT[style];
+  return (
+    <View
+      style={[styles.card, accent ? { borderLeftColor: accent } : styles.neutral]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.message}>{text1}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Okay" onPress={() => Toast.hide()} hitSlop={8}>
+        <Text style={[styles.button, accent ? { color: accent } : null]}>Okay</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const toastConfig = {
+  success: (props: ToastConfigParams<unknown>) => <ToastCard style="success" {...props} />,
+  error: (props: ToastConfigParams<unknown>) => <ToastCard style="error" {...props} />,
+  warning: (props: ToastConfigParams<unknown>) => <ToastCard style="warning" {...props} />,
+  neutral: (props: ToastConfigParams<unknown>) => <ToastCard style="neutral" {...props} />,
+};
+
+/** Mounted once, above the navigator. */
+export function ToastHost() {
+  return <Toast config={toastConfig} position="bottom" />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '92%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderLeftWidth: 6,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  neutral: { borderLeftColor: '#ffffff' },
+  message: { flex: 1, fontSize: 15, color: '#222222' },
+  button: { marginLeft: 12, fontSize: 15, fontWeight: '700', color: '#444444' },
+});

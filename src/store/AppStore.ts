@@ -1,0 +1,247 @@
+import { action, makeObservable, observable, runInAction, type AnnotationsMap } from 'mobx';
+
+import { accountOperations } from './account';
+import type { StoreContext } from './endpoint';
+import { type Fields, SAVED_FIELDS, SWITCH_CLEARS, initialFields } from './fields';
+import { type KeyValueStore, RecordWriter, type SecureStorage, keepSaved, restore, snapshot } from './persistence';
+import { type ErrorReporter, type HttpClient, type NetworkProbe, type RequestOptions, sendRequest } from './request';
+import type { AccountRecord, GymConfig, ServiceRecord } from './types';
+
+export interface StoreDeps {
+  /** Origin of the gym-management service. */
+  portalRoot: string;
+  http: HttpClient;
+  network: NetworkProbe;
+  errorReporter: ErrorReporter;
+  keyValueStore: KeyValueStore;
+  secureStorage: SecureStorage;
+  /** Opens a scene by key; the store opens `contactus` itself. */
+  navigate?: (key: string, params?: object) => void;
+  now?: () => Date;
+}
+
+export type SwitchResult =
+  | { switched: false; reason: 0 | string | undefined }
+  | { switched: true; account: AccountRecord };
+
+type AccountOperations = typeof accountOperations;
+
+// The observed fields come from one table, so the record, `reset` and the annotations cannot drift apart.
+export interface AppStore extends Fields, AccountOperations {}
+
+export class AppStore implements StoreContext {
+  readonly baseURL: string;
+  readonly externalURL: string;
+  readonly tarnBaseURL: string;
+
+  // Plain fields: neither observed nor saved; screens read them after awaiting their operation.
+  expenses: ServiceRecord[] = [];
+  paymentsDueList: ServiceRecord[] = [];
+  monthPaymentsDueList: ServiceRecord[] = [];
+  membershipsRenewed: ServiceRecord[] = [];
+
+  private readonly deps: StoreDeps;
+  private readonly writer: RecordWriter;
+  private saving?: () => void;
+
+  constructor(deps: StoreDeps) {
+    this.deps = deps;
+    this.baseURL = `${deps.portalRoot}/sstadmin`;
+    this.externalURL = `${deps.portalRoot}/external`;
+    this.tarnBaseURL = deps.portalRoot;
+    this.writer = new RecordWriter(() => snapshot(this), deps.keyValueStore, deps.secureStorage);
+
+    const fields = initialFields();
+    Object.assign(this, fields);
+    const annotations: AnnotationsMap<this, never> = {};
+    for (const field of SAVED_FIELDS) {
+      const initial = fields[field];
+      (annotations as Record<string, unknown>)[field] = Array.isArray(initial)
+        ? observable.shallow
+        : field === 'gymConfig'
+          ? observable.deep
+          : observable.ref;
+    }
+    makeObservable(this, {
+      ...annotations,
+      reset: action,
+      applyUserAccess: action,
+      removeAccount: action,
+      setShowCamera: action,
+      seedAccount: action,
+    } as AnnotationsMap<this, never>);
+  }
+
+  now(): Date {
+    return this.deps.now ? this.deps.now() : new Date();
+  }
+
+  navigate(key: string, params?: object) {
+    this.deps.navigate?.(key, params);
+  }
+
+  reportError(message: string) {
+    try {
+      this.deps.errorReporter.notify(new Error(message));
+    } catch {}
+  }
+
+  /** Completes with the decoded answer, fails with the service's message, or completes with undefined. */
+  sendRequest(url: string, options: RequestOptions): Promise<unknown> {
+    return sendRequest(
+      { http: this.deps.http, network: this.deps.network, report: (m) => this.reportError(m), token: () => this.token },
+      url,
+      options,
+    );
+  }
+
+  /** The Authorization value of requests on the portal root. */
+  gymKey(): string {
+    const key = this.gymConfig?.remoteRequestKey;
+    if (key === undefined || key === null || key === '') throw new Error('The gym configuration holds no request key');
+    return String(key);
+  }
+
+  /** Signs the current account out of the store; other accounts and the last figures stay. */
+  reset() {
+    this.gymId = null;
+    this.gymLogoPath = null;
+    this.isLoggedIn = false;
+    this.username = null;
+    this.gymName = null;
+    this.userId = null;
+    this.userRole = null;
+    this.isAllowedAccess = null;
+    this.members = [];
+    this.myMembers = [];
+    this.pastMembers = [];
+    this.admins = [];
+    this.trainers = [];
+    this.salesManagers = [];
+    this.guests = [];
+    this.housekeeping = [];
+    this.others = [];
+    this.spyEvents = [];
+    this.classSchedules = [];
+    this.classScheduleCount = null;
+    this.gymConfig = null;
+    this.token = null;
+    this.enquiryFollowups = [];
+    this.enquiryFollowupsCount = null;
+    this.memberFollowups = [];
+    this.memberFollowupsCount = null;
+    this.nextMemberFollowup = null;
+    this.nextEnquiryFollowup = null;
+    this.slotSchedules = [];
+    this.slotBookingCount = null;
+    this.memberBirthdays = [];
+    this.memberBirthdaysCount = null;
+    this.membersCurrentlyInside = [];
+    this.membersCurrentlyInsideCount = null;
+    this.paymentsDue = null;
+    this.monthPaymentsDue = null;
+    this.trainingSchedules = [];
+    this.trainingBookingCount = null;
+  }
+
+  /** Checks another signed-in account's gym; the caller copies the account into the session. */
+  async switch(username: string): Promise<SwitchResult> {
+    if (username === this.username) return { switched: false, reason: 0 };
+    const target = this.accounts.find((account) => account.username === username);
+    runInAction(() => {
+      for (const list of SWITCH_CLEARS) this[list] = [];
+    });
+    if (!target) {
+      const message = 'This account is not signed in on this phone';
+      this.reportError(message);
+      throw new Error(message);
+    }
+    const check = await this.isGymActive(target.gymId);
+    if (check.isActive && check.gymConfig?.disallowAdminAppAccess !== true) {
+      runInAction(() => {
+        if (check.gymConfig) this.gymConfig = check.gymConfig;
+      });
+      return { switched: true, account: target };
+    }
+    return { switched: false, reason: check.reason };
+  }
+
+  /** Applies the saved record, then keeps it up to date. Never fails. */
+  async rehydrate(): Promise<void> {
+    const known = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
+    this.writer.know(known);
+    this.saving?.();
+    this.saving = keepSaved(this, this.writer);
+    // A record saved by an older build may hold secrets in the clear: move them out now.
+    const { secrets } = snapshot(this);
+    if (secrets.size !== known.size || [...secrets].some(([key, value]) => known.get(key) !== value)) this.writer.request();
+  }
+
+  async updateUserAccess(config: GymConfig | null | undefined): Promise<void> {
+    this.applyUserAccess(config);
+  }
+
+  /** The role limit on editing membership history; roles without one keep the flag. */
+  applyUserAccess(config: GymConfig | null | undefined) {
+    const limited = { 1: 'limitTrainerRole', 2: 'limitReceptionistRole', 4: 'limitSalesManagerRole' } as const;
+    const role = this.userRole;
+    if (role === 0) {
+      this.disableEditHistory = false;
+      return;
+    }
+    if (role !== 1 && role !== 2 && role !== 4) return;
+    if (!config) throw new Error('The service sent no gym configuration');
+    const limit = config[limited[role]];
+    this.disableEditHistory = limit ? (limit.disableEditHistoryInManagerApp ?? null) : false;
+  }
+
+  setShowCamera(on: boolean) {
+    this.showCamera = on;
+  }
+
+  /** Start-up's restore condition: signed in with a gym, its configuration and a token. */
+  get hasSession(): boolean {
+    const config = this.gymConfig;
+    return (
+      this.isLoggedIn === true &&
+      this.gymId !== null &&
+      this.gymId !== '' &&
+      config !== null &&
+      typeof config === 'object' &&
+      Object.keys(config).length > 0 &&
+      !!this.token
+    );
+  }
+
+  /** A restored session from before the account list existed gets its one entry (without a token). */
+  seedAccount() {
+    if (this.accounts.length > 0) return;
+    this.accounts.push({
+      gymId: this.gymId,
+      gymLogoPath: this.gymLogoPath,
+      username: this.username as string,
+      gymName: this.gymName,
+      userId: this.userId,
+      userRole: this.userRole,
+      isAllowedAccess: this.isAllowedAccess,
+      fullname: this.fullname,
+    });
+  }
+
+  removeAccount(username: string | null | undefined): true {
+    const index = this.accounts.findIndex((account) => account.username === username);
+    if (index >= 0) this.accounts.splice(index, 1);
+    return true;
+  }
+
+  /** Resolves when every change so far is in the saved record. */
+  saved(): Promise<void> {
+    return this.writer.idle();
+  }
+
+  get recordWrites(): number {
+    return this.writer.writes;
+  }
+}
+
+Object.assign(AppStore.prototype, accountOperations);

@@ -1,0 +1,178 @@
+import { isObservableArray, reaction, runInAction, toJS } from 'mobx';
+
+import type { AppStore } from './AppStore';
+import { SAVED_FIELDS, type SavedField } from './fields';
+import type { AccountRecord } from './types';
+
+export const RECORD_KEY = 'zelvo_admin';
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** One entry per secret: some platforms refuse large values. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+const TOKEN_KEY = `${RECORD_KEY}.token`;
+const GYM_KEY_KEY = `${RECORD_KEY}.gymKey`;
+
+/** Secure-store keys allow only [A-Za-z0-9._-]; a user name is an e-mail address. */
+export function accountTokenKey(username: string): string {
+  let hex = '';
+  for (let i = 0; i < username.length; i++) hex += username.charCodeAt(i).toString(16).padStart(4, '0');
+  return `${RECORD_KEY}.account.${hex}`;
+}
+
+export interface Snapshot {
+  record: string;
+  secrets: Map<string, string>;
+}
+
+/** The saved record without secrets, and the secrets by secure-store key. */
+export function snapshot(store: AppStore): Snapshot {
+  const secrets = new Map<string, string>();
+  const record: Record<string, unknown> = {};
+  for (const field of SAVED_FIELDS) {
+    const value = store[field];
+    record[field] = isObservableArray(value) ? value.slice() : value;
+  }
+  if (store.token) secrets.set(TOKEN_KEY, store.token);
+  record.token = null;
+  if (store.gymConfig) {
+    const { remoteRequestKey, ...config } = toJS(store.gymConfig);
+    if (remoteRequestKey !== undefined && remoteRequestKey !== null) secrets.set(GYM_KEY_KEY, String(remoteRequestKey));
+    record.gymConfig = config;
+  }
+  record.accounts = store.accounts.map(({ token, ...account }) => {
+    if (token) secrets.set(accountTokenKey(account.username), token);
+    return account;
+  });
+  return { record: JSON.stringify(record), secrets };
+}
+
+/**
+ * Saves the record after every change. At most one write is in flight; changes that arrive
+ * meanwhile are written together from the newest state once it ends.
+ */
+export class RecordWriter {
+  writes = 0;
+  private dirty = false;
+  private running: Promise<void> | null = null;
+  private stored = new Map<string, string>();
+
+  constructor(
+    private readonly take: () => Snapshot,
+    private readonly kv: KeyValueStore,
+    private readonly secure: SecureStorage,
+  ) {}
+
+  /** Secrets known to be in the secure storage already. */
+  know(secrets: Map<string, string>) {
+    this.stored = new Map(secrets);
+  }
+
+  request() {
+    this.dirty = true;
+    this.running ??= this.drain();
+  }
+
+  /** Resolves once everything requested so far is written. */
+  idle(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private async drain() {
+    while (this.dirty) {
+      this.dirty = false;
+      // A failed write is dropped; the next change writes the whole record again.
+      try {
+        await this.write(this.take());
+      } catch {}
+    }
+    this.running = null;
+  }
+
+  private async write({ record, secrets }: Snapshot) {
+    for (const [key, value] of secrets) {
+      if (this.stored.get(key) === value) continue;
+      await this.secure.setItem(key, value);
+      this.stored.set(key, value);
+    }
+    for (const key of [...this.stored.keys()]) {
+      if (secrets.has(key)) continue;
+      await this.secure.deleteItem(key);
+      this.stored.delete(key);
+    }
+    await this.kv.setItem(RECORD_KEY, record);
+    this.writes++;
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+async function readSecret(secure: SecureStorage, key: string, found: Map<string, string>) {
+  try {
+    const value = await secure.getItem(key);
+    if (value) found.set(key, value);
+  } catch {}
+}
+
+/** Reads the saved record into the store. An unreadable or undecodable record leaves it signed out. */
+export async function restore(store: AppStore, kv: KeyValueStore, secure: SecureStorage): Promise<Map<string, string>> {
+  let saved: unknown;
+  try {
+    const text = await kv.getItem(RECORD_KEY);
+    saved = text == null ? null : JSON.parse(text);
+  } catch {
+    saved = null;
+  }
+  const secrets = new Map<string, string>();
+  if (!isPlainObject(saved)) return secrets;
+
+  const accounts = Array.isArray(saved.accounts) ? (saved.accounts as AccountRecord[]) : [];
+  await Promise.all([
+    readSecret(secure, TOKEN_KEY, secrets),
+    readSecret(secure, GYM_KEY_KEY, secrets),
+    ...accounts.map((account) => readSecret(secure, accountTokenKey(String(account?.username)), secrets)),
+  ]);
+
+  runInAction(() => {
+    for (const field of SAVED_FIELDS) {
+      if (!(field in saved)) continue;
+      const value = saved[field];
+      if (Array.isArray(store[field]) && !Array.isArray(value)) continue;
+      if (field === 'gymConfig' && value !== null && !isPlainObject(value)) continue;
+      (store as Record<SavedField, unknown>)[field] = value;
+    }
+    const token = secrets.get(TOKEN_KEY);
+    if (token) store.token = token;
+    const gymKey = secrets.get(GYM_KEY_KEY);
+    if (gymKey && store.gymConfig) store.gymConfig.remoteRequestKey = gymKey;
+    store.accounts.forEach((account, index) => {
+      const accountToken = secrets.get(accountTokenKey(String(account?.username)));
+      if (accountToken) store.accounts[index] = { ...account, token: accountToken };
+    });
+  });
+  return secrets;
+}
+
+/** From now on every observed change is written; a change made in one action is written once. */
+export function keepSaved(store: AppStore, writer: RecordWriter) {
+  return reaction(
+    () =>
+      SAVED_FIELDS.map((field) => {
+        const value = store[field];
+        if (isObservableArray(value)) return value.slice();
+        if (field === 'gymConfig') return toJS(value);
+        return value;
+      }),
+    () => writer.request(),
+  );
+}
