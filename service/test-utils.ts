@@ -1,0 +1,90 @@
+import { startService, type ServiceHandle, type ServiceOptions } from './server';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
+
+// Shared by the service's test files: one running service per file, requests in the app's own forms.
+
+export interface Call {
+  status: number;
+  body: any;
+  headers: Headers;
+  text: string;
+}
+
+export interface CallOptions {
+  token?: string | null;
+  key?: string;
+  body?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+export class Client {
+  constructor(readonly service: ServiceHandle) {}
+
+  async call(method: string, path: string, opts: CallOptions = {}): Promise<Call> {
+    const headers: Record<string, string> = { 'cache-control': 'no-cache', ...opts.headers };
+    if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+    if (opts.key !== undefined) headers.authorization = opts.key;
+    let body: string | FormData | undefined;
+    if (opts.form) body = opts.form;
+    else if (opts.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      headers.accept = 'application/json';
+      body = JSON.stringify(opts.body);
+    }
+    const res = await fetch(this.service.url + path, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // documents and pictures
+    }
+    return { status: res.status, body: parsed, headers: res.headers, text };
+  }
+
+  get(path: string, opts?: CallOptions) {
+    return this.call('GET', path, opts);
+  }
+
+  post(path: string, body: unknown, opts?: CallOptions) {
+    return this.call('POST', path, { ...opts, body });
+  }
+
+  /** Signs in a demo account by e-mail and gives its session answer. */
+  async signIn(email: string) {
+    const res = await this.post('/sstadmin/login', { username: email, password: DEMO_PASSWORD, deviceId: 'test-device', otp: null });
+    if (res.status !== 200) throw new Error(`sign-in of ${email} failed: ${res.status} ${res.text}`);
+    return res.body.response as {
+      token: string;
+      gymId: string;
+      userId: string;
+      userRole: number;
+      username: string;
+      gymConfig: { remoteRequestKey: string; [k: string]: any };
+    };
+  }
+}
+
+export function useService(options: ServiceOptions = {}) {
+  const state = {} as { service: ServiceHandle; client: Client };
+  beforeAll(async () => {
+    state.service = await startService({ port: 0, testControls: true, memberCount: 120, ...options });
+    state.client = new Client(state.service);
+  });
+  afterAll(async () => {
+    await state.service.close();
+  });
+  return state;
+}
+
+export const account = (roleName: string, gym = 'Iron Forge Fitness') => {
+  const found = DEMO_ACCOUNTS.find((a) => a.roleName === roleName && a.gymName === gym);
+  if (!found) throw new Error(`no demo ${roleName} at ${gym}`);
+  return found;
+};
+
+export const todayDMY = () => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+};
