@@ -1,8 +1,8 @@
 import { startService } from './server';
 import { ACCESS_REASON, DEMO_ACCOUNTS, DEMO_PASSWORD, INACTIVE_REASON } from './seed';
-import { useService } from './test-utils';
+import { serviceForTests } from './test-utils';
 
-const svc = useService();
+const svc = serviceForTests();
 const c = () => svc.client;
 
 const login = (body: Record<string, unknown>) => c().post('/sstadmin/login', { username: null, password: null, deviceId: 'dev-1', otp: null, ...body });

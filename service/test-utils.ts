@@ -66,7 +66,7 @@ export class Client {
   }
 }
 
-export function useService(options: ServiceOptions = {}) {
+export function serviceForTests(options: ServiceOptions = {}) {
   const state = {} as { service: ServiceHandle; client: Client };
   beforeAll(async () => {
     state.service = await startService({ port: 0, testControls: true, memberCount: 120, ...options });
