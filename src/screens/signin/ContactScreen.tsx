@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { openLogin } from '../../app/navigation';
+import { useStore } from '../../app/StoreProvider';
+import { BlockButton } from '../../components/BlockButton';
+import { TextLink } from '../../components/TextLink';
+import { BRAND_BLUE, FORM_MAX_WIDTH } from '../../components/theme';
+import { settings } from '../../config';
+import { openWhatsapp } from '../../platform/linking';
+import { showToast } from '../../platform/toast';
+
+const PHONE_LENGTH = 10;
+const TOAST = { duration: 5000 };
 
 export function ContactScreen() {
-  return <PlaceholderScreen title="ContactScreen" />;
+  const store = useStore();
+  const params = useRoute().params as { isDontKnowGymId?: boolean } | undefined;
+  const [phone, setPhone] = useState('');
+  // Only while on view: a sign-in screen pushed on top keeps its own bar. The bar is drawn over
+  // the screen (edge to edge), so the blue behind it is this screen's background.
+  const isFocused = useIsFocused();
+
+  const onSubmitPressed = () => {
+    Keyboard.dismiss();
+    if (phone.length >= PHONE_LENGTH) {
+      // Not awaited: the operation reports its own failures and never fails.
+      void store.collectPhone(phone);
+      showToast('success', 'Thankyou! We shall get back to you', TOAST);
+    } else {
+      showToast('error', 'Please enter a valid number!', TOAST);
+    }
+  };
+
+  const sendWhatsapp = async () => {
+    if (!(await openWhatsapp(settings.supportPhone))) showToast('error', 'Whatsapp not installed', TOAST);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      {isFocused ? <StatusBar style="light" hidden={false} /> : null}
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <View style={styles.headingArea}>
+              <Text accessibilityRole="header" style={styles.heading}>
+                {params?.isDontKnowGymId === true ? 'Get in touch with us!' : "Sorry, we couldn't find your gym!"}
+              </Text>
+            </View>
+            <Text style={styles.text}>Write your phone number and we shall call you</Text>
+            <TextInput
+              accessibilityLabel="Phone number"
+              placeholder="Phone number"
+              placeholderTextColor="rgba(255, 255, 255, 0.75)"
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="numeric"
+              maxLength={PHONE_LENGTH}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="go"
+              style={styles.input}
+            />
+            <BlockButton title=" SUBMIT " variant="light" onPress={onSubmitPressed} />
+            <Text style={[styles.text, styles.or]}>Or</Text>
+            <BlockButton title=" SEND US A WHATSAPP " variant="light" onPress={sendWhatsapp} />
+            <View style={styles.back}>
+              <TextLink title="Back to Login" underline color="#ffffff" onPress={() => openLogin()} />
+            </View>
+          </View>
+          <View style={styles.spacer} />
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>{`Visit us at ${settings.webSiteAddress}`}</Text>
+            <Text style={styles.footerText}>{`Or write to us at ${settings.supportEmail}`}</Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND_BLUE },
+  scroll: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: 24 },
+  headingArea: { minHeight: 160, justifyContent: 'center', paddingVertical: 32 },
+  heading: { fontSize: 26, fontWeight: '700', color: '#ffffff', textAlign: 'center' },
+  text: { fontSize: 15, color: '#ffffff', textAlign: 'center' },
+  input: {
+    marginTop: 16,
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#ffffff',
+  },
+  or: { marginVertical: 12 },
+  back: { marginTop: 20 },
+  spacer: { flex: 1 },
+  footer: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 4 },
+  footerText: { fontSize: 13, color: '#ffffff', textAlign: 'center' },
+});

@@ -1,5 +1,78 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { goBack, openTabSet } from '../../app/navigation';
+import { useStore } from '../../app/StoreProvider';
+import { TextLink } from '../../components/TextLink';
+import { BRAND_BLUE } from '../../components/theme';
+import { CodeBoxes, type CodeBoxesHandle } from '../../platform/codeBoxes';
+import { showToast } from '../../platform/toast';
+import { messageOf } from '../../store/request';
+import { tabSetForRole } from '../../store/roles';
+import { SigninLayout } from './SigninLayout';
+import { useDeviceRegistration } from './useDeviceRegistration';
+
+const CODE_LENGTH = 6;
 
 export function OtpLoginScreen() {
-  return <PlaceholderScreen title="OtpLoginScreen" />;
+  const store = useStore();
+  const [isLoading, setIsLoading] = useState(false);
+  const [isInputDisabled, setIsInputDisabled] = useState(false);
+  const boxes = useRef<CodeBoxesHandle>(null);
+  const running = useRef(false);
+  const refocus = useRef(false);
+  // Covered by the contact screen or an admin's tabs, the boxes must not take a code from the clipboard.
+  const isFocused = useIsFocused();
+  useDeviceRegistration();
+
+  // The boxes take the cursor only once they are editable again.
+  useEffect(() => {
+    if (isInputDisabled || !refocus.current) return;
+    refocus.current = false;
+    boxes.current?.focus();
+  }, [isInputDisabled]);
+
+  const startOver = () => {
+    boxes.current?.reset();
+    refocus.current = true;
+    setIsLoading(false);
+    setIsInputDisabled(false);
+  };
+
+  const onVerifyOTP = async (code: string) => {
+    if (code.length !== CODE_LENGTH || running.current) return;
+    running.current = true;
+    setIsLoading(true);
+    setIsInputDisabled(true);
+    try {
+      const signedIn = await store.verifyUser(null, null, store.deviceId, code);
+      running.current = false;
+      if (signedIn === true) {
+        setIsLoading(false);
+        setIsInputDisabled(false);
+        openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
+      } else {
+        // Gym not found: the contact screen is on view; the boxes are ready should the user come back.
+        startOver();
+      }
+    } catch (error) {
+      running.current = false;
+      startOver();
+      showToast('error', messageOf(error));
+    }
+  };
+
+  return (
+    <SigninLayout
+      wide={<CodeBoxes ref={boxes} length={CODE_LENGTH} editable={!isInputDisabled && isFocused} onChange={onVerifyOTP} />}
+    >
+      <View style={styles.status}>{isLoading ? <ActivityIndicator color={BRAND_BLUE} size="large" /> : null}</View>
+      <TextLink title="Login with Email address" onPress={goBack} />
+    </SigninLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  status: { height: 72, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+/** Logo, product name and tagline at the top of both sign-in screens. */
+export function BrandHeader() {
+  return (
+    <View style={styles.header}>
+      <Image source={require('../images/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text accessibilityRole="header" style={styles.title}>
+        Zelvo Manager
+      </Text>
+      <Text style={styles.tagline}>Your Fitness Business Manager</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
+  logo: { width: 55, height: 35 },
+  title: { marginTop: 12, fontSize: 28, fontWeight: '700', color: '#222222' },
+  tagline: { marginTop: 4, fontSize: 13, color: '#777777' },
+});
