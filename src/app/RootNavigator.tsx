@@ -3,6 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { ExpenseScreen } from '../screens/reports/ExpenseScreen';
+import { IncomeScreen } from '../screens/reports/IncomeScreen';
+import { MembershipsExpiringScreen } from '../screens/reports/MembershipsExpiringScreen';
+import { MembershipsRenewedScreen } from '../screens/reports/MembershipsRenewedScreen';
+import { MonthlyPaymentsDueScreen } from '../screens/reports/MonthlyPaymentsDueScreen';
+import { MtdMembershipsRenewedScreen } from '../screens/reports/MtdMembershipsRenewedScreen';
+import { PaymentsDueScreen } from '../screens/reports/PaymentsDueScreen';
 import { ContactScreen } from '../screens/signin/ContactScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpLoginScreen } from '../screens/signin/OtpLoginScreen';
@@ -15,7 +22,15 @@ import { createTabSet } from './TabSet';
 const Stack = createNativeStackNavigator();
 
 /** Detail screens by scene key; later areas replace their placeholders here. */
-const DETAIL_SCREENS: Partial<Record<DetailSceneKey, ComponentType<any>>> = {};
+const DETAIL_SCREENS: Partial<Record<DetailSceneKey, ComponentType<any>>> = {
+  income: IncomeScreen,
+  expense: ExpenseScreen,
+  paymentsDue: PaymentsDueScreen,
+  monthlyPaymentsDue: MonthlyPaymentsDueScreen,
+  membershipsExpiring: MembershipsExpiringScreen,
+  membershipsRenewed: MembershipsRenewedScreen,
+  mtdMembershipsRenewed: MtdMembershipsRenewedScreen,
+};
 
 const NO_SWIPE_BACK = new Set<string>(['income', 'memberProfile']);
 

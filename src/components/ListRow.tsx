@@ -1,0 +1,123 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type LineIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface ListRowLine {
+  /** Shown as given; an empty text keeps its line so the rows stay aligned. */
+  text: string;
+  /** A 20-point picture before the text, followed by one space. */
+  icon?: LineIcon;
+  /** `secondary`: smaller type; `note`: the small grey note style. */
+  tone?: 'plain' | 'secondary' | 'note';
+}
+
+export interface ListRowProps {
+  /**
+   * A circular photo on the left. Pass the record's address, even when it is empty or absent:
+   * the circle then stays empty. Leave the prop out for rows without a photo column.
+   */
+  thumbnail?: { uri: unknown };
+  title: string;
+  /** `bold` for rows whose title is the figure's name, as in per-plan counts. */
+  titleWeight?: 'normal' | 'bold';
+  /** Lines under the title, top to bottom. */
+  lines?: ListRowLine[];
+  /** Right-aligned content beside the text, such as an amount. */
+  right?: ReactNode;
+  /** A right-pointing chevron at the far right; shown by default when the row can be pressed. */
+  chevron?: boolean;
+  /** Makes the row a button. */
+  onPress?: () => void;
+  /** What assistive technology reads for a pressable row; the title and lines by default. */
+  accessibilityLabel?: string;
+}
+
+/** One entry of a list: photo, title with lines, right-side content and chevron. */
+export function ListRow({
+  thumbnail,
+  title,
+  titleWeight = 'normal',
+  lines = [],
+  right,
+  chevron,
+  onPress,
+  accessibilityLabel,
+}: ListRowProps) {
+  const showChevron = chevron ?? onPress !== undefined;
+  const content = (
+    <>
+      {thumbnail ? <Thumbnail uri={thumbnail.uri} /> : null}
+      <View style={styles.text}>
+        <Text style={[styles.title, titleWeight === 'bold' && styles.bold]}>{title}</Text>
+        {lines.map((line, index) => (
+          <View key={index} style={styles.line}>
+            {line.icon ? <MaterialCommunityIcons name={line.icon} size={20} color="#777777" style={styles.lineIcon} /> : null}
+            <Text style={[styles.lineText, line.tone === 'secondary' && styles.secondary, line.tone === 'note' && styles.note]}>
+              {line.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {right !== undefined && right !== null ? <View style={styles.right}>{right}</View> : null}
+      {showChevron ? <Ionicons name="chevron-forward" size={20} color="#b0b0b0" style={styles.chevron} /> : null}
+    </>
+  );
+
+  if (!onPress) {
+    return <View style={styles.row}>{content}</View>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? [title, ...lines.map((line) => line.text)].filter(Boolean).join(', ')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** Right-side figure of a row: an amount in larger type, or a count in large bold type. */
+export function RowValue({ text, size = 'large' }: { text: string; size?: 'large' | 'count' }) {
+  return <Text style={size === 'count' ? styles.count : styles.value}>{text}</Text>;
+}
+
+/** A right-side line in note style, under a `RowValue`. */
+export function RowNote({ text }: { text: string }) {
+  return <Text style={[styles.note, styles.rightNote]}>{text}</Text>;
+}
+
+function Thumbnail({ uri }: { uri: unknown }) {
+  // An empty address would make the image view warn and fetch nothing; the circle stays empty instead.
+  if (typeof uri !== 'string' || uri.trim() === '') return <View testID="thumbnail-empty" style={styles.thumbnail} />;
+  return <Image testID="thumbnail" source={{ uri }} style={styles.thumbnail} accessibilityIgnoresInvertColors />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+  },
+  pressed: { backgroundColor: '#f2f2f2' },
+  thumbnail: { width: 44, height: 44, borderRadius: 22, marginRight: 12, backgroundColor: '#e6e6e6' },
+  text: { flex: 1 },
+  title: { fontSize: 16, color: '#222222' },
+  bold: { fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  lineIcon: { marginRight: 4 },
+  lineText: { flexShrink: 1, fontSize: 14, color: '#444444' },
+  secondary: { fontSize: 13, color: '#666666' },
+  note: { fontSize: 12, color: '#8a8a8a' },
+  right: { marginLeft: 12, alignItems: 'flex-end' },
+  value: { fontSize: 18, color: '#222222', textAlign: 'right' },
+  count: { fontSize: 24, fontWeight: '700', color: '#222222', textAlign: 'right' },
+  rightNote: { marginTop: 2, textAlign: 'right' },
+  chevron: { marginLeft: 8 },
+});

@@ -1,0 +1,31 @@
+import { openScene } from '../../app/navigation';
+import { ListRow, type ListRowLine, RowValue } from '../../components/ListRow';
+import type { ServiceRecord } from '../../store/types';
+import { memberIdOf, money, shown } from './shown';
+
+export interface PendingPaymentRowProps {
+  /** One pending payment as the service sent it. */
+  due: ServiceRecord;
+  symbol: string | undefined;
+  /** The month's list also tells the day each payment falls due. */
+  showDueDate?: boolean;
+}
+
+/** Who owes what for which membership; the row opens the member's profile. */
+export function PendingPaymentRow({ due, symbol, showDueDate = false }: PendingPaymentRowProps) {
+  const member = due.member && typeof due.member === 'object' ? due.member : {};
+  const membership = due.membership && typeof due.membership === 'object' ? due.membership : {};
+  const memberId = memberIdOf(member._id);
+  const lines: ListRowLine[] = [{ icon: 'card', text: shown(membership.membership_name) }];
+  if (showDueDate) lines.push({ icon: 'clock-end', text: shown(due.due_date) });
+  return (
+    <ListRow
+      title={shown(member.fullname)}
+      lines={lines}
+      right={<RowValue text={money(symbol, due.pending_amount)} />}
+      // A due whose member record is gone has no profile to open.
+      onPress={memberId === undefined ? undefined : () => openScene('memberProfile', { memberId })}
+      chevron
+    />
+  );
+}

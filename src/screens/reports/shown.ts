@@ -1,0 +1,30 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+/** A service value as sent, for a text; absent values and records show nothing rather than break the row. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The currency sign, one space and the amount as sent; an amount alone when the gym has no sign. */
+export function money(symbol: string | undefined, amount: unknown): string {
+  const text = shown(amount);
+  if (text === '') return '';
+  return symbol ? `${symbol} ${text}` : text;
+}
+
+/** The full English name of the month of a "DD/MM/YYYY" day, or an empty text for anything else. */
+export function monthName(day: string | null | undefined): string {
+  if (typeof day !== 'string') return '';
+  const parsed = dayjs(day, 'DD/MM/YYYY', true);
+  return parsed.isValid() ? parsed.format('MMMM') : '';
+}
+
+/** A member identifier the profile can open, or undefined when the record holds none. */
+export function memberIdOf(value: unknown): string | number | undefined {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : undefined;
+}
