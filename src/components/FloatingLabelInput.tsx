@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, TextInput, type TextInputProps, View, useAnimatedValue } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { BRAND_BLUE } from './theme';
 
@@ -13,24 +13,16 @@ export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placehold
 export function FloatingLabelInput({ label, value, onFocus, onBlur, style, ...input }: FloatingLabelInputProps) {
   const [focused, setFocused] = useState(false);
   const raised = focused || value.length > 0;
-  const position = useAnimatedValue(raised ? 1 : 0);
-
-  useEffect(() => {
-    // Font size cannot run on the native driver.
-    Animated.timing(position, { toValue: raised ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [raised, position]);
-
-  const labelStyle = {
-    top: position.interpolate({ inputRange: [0, 1], outputRange: [26, 4] }),
-    fontSize: position.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-    color: focused ? BRAND_BLUE : '#8a8a8a',
-  };
 
   return (
     <View style={[styles.field, { borderBottomColor: focused ? BRAND_BLUE : '#c8c8c8' }]}>
-      <Animated.Text style={[styles.label, labelStyle]} pointerEvents="none" importantForAccessibility="no">
+      <Text
+        style={[styles.label, raised ? styles.raised : styles.resting, { color: focused ? BRAND_BLUE : '#8a8a8a' }]}
+        pointerEvents="none"
+        importantForAccessibility="no"
+      >
         {label}
-      </Animated.Text>
+      </Text>
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -53,5 +45,7 @@ export function FloatingLabelInput({ label, value, onFocus, onBlur, style, ...in
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', paddingTop: 20, borderBottomWidth: 1, marginBottom: 16 },
   label: { position: 'absolute', left: 0 },
+  resting: { top: 28, fontSize: 16 },
+  raised: { top: 2, fontSize: 12 },
   input: { fontSize: 16, color: '#222222', paddingVertical: 8, paddingHorizontal: 0 },
 });
