@@ -1,0 +1,214 @@
+import { runInAction } from 'mobx';
+
+import { fakeNetwork, recordingHttp, recordingReporter, type Reply } from '../../jest/fakes';
+import { PORTAL, createTestStore } from '../../jest/testStore';
+import { type Endpoint, NO_ANSWER, endpoint, runEndpoint } from './endpoint';
+import { type HeaderKind, type NetworkProbe, queryString } from './request';
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const NO_CACHE = { 'Cache-Control': 'no-cache' };
+
+function setup({
+  reply = (): Reply => ({ json: {} }),
+  signedIn = true,
+  network = fakeNetwork() as NetworkProbe,
+}: { reply?: () => Reply; signedIn?: boolean; network?: NetworkProbe } = {}) {
+  const http = recordingHttp(reply);
+  const reporter = recordingReporter();
+  const { store } = createTestStore({ http, errorReporter: reporter, network });
+  if (signedIn) {
+    runInAction(() => {
+      store.token = 'tok-1';
+      store.gymConfig = { remoteRequestKey: 'gym-key-1' };
+    });
+  }
+  return { store, http, reporter, network };
+}
+
+function row(overrides: Partial<Endpoint<[], unknown>> = {}): Endpoint<[], unknown> {
+  return endpoint<[], unknown>({ method: 'GET', base: 'baseURL', path: '/probe', headers: 'token', noResult: 'fails', ...overrides });
+}
+
+describe('header kinds', () => {
+  it.each<[HeaderKind, Record<string, string>]>([
+    ['token', { Authorization: 'Bearer tok-1', ...NO_CACHE }],
+    ['jsonToken', { ...JSON_HEADERS, Authorization: 'Bearer tok-1', ...NO_CACHE }],
+    ['json', { ...JSON_HEADERS, ...NO_CACHE }],
+    ['gymKey', { Authorization: 'gym-key-1', ...NO_CACHE }],
+    ['jsonGymKey', { ...JSON_HEADERS, Authorization: 'gym-key-1', ...NO_CACHE }],
+    ['multipartGymKey', { Authorization: 'gym-key-1', 'Content-Type': 'multipart/form-data', ...NO_CACHE }],
+  ])('%s sends exactly its headers', async (headers, expected) => {
+    const { store, http } = setup();
+    await runEndpoint(store, row({ headers }), []);
+    expect(http.sent[0].headers).toEqual(expected);
+  });
+
+  it.each<HeaderKind>(['token', 'jsonToken'])('%s without a signed-in account sends "Bearer null"', async (headers) => {
+    const { store, http } = setup({ signedIn: false });
+    await runEndpoint(store, row({ headers }), []);
+    expect(http.sent[0].headers.Authorization).toBe('Bearer null');
+  });
+
+  it('reads the token for the token kind only once the network probe has answered', async () => {
+    let answerProbe!: (type: string) => void;
+    const network = { connectionType: () => new Promise<string>((resolve) => (answerProbe = resolve)) };
+    const { store, http } = setup({ network });
+    const pending = runEndpoint(store, row(), []);
+    runInAction(() => (store.token = 'tok-2'));
+    answerProbe('wifi');
+    await pending;
+    expect(http.sent[0].headers.Authorization).toBe('Bearer tok-2');
+  });
+
+  it.each<HeaderKind>(['gymKey', 'jsonGymKey', 'multipartGymKey'])(
+    '%s without a gym configuration fails before anything is sent',
+    async (headers) => {
+      const { store, http, reporter } = setup({ signedIn: false });
+      const failure = await runEndpoint(store, row({ headers }), []).catch((error: Error) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(http.sent).toHaveLength(0);
+      expect(reporter.messages).toEqual([(failure as Error).message]);
+    },
+  );
+});
+
+describe('request bodies', () => {
+  it('sends the JSON body fields in their order', async () => {
+    const { store, http } = setup();
+    const body = () => ({ username: 'a@b.test', password: null, deviceId: 'dev-1', otp: '123456' });
+    await runEndpoint(store, row({ method: 'POST', headers: 'json', body }), []);
+    expect(http.sent[0]).toMatchObject({ method: 'POST', body: '{"username":"a@b.test","password":null,"deviceId":"dev-1","otp":"123456"}' });
+  });
+
+  it('hands a multipart form to the transport as it is', async () => {
+    const { store, http } = setup();
+    const form = new FormData();
+    form.append('memberId', 'm-1');
+    await runEndpoint(store, row({ method: 'POST', headers: 'multipartGymKey', form: () => form }), []);
+    expect(http.sent[0].body).toBe(form);
+  });
+});
+
+describe('queryString', () => {
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ['no query', undefined, ''],
+    ['an empty query', {}, ''],
+    ['an e-mail with a plus', { username: 'asha+desk@iron.test' }, '?username=asha%2Bdesk%40iron.test'],
+    ['a phone text with & and =', { phone: '98 76&x=1' }, '?phone=98%2076%26x%3D1'],
+    ['a space', { type: 'Payment Receipt' }, '?type=Payment%20Receipt'],
+    ['the day and the order of the keys', { gymId: 7, date: '23/12/2026', username: 'u' }, '?gymId=7&date=23%2F12%2F2026&username=u'],
+    ['a missing store value', { gymId: null }, '?gymId=null'],
+  ])('%s', (_case, query, expected) => {
+    expect(queryString(query)).toBe(expected);
+  });
+
+  it('delivers every value to the service unchanged and in order', async () => {
+    const { store, http } = setup();
+    const query = { username: 'asha+desk@iron.test', phone: '98&76', type: 'Payment Receipt', date: '2026-12-23' };
+    await runEndpoint(store, row({ base: 'tarnBaseURL', path: '/receipt', query: () => query }), []);
+    const url = new URL(http.sent[0].url);
+    expect(url.origin + url.pathname).toBe(`${PORTAL}/receipt`);
+    expect([...url.searchParams]).toEqual(Object.entries(query));
+  });
+});
+
+describe('sendRequest', () => {
+  it.each(['none', 'unknown'])('offline (%s): nothing is sent and the operation fails', async (type) => {
+    const { store, http, reporter } = setup({ network: fakeNetwork(type) });
+    await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).rejects.toThrow(/^You're offline\.$/);
+    expect(reporter.messages).toEqual(["You're offline"]);
+
+    // The frame reports the failure once more, with the caller's text.
+    await expect(runEndpoint(store, row(), [])).rejects.toThrow(/^You're offline\.$/);
+    expect(reporter.messages).toEqual(["You're offline", "You're offline", "You're offline."]);
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it.each(['wifi', 'cellular', 'other'])('sends on a %s connection', async (type) => {
+    const { store, http } = setup({ network: fakeNetwork(type) });
+    await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toEqual({});
+    expect(http.sent).toHaveLength(1);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['a 200 with a JSON object', { json: { ok: 1 } }, { ok: 1 }],
+    ['a 299 with a bare array', { status: 299, json: [1, 2] }, [1, 2]],
+    ['a 201 with a bare string', { status: 201, json: 'done' }, 'done'],
+  ])('%s completes with the decoded answer', async (_case, reply, expected) => {
+    const { store, reporter } = setup({ reply: () => reply });
+    await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toEqual(expected);
+    expect(reporter.messages).toEqual([]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal with err', { status: 401, json: { err: 'Unauthorized' } }, 'Unauthorized'],
+    ['a refusal without err', { status: 500, json: {} }, ''],
+    ['a refusal with a null err', { status: 400, json: { err: null } }, ''],
+    ['a refusal that is a bare array', { status: 403, json: ['no'] }, ''],
+    ['a 300', { status: 300, json: { err: 'Moved' } }, 'Moved'],
+  ])('%s fails with its message, reported by sendRequest and again by the frame', async (_case, reply, message) => {
+    const { store, reporter } = setup({ reply: () => reply });
+    const failure = await runEndpoint(store, row(), []).catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(message);
+    expect(reporter.messages).toEqual([message, message]);
+  });
+
+  it.each<[string, Partial<Parameters<typeof setup>[0]>, string]>([
+    ['a 200 whose body is not JSON', { reply: () => ({ text: '<html>ok</html>' }) }, 'Unexpected token'],
+    ['a refusal whose body is not JSON', { reply: () => ({ status: 502, text: 'Bad Gateway' }) }, 'Unexpected token'],
+    ['a 204 with an empty body', { reply: () => ({ status: 204, text: '' }) }, 'Unexpected end of JSON input'],
+    ['a transport that throws', { reply: () => new Error('socket hang up') }, 'socket hang up'],
+    [
+      'a network probe that throws',
+      { network: { connectionType: () => Promise.reject(new Error('probe gone')) } },
+      'probe gone',
+    ],
+  ])('%s gives no result, not a failure', async (_case, options, reported) => {
+    const { store, reporter } = setup(options);
+    await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toBeUndefined();
+    expect(reporter.messages).toHaveLength(1);
+    expect(reporter.messages[0]).toContain(reported);
+  });
+});
+
+describe('the no-result rule', () => {
+  const noAnswer = (): Reply => ({ text: 'not json' });
+
+  it.each<[string, Partial<Endpoint<[], unknown>>, unknown]>([
+    ['keeps completes with its kept value', { noResult: 'keeps', kept: true }, true],
+    ['keeps without a kept value completes with nothing', { noResult: 'keeps' }, undefined],
+    ['passes completes with nothing', { noResult: 'passes' }, undefined],
+  ])('%s and writes no field', async (_case, rule, expected) => {
+    const { store, reporter } = setup({ reply: noAnswer });
+    const write = jest.fn(() => 'written');
+    await expect(runEndpoint(store, row({ ...rule, write }), [])).resolves.toBe(expected);
+    expect(write).not.toHaveBeenCalled();
+    expect(reporter.messages).toHaveLength(1);
+  });
+
+  it('passes still runs the effects done regardless', async () => {
+    const { store } = setup({ reply: noAnswer });
+    const after = jest.fn();
+    await runEndpoint(store, row({ noResult: 'passes', after }), []);
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails reports and fails with its own message', async () => {
+    const { store, reporter } = setup({ reply: noAnswer });
+    await expect(runEndpoint(store, row({ noResult: 'fails' }), [])).rejects.toThrow(NO_ANSWER);
+    expect(reporter.messages).toEqual([expect.stringContaining('Unexpected token'), NO_ANSWER]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object without the member', { count: 3 }],
+    ['a bare array', [1, 2]],
+    ['null', null],
+  ])('an answer that is %s fails the operation that reads the member', async (_case, json) => {
+    const { store, reporter } = setup({ reply: () => ({ json }) });
+    const write = jest.fn();
+    await expect(runEndpoint(store, row({ reads: ['count', 'list'], write }), [])).rejects.toThrow(/count|list/);
+    expect(write).not.toHaveBeenCalled();
+    expect(reporter.messages).toHaveLength(1);
+  });
+});
