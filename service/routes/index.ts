@@ -1,5 +1,9 @@
 import type { Route } from '../context';
 import { accountRoutes } from './account';
 import { assetRoutes } from './assets';
+import { dashboardRoutes } from './dashboard';
+import { peopleRoutes } from './people';
+import { membershipRoutes } from './memberships';
+import { pageRoutes } from './pages';
 
-export const routes: Route[] = [...accountRoutes, ...assetRoutes];
+export const routes: Route[] = [...accountRoutes, ...dashboardRoutes, ...peopleRoutes, ...membershipRoutes, ...pageRoutes, ...assetRoutes];
