@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction, type AnnotationsMap } from 'mobx';
 
 import { accountOperations } from './account';
+import { type DashboardOperations, dashboardOperations } from './dashboard';
 import type { StoreContext } from './endpoint';
 import { type Fields, SAVED_FIELDS, SWITCH_CLEARS, initialFields } from './fields';
 import { type KeyValueStore, RecordWriter, type SecureStorage, keepSaved, restore, snapshot } from './persistence';
@@ -27,7 +28,7 @@ export type SwitchResult =
 type AccountOperations = typeof accountOperations;
 
 // The observed fields come from one table, so the record, `reset` and the annotations cannot drift apart.
-export interface AppStore extends Fields, AccountOperations {}
+export interface AppStore extends Fields, AccountOperations, DashboardOperations {}
 
 export class AppStore implements StoreContext {
   readonly baseURL: string;
@@ -244,4 +245,4 @@ export class AppStore implements StoreContext {
   }
 }
 
-Object.assign(AppStore.prototype, accountOperations);
+Object.assign(AppStore.prototype, accountOperations, dashboardOperations);

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { isObservableProp, observe, runInAction } from 'mobx';
 
 import type { Fields } from './fields';
 import { type Base, type HeaderKind, type RequestOptions, headersFor, messageOf, queryString } from './request';
@@ -57,8 +57,13 @@ export interface Endpoint<A extends unknown[], R> {
   after?: (store: StoreContext, call: Call<A>) => void;
   /** Instead of failing: the result after the failure was reported (or throw to fail). */
   onFailure?: (store: StoreContext, message: string) => R;
-  /** Figures of one gym and day: an answer arriving after either changed writes nothing. */
+  /**
+   * Figures of one gym and day: an answer arriving after the gym, the signed-in user or the day
+   * changed (also away and back) writes nothing and completes with `kept`.
+   */
   dayBound?: boolean;
+  /** Lists of one gym: like `dayBound`, but a change of day does not matter. */
+  sessionBound?: boolean;
 }
 
 export function endpoint<A extends unknown[], R = any>(row: Endpoint<A, R>): Endpoint<A, R> {
@@ -66,6 +71,42 @@ export function endpoint<A extends unknown[], R = any>(row: Endpoint<A, R>): End
 }
 
 export const NO_ANSWER = 'No answer from the service';
+
+const SESSION_FIELDS = ['gymId', 'username'] as const;
+const DAY_FIELDS = [...SESSION_FIELDS, 'dateSelected'] as const;
+type BoundField = (typeof DAY_FIELDS)[number];
+
+// Counting changes, not only comparing values, catches Monday → Tuesday → Monday and a sign-out
+// followed by a sign-in to the same gym while an answer is on its way.
+const changeCounts = new WeakMap<StoreContext, Map<BoundField, number>>();
+
+function changeCountsOf(store: StoreContext): Map<BoundField, number> {
+  let counts = changeCounts.get(store);
+  if (!counts) {
+    const fresh = new Map<BoundField, number>();
+    for (const field of DAY_FIELDS) {
+      if (isObservableProp(store, field)) observe(store, field, () => fresh.set(field, (fresh.get(field) ?? 0) + 1));
+    }
+    changeCounts.set(store, fresh);
+    counts = fresh;
+  }
+  return counts;
+}
+
+/** What an answer is bound to; it may be written only while this stays the same. */
+function bindingOf(store: StoreContext, row: Endpoint<any, any>): string | undefined {
+  const fields = row.dayBound ? DAY_FIELDS : row.sessionBound ? SESSION_FIELDS : undefined;
+  if (!fields) return undefined;
+  const counts = changeCountsOf(store);
+  return fields.map((field) => `${counts.get(field) ?? 0}:${String(store[field])}`).join('|');
+}
+
+/** Body fields in order; a member left undefined goes as JSON null rather than vanishing. */
+function jsonBody(body: Record<string, unknown>): string {
+  const filled: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) filled[key] = value === undefined ? null : value;
+  return JSON.stringify(filled);
+}
 
 function answerLacks(answer: unknown, reads: string[] | undefined): string | undefined {
   if (!reads?.length) return undefined;
@@ -76,21 +117,19 @@ function answerLacks(answer: unknown, reads: string[] | undefined): string | und
 /** The operation frame that every service operation runs. */
 export async function runEndpoint<A extends unknown[], R>(store: StoreContext, row: Endpoint<A, R>, args: A): Promise<R> {
   try {
-    const startedFor = { gymId: store.gymId, day: store.dateSelected };
+    const startedFor = bindingOf(store, row);
     const call: Call<A> = { args, query: row.query?.(store, ...args), body: row.body?.(store, ...args) };
     const options: RequestOptions = {
       method: row.method,
       headers: headersFor(row.headers, store.token, () => store.gymKey()),
     };
     if (row.form) options.body = row.form(store, ...args);
-    else if (call.body) options.body = JSON.stringify(call.body);
+    else if (call.body) options.body = jsonBody(call.body);
     const url = store[row.base] + row.path + queryString(call.query);
 
     const answer = await store.sendRequest(url, options);
 
-    if (row.dayBound && (store.gymId !== startedFor.gymId || store.dateSelected !== startedFor.day)) {
-      return row.kept as R;
-    }
+    if (startedFor !== undefined && bindingOf(store, row) !== startedFor) return row.kept as R;
     let result: R;
     if (answer === undefined) {
       const rule = row.noResult;
