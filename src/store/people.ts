@@ -1,0 +1,346 @@
+import type { DashboardOperations } from './dashboard';
+import { listIn } from './dashboard';
+import { localTimestamp, optionalInstant } from './dates';
+import { type StoreContext, endpoint, operations } from './endpoint';
+import type { Id, ServiceRecord } from './types';
+
+const APP_MARK = '(From Zelvo Manager)';
+
+/** A new enquiry always carries the mark, so the service's staff know where it came from. */
+export function newEnquiryNotes(notes: string | null | undefined): string {
+  return notes ? `${APP_MARK} ${notes}` : APP_MARK;
+}
+
+export function editedEnquiryNotes(notes: string | null | undefined): string {
+  return notes ? `${APP_MARK} ${notes}` : '';
+}
+
+/** A picture picked on a phone: React Native's FormData reads the file from `uri`. */
+export interface NativeFile {
+  uri: string;
+  name: string;
+  type: string;
+  size?: number;
+}
+
+/** What a screen hands over for a photo upload: a native pick, or the `File` a browser's picker gives. */
+export type PickedFile = NativeFile | File;
+
+function isWebFile(file: PickedFile): file is File {
+  return typeof File !== 'undefined' && file instanceof File;
+}
+
+/** The photo upload's parts, in the order the service reads them. */
+export function photoForm(file: PickedFile, memberId: Id): FormData {
+  const form = new FormData();
+  if (isWebFile(file)) form.append('photograph', file, file.name);
+  // React Native's FormData sends an object with a uri as a file part.
+  else form.append('photograph', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  form.append('member', String(memberId));
+  form.append('source', 'app');
+  return form;
+}
+
+/** Refreshes run on their own: they report their own failures, and the caller does not wait. */
+function startRefresh(store: StoreContext, operation: 'getEnquiryFollowups' | 'getMemberFollowups') {
+  const dashboard = store as StoreContext & DashboardOperations;
+  dashboard[operation](store.gymId, store.dateSelected).catch(() => undefined);
+}
+
+function listOnly(answer: unknown, what: string): ServiceRecord[] {
+  if (!Array.isArray(answer)) throw new Error(`The service's ${what} is not a list`);
+  return answer;
+}
+
+type Text = string | null;
+type Instant = Date | null;
+
+/** Members, staff, enquiries, attendance, check-in alerts, photos and PT sessions. */
+export const peopleOperations = operations({
+  getAllMembers: endpoint<[], ServiceRecord[] | undefined>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/api/v1/members/all',
+    headers: 'token',
+    query: (s) => ({ gymId: s.gymId }),
+    reads: ['members'],
+    noResult: 'keeps',
+    write: (s, answer) => {
+      const list = listIn(answer, 'members');
+      s.members = list;
+      return list;
+    },
+    sessionBound: true,
+  }),
+
+  getMembersUnderUser: endpoint<[], ServiceRecord[] | undefined>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/api/v1/members/assigned',
+    headers: 'token',
+    query: (s) => ({ gymId: s.gymId, trainerId: s.userId }),
+    reads: ['members'],
+    noResult: 'keeps',
+    write: (s, answer) => {
+      const list = listIn(answer, 'members');
+      s.myMembers = list;
+      return list;
+    },
+    sessionBound: true,
+  }),
+
+  getPastMembersUnderUser: endpoint<[], ServiceRecord[] | undefined>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/api/v1/members/assigned/past',
+    headers: 'token',
+    query: (s) => ({ gymId: s.gymId, trainerId: s.userId }),
+    reads: ['members'],
+    noResult: 'keeps',
+    write: (s, answer) => {
+      const list = listIn(answer, 'members');
+      s.pastMembers = list;
+      return list;
+    },
+    sessionBound: true,
+  }),
+
+  getAllEnquiries: endpoint<[status: 'open' | 'inProgress'], ServiceRecord[] | undefined>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/api/v1/enquiries',
+    headers: 'token',
+    query: (s, status) => ({ gymId: s.gymId, enquiryStatus: status, userId: s.userId }),
+    reads: ['members'],
+    noResult: 'keeps',
+    // The enquiries come as `members`; the gym's member list stays untouched.
+    write: (_s, answer) => listIn(answer, 'members'),
+  }),
+
+  getStaff: endpoint<[gymId: Id | null, type: string], true>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/getStaff',
+    headers: 'token',
+    query: (s, gymId, type) => ({ gymId, type, user: s.username, agentId: s.userId }),
+    reads: ['admins', 'trainers', 'salesManagers', 'housekeeping', 'others', 'guests'],
+    noResult: 'keeps',
+    kept: true,
+    write: (s, answer) => {
+      const admins = listIn(answer, 'admins');
+      const trainers = listIn(answer, 'trainers');
+      const salesManagers = listIn(answer, 'salesManagers');
+      const housekeeping = listIn(answer, 'housekeeping');
+      const others = listIn(answer, 'others');
+      const guests = listIn(answer, 'guests');
+      s.admins = admins;
+      s.trainers = trainers;
+      s.salesManagers = salesManagers;
+      s.housekeeping = housekeeping;
+      s.others = others;
+      s.guests = guests;
+      return true;
+    },
+    sessionBound: true,
+  }),
+
+  getMemberInfo: endpoint<[memberId: Id], ServiceRecord>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/getMemberInfo',
+    headers: 'token',
+    query: (s, memberId) => ({ memberId, gymId: s.gymId, agentId: s.userId, user: s.username, limitMemberProfileAccess: 'true' }),
+    reads: ['member'],
+    noResult: 'fails',
+    write: (_s, answer) => {
+      const [record] = listIn(answer, 'member');
+      if (!record) throw new Error('The service sent no record of this member');
+      return record;
+    },
+  }),
+
+  getStaffInfo: endpoint<[staffId: Id], ServiceRecord>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/getStaffInfo',
+    headers: 'token',
+    query: (s, staffId) => ({ staffId, gymId: s.gymId, agentId: s.userId, user: s.username }),
+    reads: ['staff'],
+    noResult: 'fails',
+    write: (_s, answer) => answer.staff,
+  }),
+
+  getEnquiryInfo: endpoint<[enquiryId: Id], ServiceRecord | undefined>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/enquiry/info',
+    headers: 'token',
+    query: (s, enquiryId) => ({ enquiryId, gymId: s.gymId, agentId: s.userId, user: s.username }),
+    noResult: 'passes',
+  }),
+
+  getMemberFollowupInfo: endpoint<[followupId: Id], ServiceRecord | undefined>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/member/followup/info',
+    headers: 'token',
+    query: (s, followupId) => ({ followupId, gymId: s.gymId, agentId: s.userId, user: s.username }),
+    noResult: 'passes',
+  }),
+
+  getMemberAttendance: endpoint<[memberId: Id, start: string, end: string], ServiceRecord[] | undefined>({
+    method: 'GET',
+    base: 'tarnBaseURL',
+    path: '/member/get/attendance',
+    headers: 'gymKey',
+    query: (s, memberId, start, end) => ({ gymId: s.gymId, memberId, start, end }),
+    noResult: 'passes',
+    write: (_s, answer) => listOnly(answer, 'attendance'),
+  }),
+
+  getStaffAttendance: endpoint<[staffId: Id, start: string, end: string], ServiceRecord[] | undefined>({
+    method: 'GET',
+    base: 'tarnBaseURL',
+    path: '/staff/get/attendance',
+    headers: 'gymKey',
+    query: (s, staffId, start, end) => ({ gymId: s.gymId, staffId, start, end }),
+    noResult: 'passes',
+    write: (_s, answer) => listOnly(answer, 'attendance'),
+  }),
+
+  /** `timestamp`: local time with the offset; a Date is turned into that form. */
+  saveAttendance: endpoint<[type: number | string, timestamp: string | Date, member: Id, history: Id | null, fullname: Text], ServiceRecord | undefined>({
+    method: 'POST',
+    base: 'baseURL',
+    path: '/saveAttendance',
+    headers: 'jsonToken',
+    body: (s, type, timestamp, member, history, fullname) => ({
+      gymId: s.gymId,
+      type,
+      timestamp: timestamp instanceof Date ? localTimestamp(timestamp) : timestamp,
+      member,
+      history,
+      fullname,
+    }),
+    noResult: 'passes',
+  }),
+
+  addSpyEvent: endpoint<[clientId: Id, name: Text, type: 'Member' | 'Staff'], ServiceRecord | undefined>({
+    method: 'POST',
+    base: 'baseURL',
+    path: '/addSpyEvent',
+    headers: 'jsonToken',
+    body: (s, clientId, name, type) => ({ clientId, name, type, agentId: s.userId }),
+    noResult: 'passes',
+    after: (s, call) => {
+      s.spyEvents.push(call.args[0]);
+    },
+  }),
+
+  removeSpyEvent: endpoint<[clientId: Id], ServiceRecord | undefined>({
+    method: 'POST',
+    base: 'baseURL',
+    path: '/removeSpyEvent',
+    headers: 'jsonToken',
+    body: (s, clientId) => ({ clientId, agentId: s.userId }),
+    noResult: 'passes',
+    after: (s, call) => {
+      const index = s.spyEvents.indexOf(call.args[0]);
+      if (index >= 0) s.spyEvents.splice(index, 1);
+    },
+  }),
+
+  saveEnquiry: endpoint<
+    [name: Text, dialCode: Text, phone: Text, email: Text, gender: number, notes: Text, followup: Instant],
+    ServiceRecord | undefined
+  >({
+    method: 'POST',
+    base: 'baseURL',
+    path: '/saveEnquiry',
+    headers: 'jsonToken',
+    body: (s, name, dialCode, phone, email, gender, notes, followup) => ({
+      gymId: s.gymId,
+      name,
+      dialCode,
+      phone,
+      email,
+      gender,
+      trainer: s.userId,
+      notes: newEnquiryNotes(notes),
+      followup: optionalInstant(followup),
+    }),
+    noResult: 'passes',
+    after: (s) => startRefresh(s, 'getEnquiryFollowups'),
+  }),
+
+  editEnquiry: endpoint<
+    [enquiryId: Id, name: Text, gender: number, dialCode: Text, phone: Text, email: Text, notes: Text, followup: Instant],
+    ServiceRecord | undefined
+  >({
+    method: 'POST',
+    base: 'baseURL',
+    path: '/enquiry/edit',
+    headers: 'jsonToken',
+    body: (s, enquiryId, name, gender, dialCode, phone, email, notes, followup) => ({
+      gymId: s.gymId,
+      enquiryId,
+      name,
+      dialCode,
+      phone,
+      email,
+      gender,
+      trainer: s.userId,
+      notes: editedEnquiryNotes(notes),
+      followup: optionalInstant(followup),
+    }),
+    noResult: 'passes',
+    after: (s) => startRefresh(s, 'getEnquiryFollowups'),
+  }),
+
+  editMemberFollowup: endpoint<[followupId: Id, notes: Text, followup: Instant, isArchived: boolean], ServiceRecord | undefined>({
+    method: 'POST',
+    base: 'baseURL',
+    path: '/member/followup/edit',
+    headers: 'jsonToken',
+    body: (s, followupId, notes, followup, isArchived) => ({
+      gymId: s.gymId,
+      followupId,
+      notes,
+      followup: optionalInstant(followup),
+      isArchived,
+      trainer: s.userId,
+    }),
+    noResult: 'passes',
+    after: (s) => startRefresh(s, 'getMemberFollowups'),
+  }),
+
+  updateMemberPhoto: endpoint<[file: PickedFile, memberId: Id], string | undefined>({
+    method: 'POST',
+    base: 'tarnBaseURL',
+    path: '/members/update/photo',
+    headers: 'multipartGymKey',
+    form: (_s, file, memberId) => photoForm(file, memberId),
+    noResult: 'passes',
+    write: (_s, answer) => {
+      if (typeof answer !== 'string') throw new Error("The service's answer is not the photo's address");
+      return answer;
+    },
+  }),
+
+  recordPTSession: endpoint<[timestamp: Date, historyId: Id, memberId: Id], ServiceRecord | undefined>({
+    method: 'POST',
+    base: 'tarnBaseURL',
+    path: '/pt-sessions/save',
+    headers: 'jsonGymKey',
+    body: (s, timestamp, historyId, memberId) => ({
+      gymId: s.gymId,
+      timestamp: optionalInstant(timestamp),
+      historyId,
+      memberId,
+      userId: s.userId,
+    }),
+    noResult: 'passes',
+  }),
+});
+
+export type PeopleOperations = typeof peopleOperations;
