@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction, type AnnotationsMap } 
 
 import { accountOperations } from './account';
 import { type DashboardOperations, dashboardOperations } from './dashboard';
+import { type MembershipOperations, membershipOperations } from './memberships';
 import { type PeopleOperations, peopleOperations } from './people';
 import type { StoreContext } from './endpoint';
 import { type Fields, SAVED_FIELDS, SWITCH_CLEARS, initialFields } from './fields';
@@ -29,7 +30,7 @@ export type SwitchResult =
 type AccountOperations = typeof accountOperations;
 
 // The observed fields come from one table, so the record, `reset` and the annotations cannot drift apart.
-export interface AppStore extends Fields, AccountOperations, DashboardOperations, PeopleOperations {}
+export interface AppStore extends Fields, AccountOperations, DashboardOperations, PeopleOperations, MembershipOperations {}
 
 export class AppStore implements StoreContext {
   readonly baseURL: string;
@@ -246,4 +247,4 @@ export class AppStore implements StoreContext {
   }
 }
 
-Object.assign(AppStore.prototype, accountOperations, dashboardOperations, peopleOperations);
+Object.assign(AppStore.prototype, accountOperations, dashboardOperations, peopleOperations, membershipOperations);
