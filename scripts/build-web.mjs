@@ -1,0 +1,80 @@
+// Builds the web export, and tells whether an existing one is still current.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json'];
+// Written next to index.html: the build settings an export was made with.
+const STAMP = '.build-settings.json';
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+/** The EXPO_PUBLIC_* settings that a build bakes in, with `overrides` applied. */
+export function buildSettings(overrides = {}) {
+  const env = { ...process.env, ...overrides };
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((key) => key.startsWith('EXPO_PUBLIC_') && env[key] !== undefined)
+      .sort()
+      .map((key) => [key, env[key]]),
+  );
+}
+
+/** Why `outDir` needs a new build, or null when it is current for these settings. */
+export function staleReason(outDir, settings = buildSettings()) {
+  const dir = resolve(ROOT, outDir);
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) return 'no export yet';
+  let stamp = null;
+  try {
+    stamp = JSON.parse(readFileSync(join(dir, STAMP), 'utf8'));
+  } catch {
+    return 'export made with unknown settings';
+  }
+  if (JSON.stringify(stamp) !== JSON.stringify(settings)) return 'build settings changed';
+  const built = statSync(index).mtimeMs;
+  const changed = SOURCES.find((source) => newestMtime(join(ROOT, source)) > built);
+  return changed ? `${changed} changed since the last build` : null;
+}
+
+/** Runs `expo export -p web` into `outDir`; `settings` replaces every EXPO_PUBLIC_* variable. */
+export function buildWeb({ outDir = 'dist', settings = buildSettings(), quiet = false } = {}) {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+  // Metro's transform cache ignores the settings that the app config inlines, so a cache shared across
+  // settings serves a stale portal root. One cache per set of settings keeps rebuilds fast and right.
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const cache = join(ROOT, 'node_modules', '.cache', 'zelvo-web', key);
+  mkdirSync(cache, { recursive: true });
+  Object.assign(env, settings, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cache });
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  return new Promise((done, fail) => {
+    const child = spawn('npx', args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code !== 0) return fail(new Error(`web build failed (exit ${code})${output ? `\n${output}` : ''}`));
+      writeFileSync(join(ROOT, outDir, STAMP), JSON.stringify(settings));
+      done();
+    });
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  // No top-level await: the browser journeys' setup loads this file with require().
+  buildWeb({ outDir: process.argv[2] ?? 'dist' }).catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
+}
