@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface SectionHeadingProps {
+  /** Shown as given; the headings are written in capitals where they are used. */
+  title: string;
+}
+
+/** A small, widely spaced heading centred between two thin lines. */
+export function SectionHeading({ title }: SectionHeadingProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.line} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 10 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#b9bec4' },
+  title: { marginHorizontal: 12, fontSize: 11, fontWeight: '600', letterSpacing: 2.5, color: '#7d848c' },
+});

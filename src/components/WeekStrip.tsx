@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+
+import { BRAND_BLUE } from './theme';
+
+export interface WeekStripProps {
+  /** The selected day; after every selection it is the last of the seven days shown. */
+  selected: Date;
+  /** A tap on a day, any day including future ones; the owner changes `selected`. */
+  onSelect: (day: Date) => void;
+  /** The phone's today, marked in the strip. */
+  today?: Date;
+}
+
+const DAYS = 7;
+const FADE_MS = 200;
+const INK = '#333a42';
+
+/** Seven days ending on the selected one, with arrows that page by a week without selecting. */
+export function WeekStrip({ selected, onSelect, today = new Date() }: WeekStripProps) {
+  const selectedDay = dayjs(selected).startOf('day');
+  const selectedKey = selectedDay.format('YYYY-MM-DD');
+  // Paging is remembered per selection, so a new selection brings its own week back into view.
+  const [paging, setPaging] = useState({ key: selectedKey, weeks: 0 });
+  const weeks = paging.key === selectedKey ? paging.weeks : 0;
+  const page = (by: number) => setPaging({ key: selectedKey, weeks: weeks + by });
+
+  const lastDay = selectedDay.add(weeks * DAYS, 'day');
+  const days = Array.from({ length: DAYS }, (_, index) => lastDay.subtract(DAYS - 1 - index, 'day'));
+  const todayDay = dayjs(today);
+
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.heading} accessibilityLiveRegion="polite">
+        {rangeHeading(days[0], lastDay)}
+      </Text>
+      <View style={styles.row}>
+        <Arrow label="Previous week" icon="chevron-back" onPress={() => page(-1)} />
+        {days.map((day) => (
+          <DayCell
+            key={day.format('YYYY-MM-DD')}
+            day={day}
+            selected={day.isSame(selectedDay, 'day')}
+            today={day.isSame(todayDay, 'day')}
+            onPress={() => onSelect(day.toDate())}
+          />
+        ))}
+        <Arrow label="Next week" icon="chevron-forward" onPress={() => page(1)} />
+      </View>
+    </View>
+  );
+}
+
+/** "December 2026", "Nov – Dec 2026" or "Dec 2026 – Jan 2027". */
+function rangeHeading(first: Dayjs, last: Dayjs): string {
+  if (first.isSame(last, 'month')) return last.format('MMMM YYYY');
+  if (first.isSame(last, 'year')) return `${first.format('MMM')} – ${last.format('MMM YYYY')}`;
+  return `${first.format('MMM YYYY')} – ${last.format('MMM YYYY')}`;
+}
+
+function Arrow({ label, icon, onPress }: { label: string; icon: 'chevron-back' | 'chevron-forward'; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.arrow}>
+      <Ionicons name={icon} size={22} color="#8a9099" />
+    </Pressable>
+  );
+}
+
+interface DayCellProps {
+  day: Dayjs;
+  selected: boolean;
+  today: boolean;
+  onPress: () => void;
+}
+
+function DayCell({ day, selected, today, onPress }: DayCellProps) {
+  const highlight = useAnimatedValue(0);
+
+  useEffect(() => {
+    Animated.timing(highlight, {
+      toValue: selected ? 1 : 0,
+      duration: selected ? FADE_MS : 0,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [selected, highlight]);
+
+  const texts = (light: boolean) => (
+    <>
+      <Text style={[styles.weekday, { color: light ? '#ffffff' : today ? BRAND_BLUE : INK }]}>{day.format('ddd')}</Text>
+      <Text style={[styles.date, today && styles.todayDate, { color: light ? '#ffffff' : today ? BRAND_BLUE : INK }]}>
+        {day.format('D')}
+      </Text>
+    </>
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={day.format('dddd, D MMMM YYYY')}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.cell}
+    >
+      {texts(false)}
+      {/* The highlight carries its own light texts, so one opacity fades background and text together. */}
+      <Animated.View
+        testID={selected ? 'week-strip-highlight' : undefined}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={[styles.cell, styles.highlight, { opacity: highlight }]}
+      >
+        {texts(true)}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#ffffff', paddingTop: 6, paddingBottom: 10 },
+  heading: { textAlign: 'center', fontSize: 13, fontWeight: '600', color: '#59616b', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 2 },
+  arrow: { width: 30, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    flex: 1,
+    minHeight: 56,
+    marginHorizontal: 2,
+    paddingVertical: 8,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  highlight: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, marginHorizontal: 0, backgroundColor: BRAND_BLUE },
+  weekday: { fontSize: 12, marginBottom: 2 },
+  date: { fontSize: 17, fontWeight: '600' },
+  todayDate: { textDecorationLine: 'underline' },
+});
