@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,19 +11,30 @@ export interface ReportListProps<T> {
   renderItem: (item: T, index: number) => ReactElement | null;
 }
 
-/** Records are keyed by the service's `_id`; a record without one falls back to its place. */
-function keyOf(item: unknown, index: number): string {
-  const id = (item as { _id?: unknown } | null)?._id;
-  return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
+/**
+ * Records are keyed by the service's `_id`. A record without one falls back to its place, and a
+ * repeated `_id` gets a suffix: equal keys would let the list drop or duplicate rows.
+ */
+export function rowKeys(data: readonly unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return data.map((item, index) => {
+    const id = (item as { _id?: unknown } | null)?._id;
+    if (typeof id !== 'string' && typeof id !== 'number') return `at:${index}`;
+    const key = `${typeof id}:${id}`;
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  });
 }
 
 /** The shared virtualised list: one row per record, or "Nothing to show" when there is none. */
 export function ReportList<T>({ data, renderItem }: ReportListProps<T>) {
   const insets = useSafeAreaInsets();
+  const keys = useMemo(() => rowKeys(data), [data]);
   return (
     <FlatList
       data={data}
-      keyExtractor={keyOf}
+      keyExtractor={(_, index) => keys[index]}
       renderItem={({ item, index }) => renderItem(item, index)}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={EmptyRow}
