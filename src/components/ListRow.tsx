@@ -3,6 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CurrencyAmount } from './CurrencyAmount';
+
 export type LineIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export interface ListRowLine {
@@ -81,12 +83,17 @@ export function ListRow({
   );
 }
 
-/** Right-side figure of a row: an amount in larger type, or a count in large bold type. */
-export function RowValue({ text, size = 'large' }: { text: string; size?: 'large' | 'count' }) {
-  return <Text style={size === 'count' ? styles.count : styles.value}>{text}</Text>;
+/** Right-side count of a row, in large bold type. */
+export function RowCount({ text }: { text: string }) {
+  return <Text style={styles.count}>{text}</Text>;
 }
 
-/** A right-side line in note style, under a `RowValue`. */
+/** Right-side amount of a row: the currency sign, one space and the amount, in larger type. */
+export function RowAmount({ symbol, amount }: { symbol: string | null | undefined; amount: string }) {
+  return <CurrencyAmount symbol={symbol} amount={amount} style={styles.value} />;
+}
+
+/** A right-side line in note style, under a `RowAmount`. */
 export function RowNote({ text }: { text: string }) {
   return <Text style={[styles.note, styles.rightNote]}>{text}</Text>;
 }

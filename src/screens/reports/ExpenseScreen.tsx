@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ListRow, RowNote, RowValue } from '../../components/ListRow';
+import { ListRow, RowNote, RowAmount } from '../../components/ListRow';
 import { ReportHeader } from '../../components/ReportHeader';
 import { ReportList } from '../../components/ReportList';
-import { money, shown } from './shown';
+import { shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
 /** The expenses recorded on the dashboard's day. */
@@ -20,7 +20,7 @@ export function ExpenseScreen() {
             lines={[{ text: shown(expense.notes), tone: 'note' }]}
             right={
               <>
-                <RowValue text={money(symbol, expense.amount)} />
+                <RowAmount symbol={symbol} amount={shown(expense.amount)} />
                 <RowNote text={shown(expense.mode)} />
               </>
             }

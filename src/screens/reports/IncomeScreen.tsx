@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ListRow, RowNote, RowValue } from '../../components/ListRow';
+import { ListRow, RowNote, RowAmount } from '../../components/ListRow';
 import { ReportHeader } from '../../components/ReportHeader';
 import { ReportList } from '../../components/ReportList';
-import { money, shown } from './shown';
+import { shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
 /** The payments received on the dashboard's day. */
@@ -21,7 +21,7 @@ export function IncomeScreen() {
             lines={[{ text: shown(payment.membershipName), tone: 'secondary' }]}
             right={
               <>
-                <RowValue text={money(symbol, payment.amount)} />
+                <RowAmount symbol={symbol} amount={shown(payment.amount)} />
                 <RowNote text={shown(payment.mode)} />
               </>
             }

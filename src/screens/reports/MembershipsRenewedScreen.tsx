@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { openScene } from '../../app/navigation';
-import { ListRow, type ListRowLine, RowValue } from '../../components/ListRow';
+import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import { ReportHeader } from '../../components/ReportHeader';
 import { ReportList } from '../../components/ReportList';
-import { memberIdOf, money, shown } from './shown';
+import { memberIdOf, shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
 /** The memberships renewed on the dashboard's day; each row opens its member. */
@@ -40,7 +40,7 @@ export function MembershipsRenewedScreen() {
                     accessibilityLabel="Complimentary"
                   />
                 ) : (
-                  <RowValue text={money(symbol, renewal.amount)} />
+                  <RowAmount symbol={symbol} amount={shown(renewal.amount)} />
                 )
               }
               onPress={memberId === undefined ? undefined : () => openScene('memberProfile', { memberId })}

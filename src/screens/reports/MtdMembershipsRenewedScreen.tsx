@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ListRow, RowValue } from '../../components/ListRow';
+import { ListRow, RowCount } from '../../components/ListRow';
 import { ReportHeader } from '../../components/ReportHeader';
 import { ReportList } from '../../components/ReportList';
 import { monthName, shown } from './shown';
@@ -19,7 +19,7 @@ export function MtdMembershipsRenewedScreen() {
             title={shown(plan.name)}
             titleWeight="bold"
             lines={[{ text: `${shown(plan.duration)} ${shown(plan.duration_type)}`.trim(), tone: 'note' }]}
-            right={<RowValue text={shown(plan.count)} size="count" />}
+            right={<RowCount text={shown(plan.count)} />}
           />
         )}
       />

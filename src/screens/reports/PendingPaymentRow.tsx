@@ -1,7 +1,7 @@
 import { openScene } from '../../app/navigation';
-import { ListRow, type ListRowLine, RowValue } from '../../components/ListRow';
+import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, money, shown } from './shown';
+import { memberIdOf, shown } from './shown';
 
 export interface PendingPaymentRowProps {
   /** One pending payment as the service sent it. */
@@ -22,7 +22,7 @@ export function PendingPaymentRow({ due, symbol, showDueDate = false }: PendingP
     <ListRow
       title={shown(member.fullname)}
       lines={lines}
-      right={<RowValue text={money(symbol, due.pending_amount)} />}
+      right={<RowAmount symbol={symbol} amount={shown(due.pending_amount)} />}
       // A due whose member record is gone has no profile to open.
       onPress={memberId === undefined ? undefined : () => openScene('memberProfile', { memberId })}
       chevron

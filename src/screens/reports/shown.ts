@@ -10,13 +10,6 @@ export function shown(value: unknown): string {
   return '';
 }
 
-/** The currency sign, one space and the amount as sent; an amount alone when the gym has no sign. */
-export function money(symbol: string | undefined, amount: unknown): string {
-  const text = shown(amount);
-  if (text === '') return '';
-  return symbol ? `${symbol} ${text}` : text;
-}
-
 /** The full English name of the month of a "DD/MM/YYYY" day, or an empty text for anything else. */
 export function monthName(day: string | null | undefined): string {
   if (typeof day !== 'string') return '';
