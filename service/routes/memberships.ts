@@ -1,7 +1,7 @@
 import { gymByKey, required, signedIn, signedInFor, text, type Ctx, type Route } from '../context';
 import type { GymData } from '../gym-data';
 import { badRequest, forbidden, HttpError, notFound } from '../http';
-import { formatDay, formatDayTime, formatTime, parseDMY, parseTimestamp } from '../lib/dates';
+import { formatDay, formatDayTime, formatTime, isoAt, parseDMY, parseTimestamp, weekday } from '../lib/dates';
 import { Kind } from '../lib/ids';
 import type { DurationType, History, MembershipType, Staff } from '../model';
 import { classBookings, findClassBooking, slotBookings, trainingHistories } from '../schedules';
@@ -133,12 +133,12 @@ export const membershipRoutes: Route[] = [
       if (data.gym.config.classBookingEnabled) {
         for (let day = ctx.today; day <= ctx.today + 14; day++) {
           const candidates = schedules
-            .filter((s) => s.weekdays.includes(new Date(day * 86400000).getUTCDay()) && (day > ctx.today || s.minute > ctx.minute))
+            .filter((s) => s.weekdays.includes(weekday(day)) && (day > ctx.today || s.minute > ctx.minute))
             .sort((a, b) => a.minute - b.minute);
           for (const s of candidates) {
             if (classBookings(data, s, day).some((b) => b.member?._id === memberId)) {
               const c = data.classTypeById.get(s.classId)!;
-              return { upcomingClass: { name: c.className, time: formatDayTime(day, s.minute), scheduleObjId: s._id } };
+              return { upcomingClass: { name: c.className, time: formatDayTime(day, s.minute), scheduleObjId: s._id, classStartTime: isoAt(day, s.minute) } };
             }
           }
         }
