@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { BRAND_BLUE } from './theme';
 
@@ -42,10 +42,14 @@ export function FloatingLabelInput({ label, value, onFocus, onBlur, style, ...in
   );
 }
 
+// The underline shows focus; the browser's focus ring would box the field as well. The typings
+// know no "none", which the web renderer takes.
+export const noBrowserOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', paddingTop: 20, borderBottomWidth: 1, marginBottom: 16 },
   label: { position: 'absolute', left: 0 },
   resting: { top: 28, fontSize: 16 },
   raised: { top: 2, fontSize: 12 },
-  input: { fontSize: 16, color: '#222222', paddingVertical: 8, paddingHorizontal: 0 },
+  input: { fontSize: 16, color: '#222222', paddingVertical: 8, paddingHorizontal: 0, ...noBrowserOutline },
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openLogin } from '../../app/navigation';
 import { useStore } from '../../app/StoreProvider';
 import { BlockButton } from '../../components/BlockButton';
+import { noBrowserOutline } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';
 import { BRAND_BLUE, FORM_MAX_WIDTH } from '../../components/theme';
 import { settings } from '../../config';
@@ -20,6 +21,7 @@ export function ContactScreen() {
   const store = useStore();
   const params = useRoute().params as { isDontKnowGymId?: boolean } | undefined;
   const [phone, setPhone] = useState('');
+  const [phoneFocused, setPhoneFocused] = useState(false);
   // Only while on view: a sign-in screen pushed on top keeps its own bar. The bar is drawn over
   // the screen (edge to edge), so the blue behind it is this screen's background.
   const isFocused = useIsFocused();
@@ -62,7 +64,9 @@ export function ContactScreen() {
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="go"
-              style={styles.input}
+              onFocus={() => setPhoneFocused(true)}
+              onBlur={() => setPhoneFocused(false)}
+              style={[styles.input, phoneFocused && styles.inputFocused]}
             />
             <BlockButton title=" SUBMIT " variant="light" onPress={onSubmitPressed} />
             <Text style={[styles.text, styles.or]}>Or</Text>
@@ -99,7 +103,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 16,
     color: '#ffffff',
+    ...noBrowserOutline,
   },
+  inputFocused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 9 },
   or: { marginVertical: 12 },
   back: { marginTop: 20 },
   spacer: { flex: 1 },
