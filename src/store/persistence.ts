@@ -117,6 +117,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+function isAccount(value: unknown): boolean {
+  return isPlainObject(value) && typeof value.username === 'string';
+}
+
 async function readSecret(secure: SecureStorage, key: string, found: Map<string, string>) {
   try {
     const value = await secure.getItem(key);
@@ -136,7 +140,9 @@ export async function restore(store: AppStore, kv: KeyValueStore, secure: Secure
   const secrets = new Map<string, string>();
   if (!isPlainObject(saved)) return secrets;
 
-  const accounts = Array.isArray(saved.accounts) ? (saved.accounts as AccountRecord[]) : [];
+  // An entry without a user name cannot be switched to or signed out, and would break every later write.
+  const accounts = Array.isArray(saved.accounts) ? (saved.accounts.filter(isAccount) as AccountRecord[]) : [];
+  if (Array.isArray(saved.accounts)) saved.accounts = accounts;
   await Promise.all([
     readSecret(secure, TOKEN_KEY, secrets),
     readSecret(secure, GYM_KEY_KEY, secrets),
