@@ -1,0 +1,302 @@
+import { runInAction } from 'mobx';
+
+import { memoryKeyValueStore, memorySecureStorage, recordingHttp, recordingReporter } from '../../jest/fakes';
+import { bodyOf, byPath, gymConfig, signInAnswer } from '../../jest/serviceFixtures';
+import { createTestStore } from '../../jest/testStore';
+import type { AppStore } from './AppStore';
+import { SAVED_FIELDS, initialFields } from './fields';
+import { RECORD_KEY, type KeyValueStore } from './persistence';
+
+type Kv = KeyValueStore & { items: Map<string, string> };
+
+function savedRecord(kv: Kv): Record<string, any> {
+  return JSON.parse(kv.items.get(RECORD_KEY)!);
+}
+
+function fieldsOf(store: AppStore) {
+  return Object.fromEntries(SAVED_FIELDS.map((field) => [field, JSON.parse(JSON.stringify(store[field]))]));
+}
+
+const ASHA = signInAnswer();
+const RAVI = signInAnswer({
+  username: 'ravi@steel.test',
+  userId: 'u-ravi',
+  gymId: 'gym-steel',
+  gymName: 'Steel Yard',
+  token: 'tok-ravi-1',
+  gymConfig: gymConfig({ remoteRequestKey: 'gym-key-steel' }),
+});
+
+/** Signs in whoever the request names; the gym check answers for the gym asked about. */
+const service = byPath({
+  '/sstadmin/login': (request) => ({ json: (bodyOf(request) as { username: string }).username === 'ravi' ? RAVI : ASHA }),
+  '/sstadmin/logout': { json: {} },
+  '/sstadmin/isGymActive': (request) => ({
+    json: { isActive: true, gymConfig: new URL(request.url).searchParams.get('gymId') === 'gym-steel' ? RAVI.response.gymConfig : ASHA.response.gymConfig },
+  }),
+  '/sstadmin/getGymConfig': { status: 401, json: { err: 'Unauthorized' } },
+});
+
+function setup({ kv = memoryKeyValueStore() as Kv, secure = memorySecureStorage() } = {}) {
+  const reporter = recordingReporter();
+  const { store } = createTestStore({ http: recordingHttp(service), keyValueStore: kv, secureStorage: secure, errorReporter: reporter });
+  return { store, kv, secure, reporter };
+}
+
+function withSaved(text: string) {
+  return setup({ kv: memoryKeyValueStore({ [RECORD_KEY]: text }) });
+}
+
+describe('rehydrate', () => {
+  it.each([
+    ['nothing saved', undefined],
+    ['corrupted text', '{"isLoggedIn": tru'],
+    ['a JSON array', '[{"isLoggedIn":true}]'],
+    ['a JSON string', '"signed in"'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+  ])('%s leaves the store signed out and saving still starts', async (_case, text) => {
+    const { store, kv } = text === undefined ? setup() : withSaved(text);
+    await expect(store.rehydrate()).resolves.toBeUndefined();
+    expect(fieldsOf(store)).toEqual(initialFields());
+    expect(store.recordWrites).toBe(0);
+
+    runInAction(() => (store.deviceId = 'device-1'));
+    await store.saved();
+    expect(savedRecord(kv)).toMatchObject({ deviceId: 'device-1', isLoggedIn: false });
+  });
+
+  it('a record that cannot be read leaves the store signed out', async () => {
+    const kv = { items: new Map(), getItem: () => Promise.reject(new Error('disk')), setItem: async () => {} };
+    const { store } = setup({ kv });
+    await expect(store.rehydrate()).resolves.toBeUndefined();
+    expect(store.isLoggedIn).toBe(false);
+  });
+
+  it.each<[string, object, object]>([
+    ['a partial record', { isLoggedIn: true, username: 'a@b.test', income: '1,000.00' }, { isLoggedIn: true, username: 'a@b.test', income: '1,000.00', accounts: [], gymConfig: null }],
+    ['a record without accounts', { isLoggedIn: true, gymId: 'g' }, { gymId: 'g', accounts: [] }],
+    ['lists that are not arrays', { members: { a: 1 }, accounts: 'asha', spyEvents: 5, username: 'u' }, { members: [], accounts: [], spyEvents: [], username: 'u' }],
+    ['a configuration that is not an object', { gymConfig: 'abc', gymId: 'g' }, { gymConfig: null, gymId: 'g' }],
+    ['a configuration that is an array', { gymConfig: [1] }, { gymConfig: null }],
+    [
+      'accounts with entries that are not account records',
+      { accounts: [null, 'asha', 3, { gymId: 'g', token: 'tok-x' }, { username: 'ravi@steel.test', gymId: 'g' }] },
+      { accounts: [{ username: 'ravi@steel.test', gymId: 'g' }] },
+    ],
+  ])('%s: the fields it holds are applied', async (_case, saved, expected) => {
+    const { store, kv } = withSaved(JSON.stringify(saved));
+    await expect(store.rehydrate()).resolves.toBeUndefined();
+    expect(fieldsOf(store)).toMatchObject(expected);
+
+    // Saving works afterwards.
+    runInAction(() => (store.deviceId = 'device-1'));
+    await store.saved();
+    expect(savedRecord(kv).deviceId).toBe('device-1');
+  });
+});
+
+describe('secrets', () => {
+  async function twoAccounts() {
+    const first = setup();
+    await first.store.rehydrate();
+    await first.store.verifyUser('asha', 'pw', null, null);
+    await first.store.verifyUser('ravi', 'pw', null, null);
+    await first.store.saved();
+    return first;
+  }
+
+  it('stay out of the record, which keeps its shape, one secure entry each', async () => {
+    const { store, kv, secure } = await twoAccounts();
+    const record = savedRecord(kv);
+
+    expect(Object.keys(record).sort()).toEqual([...SAVED_FIELDS].sort());
+    expect(record.token).toBeNull();
+    expect(record.gymConfig).toEqual({ currency: { symbol: '₹' }, isInternational: false });
+    expect(record.accounts.map((a: object) => Object.keys(a).sort())).toEqual([
+      ['fullname', 'gymId', 'gymLogoPath', 'gymName', 'isAllowedAccess', 'userId', 'userRole', 'username'],
+      ['fullname', 'gymId', 'gymLogoPath', 'gymName', 'isAllowedAccess', 'userId', 'userRole', 'username'],
+    ]);
+    expect([...secure.items.values()].sort()).toEqual(['gym-key-steel', 'tok-asha-1', 'tok-ravi-1', 'tok-ravi-1']);
+    for (const key of secure.items.keys()) expect(key).toMatch(/^[A-Za-z0-9._-]+$/);
+    expect(store.token).toBe('tok-ravi-1');
+  });
+
+  it('are merged back on the next start', async () => {
+    const { store, kv, secure } = await twoAccounts();
+    const next = setup({ kv, secure });
+    await next.store.rehydrate();
+    expect(fieldsOf(next.store)).toEqual(fieldsOf(store));
+    expect(next.store.gymConfig?.remoteRequestKey).toBe('gym-key-steel');
+    expect(next.store.accounts.map((a) => a.token)).toEqual(['tok-asha-1', 'tok-ravi-1']);
+    expect(next.store.recordWrites).toBe(0);
+  });
+
+  it("of a signed-out account leave the secure storage; the other account's stay", async () => {
+    const { store, secure } = await twoAccounts();
+    await store.logoutUser();
+    store.reset();
+    await store.saved();
+    expect([...secure.items.values()]).toEqual(['tok-asha-1']);
+  });
+
+  it('a secure storage that cannot be read leaves the session without them', async () => {
+    const { kv, secure } = await twoAccounts();
+    const broken = { ...secure, getItem: () => Promise.reject(new Error('locked')) };
+    const next = setup({ kv, secure: broken });
+    await expect(next.store.rehydrate()).resolves.toBeUndefined();
+    expect(next.store).toMatchObject({ isLoggedIn: true, username: 'ravi@steel.test', token: null, hasSession: false });
+  });
+
+  it('held in the clear by an older build move to the secure storage', async () => {
+    const old = {
+      ...initialFields(),
+      isLoggedIn: true,
+      gymId: 'gym-iron',
+      username: 'asha@iron.test',
+      token: 'tok-plain',
+      gymConfig: { remoteRequestKey: 'key-plain', currency: { symbol: '₹' } },
+      accounts: [{ username: 'asha@iron.test', gymId: 'gym-iron', token: 'tok-plain-account' }],
+    };
+    const { store, kv, secure } = withSaved(JSON.stringify(old));
+    await store.rehydrate();
+    expect(store.token).toBe('tok-plain');
+    expect(store.gymConfig?.remoteRequestKey).toBe('key-plain');
+    expect(store.hasSession).toBe(true);
+
+    await store.saved();
+    const text = kv.items.get(RECORD_KEY)!;
+    expect(text).not.toMatch(/tok-plain|key-plain/);
+    expect(JSON.parse(text)).toMatchObject({ token: null, isLoggedIn: true, accounts: [{ username: 'asha@iron.test' }] });
+    expect([...secure.items.values()].sort()).toEqual(['key-plain', 'tok-plain', 'tok-plain-account']);
+    expect(store.recordWrites).toBe(1);
+  });
+
+  it('never reach the record, an error report or the console', async () => {
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) => jest.spyOn(console, method).mockImplementation(() => {}));
+    const kv = memoryKeyValueStore() as Kv;
+    const written: string[] = [];
+    const setItem = kv.setItem;
+    kv.setItem = (key, value) => {
+      written.push(value);
+      return setItem(key, value);
+    };
+    const { store, reporter } = setup({ kv });
+    try {
+      await store.rehydrate();
+      await store.verifyUser('asha', 'pw', null, null);
+      await store.verifyUser('ravi', 'pw', null, null);
+      const result = await store.switch('asha+desk@iron.test');
+      if (!result.switched) throw new Error('switch refused');
+      runInAction(() => Object.assign(store, { ...result.account }));
+      await expect(store.getGymConfig(store.gymId)).rejects.toThrow('Unauthorized');
+      await store.logoutUser();
+      store.reset();
+      await store.saved();
+
+      const secrets = /tok-asha-1|tok-ravi-1|gym-key-iron|gym-key-steel/;
+      expect(written.length).toBeGreaterThanOrEqual(4);
+      for (const text of written) expect(text).not.toMatch(secrets);
+      expect(reporter.messages.join('\n')).not.toMatch(secrets);
+      for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toMatch(secrets);
+    } finally {
+      logged.forEach((spy) => spy.mockRestore());
+    }
+  });
+});
+
+describe('saving', () => {
+  async function rehydrated() {
+    const context = setup();
+    await context.store.rehydrate();
+    await context.store.verifyUser('asha', 'pw', null, null);
+    await context.store.saved();
+    return context;
+  }
+
+  it('writes nothing before rehydrate', async () => {
+    const { store, kv } = setup();
+    await store.verifyUser('asha', 'pw', null, null);
+    runInAction(() => store.spyEvents.push(1));
+    await store.saved();
+    expect(kv.items.size).toBe(0);
+    expect(store.recordWrites).toBe(0);
+  });
+
+  it.each<[string, (store: AppStore) => void, (record: Record<string, any>) => unknown, unknown]>([
+    ['an item added to a list', (s) => s.spyEvents.push('m-7'), (r) => r.spyEvents, ['m-7']],
+    ['an account removed', (s) => s.accounts.splice(0, 1), (r) => r.accounts, []],
+    ['a member of the configuration', (s) => (s.gymConfig!.currency!.symbol = '$'), (r) => r.gymConfig.currency.symbol, '$'],
+    ['a new configuration member', (s) => (s.gymConfig!.classBookingEnabled = true), (r) => r.gymConfig.classBookingEnabled, true],
+    ['an assignment', (s) => (s.income = '12,34,567.00'), (r) => r.income, '12,34,567.00'],
+  ])('%s rewrites the record once', async (_case, change, read, expected) => {
+    const { store, kv } = await rehydrated();
+    const before = store.recordWrites;
+    runInAction(() => change(store));
+    await store.saved();
+    expect(store.recordWrites).toBe(before + 1);
+    expect(read(savedRecord(kv))).toEqual(expected);
+  });
+
+  it.each<[string, (store: AppStore) => Promise<unknown> | void]>([
+    ['a sign-in', (s) => s.verifyUser('ravi', 'pw', null, null)],
+    ['a reset', (s) => s.reset()],
+    ['a sign-out', (s) => s.logoutUser()],
+  ])('%s costs one write', async (_case, act) => {
+    const { store } = await rehydrated();
+    const before = store.recordWrites;
+    await act(store);
+    await store.saved();
+    expect(store.recordWrites).toBe(before + 1);
+  });
+
+  describe('a burst of changes while a write is in flight', () => {
+    function slowKeyValueStore() {
+      const kv = memoryKeyValueStore() as Kv & { held: (() => void)[] };
+      kv.held = [];
+      const setItem = kv.setItem;
+      kv.setItem = (key, value) => new Promise<void>((resolve) => kv.held.push(() => setItem(key, value).then(resolve)));
+      return kv;
+    }
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it.each([
+      ['held until the end', 2, 17],
+      ['ending midway', 3, 8],
+    ])('with the first write %s costs %i writes', async (_case, writes, releaseAfter) => {
+      const kv = slowKeyValueStore();
+      const { store } = setup({ kv });
+      await store.rehydrate();
+      for (let i = 1; i <= 17; i++) {
+        runInAction(() => (store.income = `${i}.00`));
+        await tick();
+        if (i === releaseAfter) kv.held.shift()!();
+      }
+      await tick();
+      while (kv.held.length) {
+        kv.held.shift()!();
+        await tick();
+      }
+      await store.saved();
+      expect(store.recordWrites).toBe(writes);
+      expect(savedRecord(kv).income).toBe('17.00');
+    });
+  });
+
+  it('a failed write is not reported and the next change writes again', async () => {
+    const { store, kv, reporter } = await rehydrated();
+    const setItem = kv.setItem;
+    kv.setItem = jest.fn().mockRejectedValueOnce(new Error('disk full')).mockImplementation(setItem);
+    const writes = store.recordWrites;
+
+    runInAction(() => (store.income = '1.00'));
+    await expect(store.saved()).resolves.toBeUndefined();
+    expect(savedRecord(kv).income).toBeNull();
+
+    runInAction(() => (store.expense = '2.00'));
+    await store.saved();
+    expect(savedRecord(kv)).toMatchObject({ income: '1.00', expense: '2.00' });
+    expect(store.recordWrites).toBe(writes + 1);
+    expect(reporter.messages).toEqual([]);
+  });
+});
