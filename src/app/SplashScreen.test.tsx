@@ -57,8 +57,10 @@ describe('SplashScreen', () => {
   ])('restores role %i (access %s) straight into its tabs after one configuration request', async (userRole, isAllowedAccess, routes) => {
     const { http, store } = renderSplash(savedSignIn({ userRole, isAllowedAccess }));
     await waitFor(() => expect(stack()).toEqual(routes));
-    expect(http.sent.map((request) => request.url)).toEqual(['https://portal.test/sstadmin/getGymConfig?gymId=gym-1']);
+    // The tabs load their own figures once shown; before them went the one configuration request.
+    expect(http.sent[0].url).toBe('https://portal.test/sstadmin/getGymConfig?gymId=gym-1');
     expect(http.sent[0].headers.Authorization).toBe('Bearer token-1');
+    expect(http.sent.filter((request) => request.url.includes('/getGymConfig'))).toHaveLength(1);
     expect(store.gymConfig?.isInternational).toBe(false);
   });
 
