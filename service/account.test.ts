@@ -113,6 +113,11 @@ describe('token and gym checks', () => {
 });
 
 describe('CORS', () => {
+  it('answers the network probe at the root', async () => {
+    const res = await fetch(`${svc.service.url}/`, { method: 'HEAD' });
+    expect(res.status).toBe(200);
+  });
+
   it.each([
     ['http://localhost:8081', 'http://localhost:8081'],
     ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],

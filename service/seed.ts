@@ -249,7 +249,8 @@ export function buildGyms(memberCount: number): Gym[] {
       config,
       locale: g.locale,
       color: g.color,
-      memberCount: Math.max(g.memberShare < 1 ? Math.min(10, memberCount) : 0, Math.round(memberCount * g.memberShare)),
+      // Nobody can sign in to the small gyms; a few members each is enough.
+      memberCount: g.memberShare < 1 ? Math.min(30, Math.max(10, Math.round(memberCount * g.memberShare))) : memberCount,
     };
   });
 }

@@ -215,8 +215,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       return send(res, rule.status, { ...cors, 'content-type': 'application/json; charset=utf-8' }, rule.body);
     }
 
-    let route = exact.get(path)?.find((r) => r.method === req.method);
-    if (!route) route = prefixed.find((r) => r.method === req.method && path.startsWith(r.path.slice(0, -1)));
+    // HEAD is answered as GET; the server leaves the body out.
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    let route = exact.get(path)?.find((r) => r.method === method);
+    if (!route) route = prefixed.find((r) => r.method === method && path.startsWith(r.path.slice(0, -1)));
     if (!route) {
       const known = exact.has(path) || prefixed.some((r) => path.startsWith(r.path.slice(0, -1)));
       return json(known ? 405 : 404, { err: known ? 'Method not allowed' : 'Not found' });

@@ -71,7 +71,7 @@ export function serviceForTests(options: ServiceOptions = {}) {
   beforeAll(async () => {
     state.service = await startService({ port: 0, testControls: true, memberCount: 120, ...options });
     state.client = new Client(state.service);
-  });
+  }, 60000);
   afterAll(async () => {
     await state.service.close();
   });

@@ -34,6 +34,12 @@ const notFoundPicture = () => new RawReply(404, 'text/plain; charset=utf-8', 'No
 export const assetRoutes: Route[] = [
   {
     method: 'GET',
+    path: '/',
+    // The app's network probe asks the portal root whether the service can be reached.
+    handler: () => ({ service: 'gym-management', status: 'ok' }),
+  },
+  {
+    method: 'GET',
     path: '/avatars/*',
     handler(ctx) {
       const id = ctx.path.slice('/avatars/'.length).replace(/\.svg$/, '');
