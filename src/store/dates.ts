@@ -47,7 +47,8 @@ export function isToday(day: string | null | undefined, now: Date): boolean {
 
 /** The month of `date` in the phone's zone, from its first instant to its last second (Sun Mar 01 2020 00:00:00 GMT+0530). */
 export function monthRangeTexts(date: Date): { start: string; end: string } {
-  const month = dayjs(date);
+  // English names whatever locale the rest of the app may set.
+  const month = dayjs(date).locale('en');
   return {
     start: month.startOf('month').format(MONTH_RANGE_FORMAT),
     end: month.endOf('month').millisecond(0).format(MONTH_RANGE_FORMAT),
