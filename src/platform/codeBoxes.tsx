@@ -40,7 +40,8 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
   }));
 
   useEffect(() => {
-    if (!watchesClipboard) return;
+    // Only while the boxes take input: a covered or busy code screen must not read the clipboard.
+    if (!watchesClipboard || !editable) return;
     const timer = setInterval(async () => {
       const text = await readClipboard();
       if (text.length !== length || text === code.current || text === lastTaken.current) return;
@@ -48,7 +49,7 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
       input.current?.setValue(text);
     }, 1000);
     return () => clearInterval(timer);
-  }, [length]);
+  }, [length, editable]);
 
   const box = { width: width / 10, height: Math.max(44, width / 10) };
   return (
