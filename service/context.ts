@@ -76,7 +76,3 @@ export function required(value: unknown, message: string): string {
   if (s === '') throw new HttpError(400, message);
   return s;
 }
-
-export function fromBody(ctx: Ctx, name: string): unknown {
-  return ctx.body[name];
-}

@@ -219,7 +219,6 @@ export class GymData {
   covering(memberId: string, day: number): History | undefined {
     let found: History | undefined;
     for (const h of this.historiesOf(memberId)) {
-      if (h.isSystem && h.amount === 0 && h.startDay > day) continue;
       if (this.status(h, day) === 1 && (!found || h.endDay > found.endDay)) found = h;
     }
     return found;

@@ -64,8 +64,8 @@ export function findClassBooking(data: GymData, id: string): ClassBooking | unde
   return s ? classBookings(data, s, day).find((b, i) => i === k && b.bookingObjId === id) : undefined;
 }
 
-export function slotsOn(data: GymData, day: number): Slot[] {
-  void day;
+/** Every slot runs every day; only the bookings change. */
+export function slotsOn(data: GymData): Slot[] {
   return data.slots;
 }
 

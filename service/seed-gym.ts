@@ -259,7 +259,7 @@ class GymBuilder {
     }
     for (const h of made) {
       this.d.addHistory(h);
-      this.money_(h, what === 'owesToday' && h === current);
+      this.settle(h, what === 'owesToday' && h === current);
     }
   }
 
@@ -335,7 +335,7 @@ class GymBuilder {
   }
 
   /** Payments and dues of a membership; `owesToday` puts a due on today. */
-  private money_(h: History, owesToday: boolean) {
+  private settle(h: History, owesToday: boolean) {
     const r = this.rng;
     const today = this.today;
     if (h.amount <= 0) return;

@@ -289,7 +289,7 @@ export const dashboardRoutes: Route[] = [
     handler(ctx) {
       const { data } = forGym(ctx);
       const day = dayParam(ctx);
-      const slots = slotsOn(data, day).map((s) => ({
+      const slots = slotsOn(data).map((s) => ({
         _id: slotOccurrenceId(data, s, day),
         timeslotObjId: s._id,
         slotStartTime: formatTime(s.start),
