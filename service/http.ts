@@ -65,9 +65,15 @@ export async function parseBody(req: IncomingMessage, raw: Buffer, url: string):
   const type = String(req.headers['content-type'] ?? '');
   if (raw.length === 0) return { json: null, form: null, raw };
   if (/multipart\/form-data/i.test(type)) {
+    let contentType = type;
+    if (!/boundary=/i.test(type)) {
+      // A browser sends no boundary when the caller set the type by hand; the body's first line names it.
+      const first = /^--([^\r\n]+)\r?\n/.exec(raw.subarray(0, 200).toString('latin1'));
+      if (first) contentType = `multipart/form-data; boundary=${first[1]}`;
+    }
     let entries: [string, unknown][];
     try {
-      const request = new (globalThis as unknown as { Request: FetchRequest }).Request(url, { method: 'POST', headers: { 'content-type': type }, body: raw });
+      const request = new (globalThis as unknown as { Request: FetchRequest }).Request(url, { method: 'POST', headers: { 'content-type': contentType }, body: raw });
       entries = [...(await request.formData()).entries()];
     } catch {
       throw badRequest('Invalid form data');

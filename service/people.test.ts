@@ -243,6 +243,24 @@ describe('photos and personal training', () => {
     expect((await memberInfo(admin, m._id)).body.member[0].photoPath).toBe(res.body);
   });
 
+  it('reads a form whose type came without its boundary', async () => {
+    const m = (await members())[6];
+    const form = new FormData();
+    form.append('photograph', new Blob([png], { type: 'image/png' }), 'face.png');
+    form.append('member', m._id);
+    form.append('source', 'app');
+    const encoded = new Response(form);
+    const body = Buffer.from(await encoded.arrayBuffer());
+    const res = await fetch(`${svc.service.url}/members/update/photo`, { method: 'POST', headers: { authorization: key(), 'content-type': 'multipart/form-data' }, body });
+    expect(res.status).toBe(200);
+    const log = (await svc.client.get('/__control/log')).body;
+    expect(log[log.length - 1].body).toEqual([
+      ['photograph', { filename: 'face.png', type: 'image/png', size: png.length }],
+      ['member', m._id],
+      ['source', 'app'],
+    ]);
+  });
+
   it.each([
     ['a file that is not a picture', 'text/plain', undefined, 400],
     ['a bad key', 'image/png', 'nope', 401],
