@@ -171,13 +171,12 @@ export class AppStore implements StoreContext {
 
   /** Applies the saved record, then keeps it up to date. Never fails. */
   async rehydrate(): Promise<void> {
-    const known = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
+    const { secrets: known, plainSecrets } = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
     this.writer.know(known);
     this.saving?.();
     this.saving = keepSaved(this, this.writer);
     // A record saved by an older build may hold secrets in the clear: move them out now.
-    const { secrets } = snapshot(this);
-    if (secrets.size !== known.size || [...secrets].some(([key, value]) => known.get(key) !== value)) this.writer.request();
+    if (plainSecrets) this.writer.request();
   }
 
   async updateUserAccess(config: GymConfig | null | undefined): Promise<void> {

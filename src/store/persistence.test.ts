@@ -172,6 +172,18 @@ describe('secrets', () => {
     expect(store.recordWrites).toBe(1);
   });
 
+  it('held in the clear are rewritten out even when the secure storage already has them', async () => {
+    const old = { ...initialFields(), isLoggedIn: true, username: 'asha@iron.test', token: 'tok-plain' };
+    const { store, kv } = setup({
+      kv: memoryKeyValueStore({ [RECORD_KEY]: JSON.stringify(old) }),
+      secure: memorySecureStorage({ 'zelvo_admin.token': 'tok-plain' }),
+    });
+    await store.rehydrate();
+    await store.saved();
+    expect(kv.items.get(RECORD_KEY)).not.toMatch(/tok-plain/);
+    expect(store.token).toBe('tok-plain');
+  });
+
   it('never reach the record, an error report or the console', async () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) => jest.spyOn(console, method).mockImplementation(() => {}));
     const kv = memoryKeyValueStore() as Kv;

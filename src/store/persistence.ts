@@ -129,7 +129,19 @@ async function readSecret(secure: SecureStorage, key: string, found: Map<string,
 }
 
 /** Reads the saved record into the store. An unreadable or undecodable record leaves it signed out. */
-export async function restore(store: AppStore, kv: KeyValueStore, secure: SecureStorage): Promise<Map<string, string>> {
+export interface Restored {
+  /** Secrets found in the secure storage. */
+  secrets: Map<string, string>;
+  /** The record itself held a secret (written by an older build) and must be rewritten. */
+  plainSecrets: boolean;
+}
+
+function holdsSecret(saved: Record<string, unknown>, accounts: AccountRecord[]): boolean {
+  const config = saved.gymConfig as Record<string, unknown> | null | undefined;
+  return !!saved.token || accounts.some((account) => !!account.token) || (isPlainObject(config) && config.remoteRequestKey != null);
+}
+
+export async function restore(store: AppStore, kv: KeyValueStore, secure: SecureStorage): Promise<Restored> {
   let saved: unknown;
   try {
     const text = await kv.getItem(RECORD_KEY);
@@ -138,7 +150,7 @@ export async function restore(store: AppStore, kv: KeyValueStore, secure: Secure
     saved = null;
   }
   const secrets = new Map<string, string>();
-  if (!isPlainObject(saved)) return secrets;
+  if (!isPlainObject(saved)) return { secrets, plainSecrets: false };
 
   // An entry without a user name cannot be switched to or signed out, and would break every later write.
   const accounts = Array.isArray(saved.accounts) ? (saved.accounts.filter(isAccount) as AccountRecord[]) : [];
@@ -166,7 +178,7 @@ export async function restore(store: AppStore, kv: KeyValueStore, secure: Secure
       if (accountToken) store.accounts[index] = { ...account, token: accountToken };
     });
   });
-  return secrets;
+  return { secrets, plainSecrets: holdsSecret(saved, accounts) };
 }
 
 /** From now on every observed change is written; a change made in one action is written once. */
