@@ -3,6 +3,7 @@ import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@reac
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { StatsTab } from '../screens/dashboard/StatsTab';
 import type { AppStore } from '../store/AppStore';
 import type { TabSetKey } from '../store/roles';
 import { TAB_SETS, type TabKey, type TabSpec } from './scenes';
@@ -26,7 +27,7 @@ function placeholder(title: string): ComponentType {
 
 /** Tab screens by key; a key names the same screen in every set that has it. */
 const TAB_SCREENS: Record<TabKey, ComponentType> = {
-  stats: placeholder('Stats'),
+  stats: StatsTab,
   members: placeholder('Members'),
   membersForTrainer: placeholder('Members'),
   scan: placeholder('Scan'),

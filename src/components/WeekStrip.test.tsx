@@ -77,4 +77,13 @@ describe('WeekStrip', () => {
     expect(selectedLabel()).toBe('Friday, 1 January 2027');
     expect(screen.getByText('Dec 2026 – Jan 2027')).toBeOnTheScreen();
   });
+
+  it('brings the selected week back when the same day is selected again after paging away', async () => {
+    const user = userEvent.setup();
+    const view = render(<WeekStrip selected={TODAY} today={TODAY} onSelect={() => {}} />);
+    await user.press(screen.getByRole('button', { name: 'Previous week' }));
+    expect(dayLabels()[6]).toBe('Wednesday, 16 December 2026');
+    view.rerender(<WeekStrip selected={new Date(TODAY)} today={TODAY} onSelect={() => {}} />);
+    expect(dayLabels()[6]).toBe('Wednesday, 23 December 2026');
+  });
 });

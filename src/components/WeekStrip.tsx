@@ -6,7 +6,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View, useAnimatedValue
 import { BRAND_BLUE } from './theme';
 
 export interface WeekStripProps {
-  /** The selected day; after every selection it is the last of the seven days shown. */
+  /** The selected day; each new value (a new Date, also of the same day) is shown as the last of the seven. */
   selected: Date;
   /** A tap on a day, any day including future ones; the owner changes `selected`. */
   onSelect: (day: Date) => void;
@@ -21,11 +21,11 @@ const INK = '#333a42';
 /** Seven days ending on the selected one, with arrows that page by a week without selecting. */
 export function WeekStrip({ selected, onSelect, today = new Date() }: WeekStripProps) {
   const selectedDay = dayjs(selected).startOf('day');
-  const selectedKey = selectedDay.format('YYYY-MM-DD');
-  // Paging is remembered per selection, so a new selection brings its own week back into view.
-  const [paging, setPaging] = useState({ key: selectedKey, weeks: 0 });
-  const weeks = paging.key === selectedKey ? paging.weeks : 0;
-  const page = (by: number) => setPaging({ key: selectedKey, weeks: weeks + by });
+  // Every new `selected` value, even the same day again, brings its week back into view.
+  const [paging, setPaging] = useState({ anchor: selected, weeks: 0 });
+  if (paging.anchor !== selected) setPaging({ anchor: selected, weeks: 0 });
+  const weeks = paging.anchor === selected ? paging.weeks : 0;
+  const page = (by: number) => setPaging({ anchor: selected, weeks: weeks + by });
 
   const lastDay = selectedDay.add(weeks * DAYS, 'day');
   const days = Array.from({ length: DAYS }, (_, index) => lastDay.subtract(DAYS - 1 - index, 'day'));

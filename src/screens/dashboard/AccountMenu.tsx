@@ -1,0 +1,206 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openLogin, openTabSet } from '../../app/navigation';
+import { useStore } from '../../app/StoreProvider';
+import { RaisedCard } from '../../components/RaisedCard';
+import { showToast } from '../../platform/toast';
+import type { AppStore } from '../../store/AppStore';
+import { messageOf } from '../../store/request';
+import { tabSetForRole } from '../../store/roles';
+import type { AccountRecord } from '../../store/types';
+import { signOutConfirmed } from './signOut';
+
+const userPicture = require('../../images/user.png');
+const addressPicture = require('../../images/address.png');
+const memberAddPicture = require('../../images/member-add.png');
+
+const ROLE_NAMES: Record<number, string> = {
+  1: 'Trainer',
+  2: 'Receptionist',
+  3: 'Nutritionist / Physiotherapist',
+  4: 'Sales Manager',
+  5: 'Housekeeping',
+  6: 'Other',
+};
+
+/** The display name of a role; an administrator is "Super admin" when the gym names them its admin. */
+export function roleName(userRole: number | null | undefined, username: string | null | undefined, gymAdmin: unknown): string | undefined {
+  if (userRole === 0) return username !== null && username !== undefined && username === gymAdmin ? 'Super admin' : 'Admin';
+  return userRole === null || userRole === undefined ? undefined : ROLE_NAMES[userRole];
+}
+
+function copyAccount(store: AppStore, account: AccountRecord) {
+  runInAction(() => {
+    store.gymId = account.gymId;
+    store.gymLogoPath = account.gymLogoPath;
+    store.username = account.username;
+    store.fullname = account.fullname;
+    store.gymName = account.gymName;
+    store.userId = account.userId;
+    store.userRole = account.userRole;
+    store.token = account.token ?? null;
+    store.isAllowedAccess = account.isAllowedAccess;
+  });
+}
+
+export interface AccountMenuProps {
+  /** Closes the drawer; called once an action's outcome is known, before it navigates or shows its toast. */
+  onDone?: () => void;
+}
+
+/** Who is signed in, the accounts signed in on this phone, and the way to add one. */
+export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenuProps) {
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  // A second tap while a switch runs would copy two accounts into the session in turn.
+  const busy = useRef(false);
+  const [switching, setSwitching] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const finish = () => {
+    busy.current = false;
+    if (mounted.current) setSwitching(null);
+    onDone?.();
+  };
+
+  const onSwitchAccountPressed = async (username: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSwitching(username);
+    let result: Awaited<ReturnType<AppStore['switch']>>;
+    try {
+      result = await store.switch(username);
+    } catch (error) {
+      finish();
+      showToast('error', messageOf(error));
+      return;
+    }
+    finish();
+
+    if (result.switched) {
+      copyAccount(store, result.account);
+      if (store.token) {
+        store.getGymConfig(store.gymId).catch(() => {
+          // Reported by the operation; the configuration from the gym check stays.
+        });
+        openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
+        showToast('success', `Switched to ${store.username}`);
+      } else {
+        showToast('error', 'Please login again!');
+        await signOutConfirmed(store);
+      }
+    } else if (result.reason === 0) {
+      showToast('success', `Already in ${store.username}`);
+    } else {
+      showToast('error', typeof result.reason === 'string' ? result.reason : '');
+      await signOutConfirmed(store);
+    }
+  };
+
+  const onAddAccountPressed = () => {
+    if (busy.current) return;
+    onDone?.();
+    openLogin();
+  };
+
+  const gymAdmin = store.gymConfig?.admin;
+  const ownRole = roleName(store.userRole, store.username, gymAdmin);
+
+  return (
+    <ScrollView style={styles.menu} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}>
+      <RaisedCard style={styles.card}>
+        {store.gymLogoPath ? (
+          <Image
+            source={{ uri: store.gymLogoPath }}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={`${store.gymName ?? 'Gym'} logo`}
+          />
+        ) : null}
+        <View style={styles.infoRow}>
+          <Image source={userPicture} style={styles.picture} />
+          <Text style={styles.infoText}>
+            {store.username}
+            {ownRole ? <Text style={styles.note}>{`\n${ownRole}`}</Text> : null}
+          </Text>
+        </View>
+        <View style={styles.infoRow}>
+          <Image source={addressPicture} style={styles.picture} />
+          <Text style={styles.infoText}>{store.gymName}</Text>
+        </View>
+      </RaisedCard>
+
+      <RaisedCard style={styles.card}>
+        <View style={[styles.infoRow, styles.divided]}>
+          <Image source={userPicture} style={styles.picture} />
+          <Text accessibilityRole="header" style={[styles.infoText, styles.bold]}>
+            My accounts
+          </Text>
+        </View>
+        {store.accounts.map((account) => {
+          const role = roleName(account.userRole, account.username, gymAdmin);
+          const running = switching === account.username;
+          return (
+            <Pressable
+              key={account.username}
+              accessibilityRole="button"
+              accessibilityLabel={account.username}
+              accessibilityHint="Switches to this account"
+              accessibilityState={{ busy: running }}
+              onPress={() => void onSwitchAccountPressed(account.username)}
+              style={({ pressed }) => [styles.accountRow, styles.divided, pressed && styles.pressed]}
+            >
+              <View style={styles.accountText}>
+                <Text style={styles.accountName}>{account.username}</Text>
+                {role ? <Text style={styles.note}>{role}</Text> : null}
+              </View>
+              {running ? (
+                <ActivityIndicator size="small" color="#9a9a9a" />
+              ) : (
+                <Ionicons name="chevron-forward" size={20} color="#b0b0b0" />
+              )}
+            </Pressable>
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add account"
+          onPress={onAddAccountPressed}
+          style={({ pressed }) => [styles.infoRow, pressed && styles.pressed]}
+        >
+          <Image source={memberAddPicture} style={styles.picture} />
+          <Text style={[styles.infoText, styles.addText]}>Add account</Text>
+        </Pressable>
+      </RaisedCard>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 14, gap: 16 },
+  card: { overflow: 'hidden' },
+  logo: { width: 200, height: 200, alignSelf: 'center', marginTop: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e3e6ea' },
+  picture: { width: 25, height: 25 },
+  infoText: { flex: 1, fontSize: 15, color: '#2b3138' },
+  bold: { fontWeight: '700' },
+  note: { fontSize: 13, color: '#8a9099' },
+  accountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
+  accountText: { flex: 1 },
+  accountName: { fontSize: 15, color: '#2b3138' },
+  addText: { color: '#2b3138' },
+  pressed: { backgroundColor: '#f2f4f6' },
+});

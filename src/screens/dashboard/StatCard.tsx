@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openScene } from '../../app/navigation';
+import { useStore } from '../../app/StoreProvider';
+import { CurrencyAmount } from '../../components/CurrencyAmount';
+import { RaisedCard } from '../../components/RaisedCard';
+import type { AppStore } from '../../store/AppStore';
+import type { CardSpec, Figure, SecondRow } from './cards';
+import type { LoaderFlags } from './statLoads';
+
+export interface StatCardProps {
+  spec: CardSpec;
+  /** The dashboard's loader flags; the card reads its own. */
+  flags: LoaderFlags;
+}
+
+const SPINNER = '#9a9a9a';
+
+function figureText(figure: Figure, symbol: string | undefined): string {
+  if ('money' in figure) {
+    if (figure.money === null || figure.money === undefined) return '';
+    return symbol ? `${symbol} ${figure.money}` : figure.money;
+  }
+  return figure.count === null || figure.count === undefined ? '' : String(figure.count);
+}
+
+function FigureText({ figure, symbol, style }: { figure: Figure; symbol: string | undefined; style: object }) {
+  if ('money' in figure) return <CurrencyAmount symbol={symbol} amount={figure.money} style={style} />;
+  return <Text style={style}>{figureText(figure, symbol)}</Text>;
+}
+
+/** One statistic of the day: picture, title and figure, and where the card has one, a second line. */
+export const StatCard = observer(function StatCard({ spec, flags }: StatCardProps) {
+  const store = useStore();
+  const symbol = store.gymConfig?.currency?.symbol;
+  const loading = flags[spec.flag];
+  const figure = spec.figure(store);
+  const second = spec.second && (spec.second.shown ?? (() => true))(store) ? spec.second : undefined;
+  const tap = second?.tap.kind ?? 'card';
+
+  const upper = (
+    <View style={styles.upper}>
+      <Image
+        source={spec.picture}
+        style={{ width: spec.pictureSize, height: spec.pictureSize }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.bold}>{spec.title[0]}</Text>
+        {spec.title[1] ? <Text>{spec.title[1]}</Text> : null}
+      </Text>
+      {loading ? (
+        <ActivityIndicator size="small" color={SPINNER} accessibilityLabel={`Loading ${spec.label}`} />
+      ) : (
+        <FigureText figure={figure} symbol={symbol} style={styles.figure} />
+      )}
+    </View>
+  );
+  const lower = second ? <SecondLine row={second} store={store} symbol={symbol} flags={flags} /> : null;
+
+  const a11y = (label: string, busy: boolean, value: string) => ({
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: label,
+    accessibilityState: { busy },
+    accessibilityValue: busy ? undefined : { text: value },
+  });
+
+  if (tap === 'card') {
+    return (
+      <Pressable testID={spec.name} onPress={() => openScene(spec.opens)} {...a11y(spec.label, loading, figureText(figure, symbol))}>
+        <RaisedCard style={styles.card}>
+          {upper}
+          {lower}
+        </RaisedCard>
+      </Pressable>
+    );
+  }
+
+  return (
+    <RaisedCard testID={spec.name} style={styles.card}>
+      <Pressable onPress={() => openScene(spec.opens)} {...a11y(spec.label, loading, figureText(figure, symbol))}>
+        {upper}
+      </Pressable>
+      {second && second.tap.kind === 'own' ? (
+        <Pressable
+          onPress={() => openScene((second.tap as { opens: CardSpec['opens'] }).opens)}
+          {...a11y(second.tap.label, second.flag ? flags[second.flag] : false, '')}
+        >
+          {lower}
+        </Pressable>
+      ) : (
+        lower
+      )}
+    </RaisedCard>
+  );
+});
+
+interface SecondLineProps {
+  row: SecondRow;
+  store: AppStore;
+  symbol: string | undefined;
+  flags: LoaderFlags;
+}
+
+function SecondLine({ row, store, symbol, flags }: SecondLineProps) {
+  const loading = row.flag ? flags[row.flag] : false;
+  let content: ReactNode;
+  if (loading) {
+    content = <ActivityIndicator size="small" color={SPINNER} accessibilityLabel="Loading" style={styles.smallSpinner} />;
+  } else if (row.figure) {
+    const figure = row.figure(store);
+    content = (
+      <Text style={styles.secondText}>
+        <FigureText figure={figure} symbol={symbol} style={styles.secondText} />
+        <Text style={styles.note}>{` ${row.note(store)}`}</Text>
+      </Text>
+    );
+  } else {
+    content = <Text style={styles.note}>{row.note(store)}</Text>;
+  }
+  return (
+    <View style={styles.lower}>
+      <View style={styles.lowerContent}>{content}</View>
+      {row.tap.kind === 'own' ? <Ionicons name="ellipsis-vertical" size={16} color="#9aa0a6" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 10, paddingHorizontal: 14, paddingVertical: 4 },
+  upper: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8, gap: 10 },
+  title: { flex: 1, fontSize: 15, color: '#2b3138' },
+  bold: { fontWeight: '700' },
+  figure: { fontSize: 22, fontWeight: '700', color: '#1f252b' },
+  lower: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 34,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e3e6ea',
+  },
+  lowerContent: { flex: 1, alignItems: 'flex-start' },
+  smallSpinner: { transform: [{ scale: 0.75 }] },
+  secondText: { fontSize: 14, color: '#2b3138' },
+  note: { fontSize: 13, color: '#8a9099' },
+});

@@ -1,0 +1,399 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { type Reply, type SentRequest, controllableHttp } from '../../../jest/fakes';
+import { openScene } from '../../app/navigation';
+import * as toast from '../../platform/toast';
+import type { GymConfig } from '../../store/types';
+import {
+  GYM_CONFIG,
+  TODAY,
+  dayAnswer,
+  dayService,
+  pathOf,
+  queryOf,
+  renderTabs,
+  requestedDay,
+  signedInStore,
+  statRequests,
+  topScene,
+  visibleCards,
+} from './testKit';
+
+jest.mock('../../platform/appState', () => {
+  const listeners = new Set<any>();
+  return {
+    listeners,
+    onAppActivity: (listener: any) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+});
+
+const { listeners } = jest.requireMock('../../platform/appState') as { listeners: Set<(state: string) => void> };
+
+async function appBecomes(state: 'active' | 'inactive') {
+  await act(async () => {
+    listeners.forEach((listener) => listener(state));
+  });
+}
+
+const FINANCIAL = 'FINANCIAL STATS';
+const MEMBERSHIP = 'MEMBERSHIP STATS';
+const ATTENDANCE = 'ATTENDANCE STATS';
+const ENQUIRY = 'ENQUIRY STATS';
+const MEMBER = 'MEMBER STATS';
+const SCHEDULES = 'SCHEDULES';
+
+function headings(): string[] {
+  return screen.queryAllByText(/^[A-Z]+ STATS$|^SCHEDULES$/).map((element) => element.props.children as string);
+}
+
+/** Holds every answer; `release` answers the held requests that match, in order. */
+function heldService() {
+  const { http, pending } = controllableHttp();
+  const release = (match: (request: SentRequest) => boolean, reply: (request: SentRequest) => Reply = (r) => ({ json: dayAnswer(r) })) =>
+    act(async () => {
+      for (const held of pending.splice(0).filter((entry) => {
+        if (match(entry.request)) return true;
+        pending.push(entry);
+        return false;
+      })) {
+        held.release(reply(held.request));
+      }
+    });
+  return { http, pending, release };
+}
+
+const onPath = (path: string, day?: string) => (request: SentRequest) =>
+  pathOf(request) === path && (day === undefined || requestedDay(request) === day);
+
+describe('StatsScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an admin', 0, true, [FINANCIAL, MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
+      'IncomeCard', 'ExpenseCard', 'PaymentsDueCard', 'MembershipsRenewedCard', 'MembershipsExpiringCard',
+      'MemberAttendanceCard', 'StaffAttendanceCard', 'NewEnquiriesCard', 'EnquiryFollowupCard', 'NewMembersCard',
+      'MemberFollowupCard', 'MemberBirthdaysCard', 'ClassScheduleCard', 'TrainingScheduleCard', 'SlotBookingsCard',
+    ]],
+    ['an admin', 0, false, [FINANCIAL, MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
+      'IncomeCard', 'ExpenseCard', 'PaymentsDueCard', 'MembershipsRenewedCard', 'MembershipsExpiringCard',
+      'MemberAttendanceCard', 'StaffAttendanceCard', 'NewEnquiriesCard', 'EnquiryFollowupCard', 'NewMembersCard',
+      'MemberFollowupCard', 'MemberBirthdaysCard', 'TrainingScheduleCard', 'SlotBookingsCard',
+    ]],
+    ['a trainer', 1, true, [MEMBERSHIP, ATTENDANCE, MEMBER, SCHEDULES], [
+      'MembershipsExpiringCard', 'MemberAttendanceCard', 'MemberFollowupCard', 'MemberBirthdaysCard',
+      'ClassScheduleCard', 'TrainingScheduleCard', 'SlotBookingsCard',
+    ]],
+    ['a receptionist', 2, true, [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
+      'MembershipsExpiringCard', 'MemberAttendanceCard', 'StaffAttendanceCard', 'EnquiryFollowupCard',
+      'MemberFollowupCard', 'MemberBirthdaysCard', 'ClassScheduleCard', 'TrainingScheduleCard', 'SlotBookingsCard',
+    ]],
+    ['a receptionist', 2, undefined, [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
+      'MembershipsExpiringCard', 'MemberAttendanceCard', 'StaffAttendanceCard', 'EnquiryFollowupCard',
+      'MemberFollowupCard', 'MemberBirthdaysCard', 'TrainingScheduleCard', 'SlotBookingsCard',
+    ]],
+    ['a nutritionist', 3, true, [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
+      'MembershipsExpiringCard', 'MemberAttendanceCard', 'EnquiryFollowupCard', 'MemberFollowupCard',
+      'MemberBirthdaysCard', 'ClassScheduleCard', 'TrainingScheduleCard', 'SlotBookingsCard',
+    ]],
+    ['a sales manager', 4, true, [MEMBERSHIP, ENQUIRY, MEMBER], [
+      'MembershipsExpiringCard', 'EnquiryFollowupCard', 'MemberFollowupCard', 'MemberBirthdaysCard',
+    ]],
+  ])('%s (role %i, class booking %s) sees these sections and cards', async (_name, userRole, classBookingEnabled, sections, cards) => {
+    const config: GymConfig = { ...GYM_CONFIG, classBookingEnabled };
+    const http = dayService(undefined, config);
+    const { store } = signedInStore({ userRole, gymConfig: config }, { http });
+    renderTabs(store);
+    await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+    expect(headings()).toEqual(sections);
+    expect(visibleCards()).toEqual(cards);
+  });
+
+  it.each([
+    ['an admin', 0, 17],
+    ['a receptionist', 2, 10],
+  ])('first show for %s loads today and shows it as the last day of the strip', async (_name, userRole, count) => {
+    const http = dayService();
+    const { store } = signedInStore({ userRole, dateSelected: '01/01/2020' }, { http });
+    renderTabs(store);
+    await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+    const sent = statRequests(http);
+    expect(sent).toHaveLength(count);
+    expect(new Set(sent.map((request) => requestedDay(request)))).toEqual(new Set(userRole === 0 ? [TODAY, '01/12/2026'] : [TODAY]));
+    expect(store.dateSelected).toBe(TODAY);
+    const days = screen.getAllByRole('button').filter((button) => / 2026$/.test(button.props.accessibilityLabel));
+    expect(days.at(-1)!.props.accessibilityLabel).toBe('Wednesday, 23 December 2026');
+    expect(days.at(-1)!.props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it.each([
+    ['₹', false, '₹ 350.50', '₹ 12,34,567.00'],
+    ['$', true, '$ 350.50', '$ 1,234,567.00'],
+  ])('an admin of a %s gym (international %s) reads each figure in its card', async (symbol, isInternational, income, mtdIncome) => {
+    const config: GymConfig = { ...GYM_CONFIG, currency: { symbol }, isInternational };
+    const { store } = signedInStore({ gymConfig: config }, { http: dayService(undefined, config) });
+    renderTabs(store);
+    await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+    const figure = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
+    expect(figure('Income')).toBe(income);
+    expect(screen.getByText(`${mtdIncome} month-to-date`)).toBeOnTheScreen();
+    expect(figure('Payments due')).toBe(`${symbol} 300.00`);
+    expect(screen.getByText(`${symbol} 2,000.00 in month`)).toBeOnTheScreen();
+    expect(figure('Memberships renewed')).toBe('1');
+    expect(screen.getByText('9 month-to-date')).toBeOnTheScreen();
+    expect(figure('Member attendance')).toBe('3');
+    expect(screen.getByText('2 inside')).toBeOnTheScreen();
+    expect(figure('Slot bookings')).toBe('11');
+    expect(screen.getByText('Next followup 24 Dec 2026')).toBeOnTheScreen();
+    // A followup without a next one keeps the words and shows nothing after them.
+    expect(screen.getByText('Next followup')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the upper row of the payments due card', { role: 'Payments due' }, 'paymentsDue'],
+    ['the lower row of the payments due card', { role: 'Payments due in month' }, 'monthlyPaymentsDue'],
+    ['the upper row of the renewed card', { role: 'Memberships renewed' }, 'membershipsRenewed'],
+    ['the lower row of the renewed card', { role: 'Memberships renewed month-to-date' }, 'mtdMembershipsRenewed'],
+    ["the income card's month-to-date line", { text: '₹ 12,34,567.00 month-to-date' }, 'income'],
+    ["the enquiry followup card's next line", { text: 'Next followup 24 Dec 2026' }, 'enquiryFollowups'],
+    ['the members-inside row', { text: '2 inside' }, 'admin'],
+    ['the member attendance figure', { role: 'Member attendance' }, 'memberAttendance'],
+  ])('a tap on %s opens its scene', async (_where, target, scene) => {
+    const { store } = signedInStore({}, { http: dayService() });
+    renderTabs(store);
+    await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+    const user = userEvent.setup();
+    await user.press('role' in target ? screen.getByRole('button', { name: target.role }) : screen.getByText(target.text!));
+    expect(topScene()).toBe(scene);
+  });
+
+  it('shows a spinner per flag: a row fills in when its own answer arrives', async () => {
+    const { http, pending, release } = heldService();
+    const { store } = signedInStore({}, { http });
+    renderTabs(store);
+    await waitFor(() => expect(pending).toHaveLength(17));
+    for (const label of ['Income', 'Payments due', 'Memberships renewed', 'Slot bookings', 'Member followup']) {
+      expect(screen.getByLabelText(`Loading ${label}`)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(6);
+
+    await release((request) => pathOf(request) === '/payments/pending/get' && queryOf(request, 'fromDate') === '2026-12-01');
+    expect(screen.getByText('₹ 2,000.00 in month')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading Payments due')).toBeOnTheScreen();
+
+    await release(onPath('/sstadmin/getMTDIncome'));
+    expect(screen.getByText('₹ 12,34,567.00 month-to-date')).toBeOnTheScreen();
+    expect(screen.getByText('9 month-to-date')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading Income')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading Memberships renewed')).toBeOnTheScreen();
+
+    await release(onPath('/sstadmin/getMemberFollowups'));
+    expect(screen.queryByLabelText('Loading Member followup')).toBeNull();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+
+    await release(() => true);
+    expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0);
+  });
+
+  it.each([
+    ['today', undefined, true],
+    ['an earlier day', 'Tuesday, 22 December 2026', false],
+    ['a future day', 'Thursday, 24 December 2026', false],
+  ])('the members-inside row on %s', async (_name, day, shown) => {
+    const http = dayService();
+    const { store } = signedInStore({}, { http });
+    renderTabs(store);
+    await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+    if (day) {
+      const user = userEvent.setup();
+      if (day.startsWith('Thursday')) await user.press(screen.getByRole('button', { name: 'Next week' }));
+      await user.press(screen.getByRole('button', { name: day }));
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      expect(statRequests(http).filter((request) => requestedDay(request) === store.dateSelected)).toHaveLength(16);
+    }
+    expect(screen.queryByText(/inside$/) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['income', '/sstadmin/getIncome', 'Income', { duration: 5000 }],
+    ['memberships renewed', '/sstadmin/getMembershipsRenewed', 'Memberships renewed', { duration: 5000 }],
+    ['class schedules', '/sstadmin/get/class/schedule', 'Class schedule', {}],
+    ['slot bookings', '/sstadmin/get/slot/schedule', 'Slot bookings', {}],
+  ])('a failed %s load clears its spinner, keeps its figure and shows the message', async (_name, path, label, duration) => {
+    const shown = jest.spyOn(toast, 'showToast');
+    const http = dayService((request) => (pathOf(request) === path ? { status: 500, json: { err: 'Server busy' } } : undefined));
+    const { store } = signedInStore(
+      { income: '999.00', membershipsRenewedCount: 5, classScheduleCount: 6, slotBookingCount: 7 },
+      { http },
+    );
+    renderTabs(store);
+    await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith('error', 'Server busy', duration);
+    expect(screen.getByText('Server busy')).toBeOnTheScreen();
+    const before = { Income: '₹ 999.00', 'Memberships renewed': '5', 'Class schedule': '6', 'Slot bookings': '7' }[label];
+    expect(screen.getByRole('button', { name: label }).props.accessibilityValue.text).toBe(before);
+  });
+
+  it('an "Unauthorized" load shows its toast and keeps the user signed in', async () => {
+    const http = dayService((request) =>
+      pathOf(request) === '/sstadmin/getEnquiryFollowups' ? { status: 401, json: { err: 'Unauthorized' } } : undefined,
+    );
+    const { store } = signedInStore({}, { http });
+    renderTabs(store);
+    expect(await screen.findByText('Unauthorized')).toBeOnTheScreen();
+    expect(http.sent.some((request) => pathOf(request) === '/sstadmin/logout')).toBe(false);
+    expect(store.isLoggedIn).toBe(true);
+    expect(topScene()).toBe('admin');
+  });
+
+  it("a late answer for an earlier day neither clears the spinner of the day now selected nor shows its figure", async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    const { pending, release, http } = heldService();
+    const { store } = signedInStore({}, { http });
+    renderTabs(store);
+    await waitFor(() => expect(pending).toHaveLength(17));
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Tuesday, 22 December 2026' }));
+    await waitFor(() => expect(pending).toHaveLength(34));
+
+    await release(onPath('/sstadmin/getIncome', TODAY), () => ({ json: { payments: [{ amount: 100 }] } }));
+    await release(onPath('/sstadmin/getExpense', TODAY), () => ({ status: 500, json: { err: 'Server busy' } }));
+    expect(screen.getByLabelText('Loading Income')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading Expense')).toBeOnTheScreen();
+    expect(screen.queryByText('₹ 100.00')).toBeNull();
+    expect(shown).not.toHaveBeenCalled();
+
+    await release(onPath('/sstadmin/getIncome', '22/12/2026'), () => ({ json: { payments: [{ amount: 222 }] } }));
+    expect(screen.queryByLabelText('Loading Income')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Income' }).props.accessibilityValue.text).toBe('₹ 222.00');
+    expect(screen.getByLabelText('Loading Expense')).toBeOnTheScreen();
+  });
+
+  it('pull-to-refresh after choosing an earlier day goes back to today', async () => {
+    const http = dayService();
+    const { store } = signedInStore({}, { http });
+    renderTabs(store);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Previous week' }));
+    await user.press(screen.getByRole('button', { name: 'Wednesday, 16 December 2026' }));
+    expect(store.dateSelected).toBe('16/12/2026');
+    const before = http.sent.length;
+
+    // The pull itself is the platform's; what it calls is the screen's.
+    await act(async () => screen.getByTestId('stats-scroll').props.refreshControl.props.onRefresh());
+    expect(store.dateSelected).toBe(TODAY);
+    expect(new Set(statRequests({ sent: http.sent.slice(before) }).map(requestedDay))).toEqual(new Set([TODAY, '01/12/2026']));
+    expect(screen.getByRole('button', { name: 'Wednesday, 23 December 2026' }).props.accessibilityState).toEqual({ selected: true });
+  });
+
+  describe('returning to the foreground', () => {
+    it.each([
+      ['on the Stats tab reloads the strip’s day', false, 10],
+      ['on a report scene reloads nothing', true, 0],
+    ])('with the gym still active, a return %s', async (_name, onReport, reloads) => {
+      const http = dayService();
+      const { store } = signedInStore({ userRole: 2 }, { http });
+      renderTabs(store);
+      const user = userEvent.setup();
+      await user.press(screen.getByRole('button', { name: 'Previous week' }));
+      await user.press(screen.getByRole('button', { name: 'Thursday, 10 December 2026' }));
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      if (onReport) act(() => openScene('income'));
+      const before = http.sent.length;
+
+      await appBecomes('active');
+      await waitFor(() => expect(http.sent.some((request, index) => index >= before && pathOf(request) === '/sstadmin/isGymActive')).toBe(true));
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      const reloaded = statRequests({ sent: http.sent.slice(before) });
+      expect(reloaded).toHaveLength(reloads);
+      expect(reloaded.every((request) => requestedDay(request) === '10/12/2026')).toBe(true);
+      expect(topScene()).toBe(onReport ? 'income' : 'receptionist');
+    });
+
+    it.each([
+      ['inactive', { isActive: false, reason: 'Your subscription has expired' }],
+      ['closed to the app', { isActive: true, gymConfig: { ...GYM_CONFIG, disallowAdminAppAccess: true }, reason: 'App access is switched off' }],
+    ])('a gym that is %s signs the user out at once with the reason', async (_name, check) => {
+      const shown = jest.spyOn(toast, 'showToast');
+      let answerLogout = () => {};
+      const http = dayService((request) => {
+        if (pathOf(request) === '/sstadmin/isGymActive') return { json: check };
+        if (pathOf(request) === '/sstadmin/logout') return new Promise((resolve) => (answerLogout = () => resolve({ json: {} })));
+        return undefined;
+      });
+      const { store } = signedInStore({}, { http });
+      renderTabs(store);
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+
+      await appBecomes('active');
+      await waitFor(() => expect(topScene()).toBe('login'));
+      // Signed out before the service answered the sign-out, for the account signed in when it started.
+      const logout = http.sent.filter((request) => pathOf(request) === '/sstadmin/logout');
+      expect(logout.map((request) => JSON.parse(String(request.body)))).toEqual([{ username: 'owner@iron.test', agentId: 'id-owner@iron.test' }]);
+      expect(store.isLoggedIn).toBe(false);
+      expect(store.username).toBeNull();
+      expect(store.accounts).toHaveLength(1);
+      expect(shown).toHaveBeenCalledWith('error', check.reason, { duration: 5000 });
+
+      await act(async () => answerLogout());
+      await waitFor(() => expect(store.accounts).toEqual([]));
+    });
+
+    it('a failed check does nothing at all', async () => {
+      const shown = jest.spyOn(toast, 'showToast');
+      const http = dayService((request) =>
+        pathOf(request) === '/sstadmin/isGymActive' ? { status: 500, json: { err: 'Server busy' } } : undefined,
+      );
+      const { store } = signedInStore({}, { http });
+      renderTabs(store);
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      const before = http.sent.length;
+
+      await appBecomes('active');
+      await waitFor(() => expect(http.sent.length).toBe(before + 1));
+      await act(async () => {});
+      expect(http.sent.length).toBe(before + 1);
+      expect(shown).not.toHaveBeenCalled();
+      expect(store.isLoggedIn).toBe(true);
+      expect(topScene()).toBe('admin');
+    });
+
+    it('going inactive stops the camera and sends nothing', async () => {
+      const http = dayService();
+      const { store } = signedInStore({ showCamera: true }, { http });
+      renderTabs(store);
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      const before = http.sent.length;
+      await appBecomes('inactive');
+      expect(store.showCamera).toBe(false);
+      expect(http.sent.length).toBe(before);
+    });
+
+    it('ignores a check answered after the user left that account', async () => {
+      let answerCheck = () => {};
+      const http = dayService((request) =>
+        pathOf(request) === '/sstadmin/isGymActive'
+          ? new Promise((resolve) => (answerCheck = () => resolve({ json: { isActive: false, reason: 'Gone' } })))
+          : undefined,
+      );
+      const { store } = signedInStore({}, { http });
+      renderTabs(store);
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      await appBecomes('active');
+      await waitFor(() => expect(http.sent.some((request) => pathOf(request) === '/sstadmin/isGymActive')).toBe(true));
+      act(() =>
+        runInAction(() => {
+          store.username = 'desk@other.test';
+        }),
+      );
+      await act(async () => answerCheck());
+      expect(http.sent.some((request) => pathOf(request) === '/sstadmin/logout')).toBe(false);
+      expect(store.isLoggedIn).toBe(true);
+      expect(topScene()).toBe('admin');
+    });
+  });
+});

@@ -1,0 +1,119 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStore } from '../../app/StoreProvider';
+import { SectionHeading } from '../../components/SectionHeading';
+import { WeekStrip } from '../../components/WeekStrip';
+import { CARDS } from './cards';
+import { visibleSections } from './sections';
+import { StatCard } from './StatCard';
+import { useStatLoads } from './statLoads';
+import { useForegroundCheck } from './useForegroundCheck';
+
+const menuPicture = require('../../images/menu.png');
+
+/** The Stats tab: the figures of one selected day, by role, with the account menu in a drawer. */
+export const StatsScreen = observer(function StatsScreen() {
+  const store = useStore();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [selectedDate, setSelectedDate] = useState(() => store.now());
+  const [refreshing, setRefreshing] = useState(false);
+  const { flags, reload } = useStatLoads(store);
+  // The foreground check needs the strip's day at the time the app returns, not at subscription.
+  const selected = useRef(selectedDate);
+
+  const handleDateChange = useCallback(
+    (day: Date) => {
+      selected.current = day;
+      setSelectedDate(day);
+      setRefreshing(false);
+      reload(day);
+    },
+    [reload],
+  );
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    handleDateChange(store.now());
+  };
+
+  useEffect(() => {
+    handleDateChange(store.now());
+    // First show only; later reloads come from the strip, the pull and the foreground.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useForegroundCheck(store, () => {
+    if (navigation.isFocused()) handleDateChange(selected.current);
+  });
+
+  const sections = visibleSections(store.userRole, store.gymConfig?.classBookingEnabled === true);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden={false} style="dark" />
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.headerSide} />
+        <View style={styles.headerMiddle}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+            {store.gymId === null ? '' : String(store.gymId)}
+          </Text>
+          <Text style={styles.subtitle}>Powered by Zelvo</Text>
+        </View>
+        <View style={[styles.headerSide, styles.headerRight]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Account menu"
+            hitSlop={10}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          >
+            <Image source={menuPicture} style={styles.menuPicture} />
+          </Pressable>
+        </View>
+      </View>
+      <WeekStrip selected={selectedDate} today={store.now()} onSelect={handleDateChange} />
+      <ScrollView
+        testID="stats-scroll"
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      >
+        <View style={styles.column}>
+          {sections.map((section) => (
+            <View key={section.heading}>
+              <SectionHeading title={section.heading} />
+              {section.cards.map((name) => (
+                <StatCard key={name} spec={CARDS[name]} flags={flags} />
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f5f7' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingBottom: 8,
+    backgroundColor: '#ffffff',
+  },
+  headerSide: { width: 44 },
+  headerRight: { alignItems: 'flex-end' },
+  headerMiddle: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '700', color: '#1f252b' },
+  subtitle: { fontSize: 12, color: '#8a9099', marginTop: 1 },
+  menuPicture: { width: 25, height: 25 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 14 },
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+});

@@ -1,0 +1,31 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useWindowDimensions } from 'react-native';
+
+import { AccountMenu } from './AccountMenu';
+import { StatsScreen } from './StatsScreen';
+
+const Drawer = createDrawerNavigator();
+
+/** Wide enough for an e-mail address, narrow enough to leave the dashboard in view on a phone. */
+function drawerWidth(windowWidth: number): number {
+  return Math.min(340, Math.round(windowWidth * 0.84));
+}
+
+/** The Stats tab: the dashboard with the account menu in a drawer on the side of its menu button. */
+export function StatsTab() {
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      drawerContent={({ navigation }) => <AccountMenu onDone={() => navigation.closeDrawer()} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: { width: drawerWidth(width), backgroundColor: '#ffffff' },
+        overlayColor: 'rgba(0, 0, 0, 0.35)',
+      }}
+    >
+      <Drawer.Screen name="dashboard" component={StatsScreen} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,123 @@
+import { runInAction } from 'mobx';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showToast } from '../../platform/toast';
+import type { AppStore } from '../../store/AppStore';
+import { dayText } from '../../store/dates';
+import { messageOf } from '../../store/request';
+import { Role } from '../../store/roles';
+import type { Id } from '../../store/types';
+
+export type LoaderFlag =
+  | 'incomeLoader'
+  | 'expenseLoader'
+  | 'mtdLoader'
+  | 'paymentsDueLoader'
+  | 'monthPaymentsDueLoader'
+  | 'membershipsExpiringLoader'
+  | 'membershipsRenewedLoader'
+  | 'memberAttendanceLoader'
+  | 'staffAttendanceLoader'
+  | 'enquiryLoader'
+  | 'enquiryFollowupLoader'
+  | 'newMembersLoader'
+  | 'memberFollowupLoader'
+  | 'memberBirthdayLoader'
+  | 'classScheduleLoader'
+  | 'slotSchedulesLoader'
+  | 'trainingScheduleLoader';
+
+export type LoaderFlags = Record<LoaderFlag, boolean>;
+
+interface StatLoad {
+  flag: LoaderFlag;
+  start: (store: AppStore, gymId: Id | null, day: string) => Promise<unknown>;
+  /** Toast duration of a failure; the toast's default otherwise. */
+  toastMs?: number;
+}
+
+const LONG_TOAST_MS = 5000;
+
+/** Loaded for administrators only, before the others, in this order. */
+const ADMIN_LOADS: StatLoad[] = [
+  { flag: 'incomeLoader', start: (s, gym, day) => s.getIncome(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'expenseLoader', start: (s, gym, day) => s.getExpense(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'mtdLoader', start: (s, gym, day) => s.getMTD(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'paymentsDueLoader', start: (s, _gym, day) => s.getPaymentsDue(day), toastMs: LONG_TOAST_MS },
+  { flag: 'monthPaymentsDueLoader', start: (s, _gym, day) => s.getMonthPaymentsDue(day), toastMs: LONG_TOAST_MS },
+  { flag: 'enquiryLoader', start: (s, gym, day) => s.getEnquiries(gym, day) },
+  { flag: 'newMembersLoader', start: (s, gym, day) => s.getNewMembers(gym, day) },
+];
+
+/** Loaded for every role, in this order. */
+const COMMON_LOADS: StatLoad[] = [
+  { flag: 'membershipsExpiringLoader', start: (s, gym, day) => s.getMembershipsExpiring(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'membershipsRenewedLoader', start: (s, gym, day) => s.getMembershipsRenewed(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'classScheduleLoader', start: (s, gym, day) => s.getClassSchedules(gym, day) },
+  { flag: 'memberAttendanceLoader', start: (s, gym, day) => s.getAttendanceForMembers(gym, day) },
+  { flag: 'staffAttendanceLoader', start: (s, gym, day) => s.getAttendanceForStaff(gym, day) },
+  { flag: 'enquiryFollowupLoader', start: (s, gym, day) => s.getEnquiryFollowups(gym, day) },
+  { flag: 'memberFollowupLoader', start: (s, gym, day) => s.getMemberFollowups(gym, day) },
+  { flag: 'slotSchedulesLoader', start: (s, gym, day) => s.getSlotSchedules(gym, day) },
+  { flag: 'memberBirthdayLoader', start: (s, gym, day) => s.getMemberBirthdays(gym, day) },
+  { flag: 'trainingScheduleLoader', start: (s, gym, day) => s.getTrainingSchedules(gym, day) },
+];
+
+const ALL_FLAGS = [...ADMIN_LOADS, ...COMMON_LOADS].map((load) => load.flag);
+
+function flagRecord<T>(value: T): Record<LoaderFlag, T> {
+  return Object.fromEntries(ALL_FLAGS.map((flag) => [flag, value])) as Record<LoaderFlag, T>;
+}
+
+export function loadsForRole(userRole: number | null): StatLoad[] {
+  return userRole === Role.admin ? [...ADMIN_LOADS, ...COMMON_LOADS] : COMMON_LOADS;
+}
+
+/**
+ * The dashboard's loader flags and its reload for a day. Nothing is cancelled: each flag carries
+ * the number of the reload that last set it, and only that reload may clear it or raise a toast,
+ * so a slow answer for an earlier day leaves the spinner of the day now selected alone.
+ */
+export function useStatLoads(store: AppStore) {
+  const [flags, setFlags] = useState<LoaderFlags>(() => flagRecord(false));
+  const generations = useRef(flagRecord(0));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(
+    (day: Date) => {
+      const loads = loadsForRole(store.userRole);
+      const started = loads.map((load) => ({ load, generation: ++generations.current[load.flag] }));
+      setFlags((current) => {
+        const next = { ...current };
+        for (const { load } of started) next[load.flag] = true;
+        return next;
+      });
+      const text = dayText(day);
+      runInAction(() => {
+        store.dateSelected = text;
+      });
+      const gymId = store.gymId;
+
+      for (const { load, generation } of started) {
+        const settle = (): boolean => {
+          if (!mounted.current || generations.current[load.flag] !== generation) return false;
+          setFlags((current) => ({ ...current, [load.flag]: false }));
+          return true;
+        };
+        load.start(store, gymId, text).then(settle, (error: unknown) => {
+          if (settle()) showToast('error', messageOf(error), load.toastMs ? { duration: load.toastMs } : {});
+        });
+      }
+    },
+    [store],
+  );
+
+  return { flags, reload };
+}

@@ -1,0 +1,207 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { type Reply, type SentRequest, recordingHttp } from '../../../jest/fakes';
+import { createTestStore } from '../../../jest/testStore';
+import { navigationRef } from '../../app/navigation';
+import { DETAIL_SCENES } from '../../app/scenes';
+import { StoreProvider } from '../../app/StoreProvider';
+import { createTabSet } from '../../app/TabSet';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ToastHost } from '../../platform/toast';
+import type { AppStore, StoreDeps } from '../../store/AppStore';
+import type { Fields } from '../../store/fields';
+import { type TabSetKey, tabSetForRole } from '../../store/roles';
+import type { AccountRecord, GymConfig } from '../../store/types';
+
+/** The test store's clock: Wednesday 23 December 2026, 10:30. */
+export const TODAY = '23/12/2026';
+
+export const GYM_CONFIG: GymConfig = {
+  currency: { symbol: '₹' },
+  remoteRequestKey: 'gym-key-1',
+  classBookingEnabled: true,
+  admin: 'owner@iron.test',
+};
+
+export function account(username: string, fields: Partial<AccountRecord> = {}): AccountRecord {
+  return {
+    gymId: 'iron',
+    username,
+    gymName: 'Iron Temple',
+    userId: `id-${username}`,
+    userRole: 0,
+    fullname: username,
+    gymLogoPath: '',
+    isAllowedAccess: true,
+    token: `token-${username}`,
+    ...fields,
+  };
+}
+
+/** A store signed in as the admin of gym "iron", with that account listed. */
+export function signedInStore(fields: Partial<Fields> = {}, deps: Partial<StoreDeps> = {}) {
+  const made = createTestStore(deps);
+  const me = account('owner@iron.test');
+  runInAction(() =>
+    Object.assign(
+      made.store,
+      {
+        isLoggedIn: true,
+        gymId: me.gymId,
+        gymName: me.gymName,
+        gymLogoPath: me.gymLogoPath,
+        username: me.username,
+        fullname: me.fullname,
+        userId: me.userId,
+        userRole: me.userRole,
+        isAllowedAccess: me.isAllowedAccess,
+        token: me.token,
+        gymConfig: GYM_CONFIG,
+        dateSelected: TODAY,
+        accounts: [me],
+      },
+      fields,
+    ),
+  );
+  return made;
+}
+
+const url = (request: SentRequest) => new URL(request.url);
+export const pathOf = (request: SentRequest) => url(request).pathname;
+export const queryOf = (request: SentRequest, key: string) => url(request).searchParams.get(key);
+
+/** The day's answers of every statistic, keyed by path; payments due answers by range. */
+export function dayAnswer(request: SentRequest, config: GymConfig = GYM_CONFIG): unknown {
+  switch (pathOf(request)) {
+    case '/sstadmin/getIncome':
+      return { payments: [{ amount: 100 }, { amount: 250.5 }] };
+    case '/sstadmin/getExpense':
+      return { expenses: [{ amount: 40 }] };
+    case '/sstadmin/getMTDIncome':
+      return { mtdIncome: 1234567, mtdExpense: 900, mtdMembershipsRenewedCount: 9, mtdMembershipsRenewed: [] };
+    case '/payments/pending/get':
+      return queryOf(request, 'fromDate') === queryOf(request, 'toDate')
+        ? { data: [{ pending_amount: '300' }] }
+        : { data: [{ pending_amount: '1200' }, { pending_amount: '800' }] };
+    case '/sstadmin/api/v1/attendance/others':
+      return { gymConfig: config, staffAttendanceList: [{}, {}] };
+    case '/sstadmin/api/v2/attendance/members':
+      return { gymConfig: config, memberAttendanceList: [{ intime: '09:00' }, { intime: '07:00', outtime: '08:00' }, { intime: '10:00' }] };
+    case '/sstadmin/getMembershipsExpiring':
+      return { membershipsExpiring: [{}, {}, {}, {}] };
+    case '/sstadmin/getMembershipsRenewed':
+      return { membershipsRenewed: [{}] };
+    case '/sstadmin/get/enquiry/new':
+      return { enquiries: [{}, {}, {}, {}, {}] };
+    case '/sstadmin/getEnquiryFollowups':
+      return { enquiries: [{}], nextEnquiryFollowup: '24 Dec 2026' };
+    case '/sstadmin/getNewMembers':
+      return { members: [{}, {}, {}, {}, {}, {}] };
+    case '/sstadmin/getMemberFollowups':
+      return { member_followups: [{}, {}], nextMemberFollowup: null };
+    case '/sstadmin/member/birthdays':
+      return { member_birthdays: [{}, {}, {}, {}, {}, {}, {}] };
+    case '/sstadmin/get/class/schedule':
+      return { classes: [{}, {}, {}, {}, {}, {}, {}, {}] };
+    case '/sstadmin/get/slot/schedule':
+      return { slots: [], slotsBooked: 11 };
+    case '/sstadmin/get/training/schedule':
+      return { schedule: [], trainingsBooked: 12 };
+    case '/sstadmin/isGymActive':
+      return { isActive: true, gymConfig: config };
+    case '/sstadmin/getGymConfig':
+      return { gymConfig: config };
+    default:
+      return {};
+  }
+}
+
+/** Answers every statistic; `override` may answer a request itself by returning a reply. */
+export function dayService(
+  override: (request: SentRequest) => Reply | Promise<Reply> | undefined = () => undefined,
+  config: GymConfig = GYM_CONFIG,
+) {
+  return recordingHttp((request) => override(request) ?? { json: dayAnswer(request, config) });
+}
+
+export const STAT_PATHS = [
+  '/sstadmin/getIncome',
+  '/sstadmin/getExpense',
+  '/sstadmin/getMTDIncome',
+  '/payments/pending/get',
+  '/sstadmin/api/v1/attendance/others',
+  '/sstadmin/api/v2/attendance/members',
+  '/sstadmin/getMembershipsExpiring',
+  '/sstadmin/getMembershipsRenewed',
+  '/sstadmin/get/enquiry/new',
+  '/sstadmin/getEnquiryFollowups',
+  '/sstadmin/getNewMembers',
+  '/sstadmin/getMemberFollowups',
+  '/sstadmin/member/birthdays',
+  '/sstadmin/get/class/schedule',
+  '/sstadmin/get/slot/schedule',
+  '/sstadmin/get/training/schedule',
+];
+
+export function statRequests(http: { sent: SentRequest[] }): SentRequest[] {
+  return http.sent.filter((request) => STAT_PATHS.includes(pathOf(request)));
+}
+
+/** The day a statistics request asked for, as "DD/MM/YYYY". */
+export function requestedDay(request: SentRequest): string | null {
+  const date = queryOf(request, 'date');
+  if (date !== null) return date;
+  const from = queryOf(request, 'fromDate');
+  return from === null ? null : from.split('-').reverse().join('/');
+}
+
+const TAB_SET_KEYS: TabSetKey[] = ['admin', 'receptionist', 'nutritionist', 'trainer', 'salesManager', 'others'];
+const Stack = createNativeStackNavigator();
+
+function Placeholder({ route }: { route: { name: string } }) {
+  return <PlaceholderScreen title={route.name} />;
+}
+
+/** The tab sets, `login` and every detail scene, opened on the store's own tab set. */
+export function renderTabs(store: AppStore) {
+  const tabSets = TAB_SET_KEYS.map((key) => ({ key, component: createTabSet(key, store) }));
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={tabSetForRole(store.userRole, store.isAllowedAccess)} screenOptions={{ headerShown: false }}>
+          {tabSets.map(({ key, component }) => (
+            <Stack.Screen key={key} name={key} component={component} />
+          ))}
+          <Stack.Screen name="login" component={Placeholder} />
+          {Object.keys(DETAIL_SCENES).map((key) => (
+            <Stack.Screen key={key} name={key} component={Placeholder} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </StoreProvider>,
+  );
+}
+
+/** The scene on top of the root stack. */
+export function topScene(): string | undefined {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes[routes.length - 1]?.name;
+}
+
+/** Names of the statistic cards on view, in order. */
+export function visibleCards(): string[] {
+  return screen.queryAllByTestId(/Card$/).map((element) => element.props.testID as string);
+}
+
+/** Whether the account drawer is open, from the navigation state. */
+export function drawerIsOpen(): boolean {
+  const visit = (state: any): boolean =>
+    !!state &&
+    ((state.type === 'drawer' && state.history?.some((entry: { type: string }) => entry.type === 'drawer')) ||
+      (state.routes ?? []).some((route: { state?: unknown }) => visit(route.state)));
+  return visit(navigationRef.getRootState());
+}

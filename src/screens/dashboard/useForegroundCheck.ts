@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+
+import { onAppActivity } from '../../platform/appState';
+import type { AppStore } from '../../store/AppStore';
+import { signOutBarred } from './signOut';
+
+// Every tab set has its own dashboard, and an admin's set can lie over an earlier one: only the
+// newest dashboard answers, so one return to the foreground sends one check and one sign-out.
+const listening: symbol[] = [];
+
+/**
+ * On a return to the foreground: asks whether the gym still lets its staff in, then calls
+ * `onStillActive` or signs out with the service's reason. Going inactive stops the camera.
+ */
+export function useForegroundCheck(store: AppStore, onStillActive: () => void) {
+  const latest = useRef(onStillActive);
+  useEffect(() => {
+    latest.current = onStillActive;
+  });
+
+  useEffect(() => {
+    const me = Symbol('dashboard');
+    listening.push(me);
+
+    const check = async () => {
+      if (!store.isLoggedIn) return;
+      const username = store.username;
+      let answer: Awaited<ReturnType<AppStore['isGymActive']>>;
+      try {
+        answer = await store.isGymActive(store.gymId);
+      } catch {
+        return;
+      }
+      // The user may have switched or signed out while the check was on its way: its answer is about someone else.
+      if (!store.isLoggedIn || store.username !== username || listening.at(-1) !== me) return;
+      if (answer.isActive && answer.gymConfig?.disallowAdminAppAccess !== true) latest.current();
+      else signOutBarred(store, answer.reason);
+    };
+
+    const unsubscribe = onAppActivity((state) => {
+      if (listening.at(-1) !== me) return;
+      if (state === 'inactive') store.setShowCamera(false);
+      else void check();
+    });
+    return () => {
+      unsubscribe();
+      listening.splice(listening.indexOf(me), 1);
+    };
+  }, [store]);
+}
