@@ -74,7 +74,8 @@ export async function signIn(page: Page, account: Pick<DemoAccount, 'email' | 'p
 export async function tabTitles(page: Page): Promise<string[]> {
   const tabs = page.getByRole('tab');
   await expect(tabs.first()).toBeVisible();
-  return (await tabs.allInnerTexts()).map((text) => text.trim());
+  // Icon glyphs sit in the private-use area of their font.
+  return (await tabs.allInnerTexts()).map((text) => text.replace(/[\uE000-\uF8FF\s]/g, ''));
 }
 
 export async function expectTabSet(page: Page, titles: readonly string[]): Promise<void> {
@@ -86,14 +87,23 @@ export async function expectToast(page: Page, message: string): Promise<void> {
   await expect(page.getByText('Okay', { exact: true })).toBeVisible();
 }
 
-/** Every journey starts from seed data; Playwright gives each one a clean browser context. */
-export const test = base.extend<{ service: void }>({
+/** Every journey starts from seed data (Playwright gives each a clean browser context) and fails on an uncaught app error. */
+export const test = base.extend<{ service: void; appErrors: void }>({
   service: [
     // Playwright reads the fixtures a function asks for from its destructured first parameter.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await resetService();
       await use();
+    },
+    { auto: true },
+  ],
+  appErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use();
+      expect(errors, 'uncaught errors in the app').toEqual([]);
     },
     { auto: true },
   ],
