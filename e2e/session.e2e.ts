@@ -5,6 +5,8 @@ test('a reload restores the session without the sign-in screen', async ({ page }
   const salesTabs = ['Stats', 'Scan', 'Enquiry', 'Manage'];
   await signIn(page, account);
   await expectTabSet(page, salesTabs);
+  // The saved record lands just after the tabs open (about 100 ms here); a reload before that starts signed out.
+  await page.waitForTimeout(1000);
 
   // Every new document watches for the sign-in form, however briefly it shows.
   await page.addInitScript(() => {
