@@ -1,0 +1,35 @@
+// `npm run bench [reload] [record] [browser]`: prints figures; the ratios carry across machines, the times do not.
+import { tsImport } from 'tsx/esm/api';
+
+const SECTIONS = {
+  reload: ['../bench/reload.ts', 'benchReload'],
+  record: ['../bench/record.ts', 'benchRecord'],
+  browser: ['../bench/browser.ts', 'benchBrowser'],
+};
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in SECTIONS));
+if (unknown.length) {
+  console.error(`unknown section(s): ${unknown.join(', ')}; known: ${Object.keys(SECTIONS).join(', ')}`);
+  process.exit(2);
+}
+const chosen = asked.length ? asked : Object.keys(SECTIONS);
+
+const { machine } = await tsImport('../bench/report.ts', import.meta.url);
+console.log(machine().join('\n'));
+
+let failed = 0;
+for (const name of chosen) {
+  const [module, entry] = SECTIONS[name];
+  const started = performance.now();
+  try {
+    const lines = await (await tsImport(module, import.meta.url))[entry]();
+    console.log(`\n${lines.join('\n')}`);
+  } catch (error) {
+    // A section that cannot run says why; the others still run.
+    failed++;
+    console.log(`\n${name}: could not run: ${error instanceof Error ? error.message : error}`);
+  }
+  console.log(`  (${name} took ${((performance.now() - started) / 1000).toFixed(1)} s)`);
+}
+process.exit(failed ? 1 : 0);
