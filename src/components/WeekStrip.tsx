@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE } from './theme';
 
@@ -76,7 +76,8 @@ interface DayCellProps {
 }
 
 function DayCell({ day, selected, today, onPress }: DayCellProps) {
-  const highlight = useAnimatedValue(0);
+  // useAnimatedValue is missing on the web.
+  const [highlight] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(highlight, {

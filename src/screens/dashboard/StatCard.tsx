@@ -43,12 +43,15 @@ export const StatCard = observer(function StatCard({ spec, flags }: StatCardProp
 
   const upper = (
     <View style={styles.upper}>
-      <Image
-        source={spec.picture}
-        style={{ width: spec.pictureSize, height: spec.pictureSize }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {/* A box as wide as the larger pictures keeps every title on one line of alignment. */}
+      <View style={styles.pictureBox}>
+        <Image
+          source={spec.picture}
+          style={{ width: spec.pictureSize, height: spec.pictureSize }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <Text style={styles.title} numberOfLines={2}>
         <Text style={styles.bold}>{spec.title[0]}</Text>
         {spec.title[1] ? <Text>{spec.title[1]}</Text> : null}
@@ -133,6 +136,7 @@ function SecondLine({ row, store, symbol, flags }: SecondLineProps) {
 const styles = StyleSheet.create({
   card: { marginBottom: 10, paddingHorizontal: 14, paddingVertical: 4 },
   upper: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8, gap: 10 },
+  pictureBox: { width: 25, alignItems: 'center' },
   title: { flex: 1, fontSize: 15, color: '#2b3138' },
   bold: { fontWeight: '700' },
   figure: { fontSize: 22, fontWeight: '700', color: '#1f252b' },

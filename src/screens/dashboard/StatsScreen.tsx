@@ -76,7 +76,11 @@ export const StatsScreen = observer(function StatsScreen() {
           </Pressable>
         </View>
       </View>
-      <WeekStrip selected={selectedDate} today={store.now()} onSelect={handleDateChange} />
+      <View style={styles.stripBar}>
+        <View style={styles.column}>
+          <WeekStrip selected={selectedDate} today={store.now()} onSelect={handleDateChange} />
+        </View>
+      </View>
       <ScrollView
         testID="stats-scroll"
         style={styles.scroll}
@@ -113,6 +117,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: '#1f252b' },
   subtitle: { fontSize: 12, color: '#8a9099', marginTop: 1 },
   menuPicture: { width: 25, height: 25 },
+  stripBar: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dde1e5' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 14 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
