@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { type Reply, type SentRequest, controllableHttp } from '../../../jest/fakes';
-import { openScene } from '../../app/navigation';
+import { openScene, openTabSet } from '../../app/navigation';
 import * as toast from '../../platform/toast';
 import type { GymConfig } from '../../store/types';
 import {
@@ -360,6 +360,19 @@ describe('StatsScreen', () => {
       expect(shown).not.toHaveBeenCalled();
       expect(store.isLoggedIn).toBe(true);
       expect(topScene()).toBe('admin');
+    });
+
+    it('sends one check when a second admin tab set lies over the first', async () => {
+      const http = dayService();
+      const { store } = signedInStore({}, { http });
+      renderTabs(store);
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      act(() => openTabSet('admin'));
+      await waitFor(() => expect(statRequests(http)).toHaveLength(34));
+
+      await appBecomes('active');
+      await waitFor(() => expect(statRequests(http)).toHaveLength(51));
+      expect(http.sent.filter((request) => pathOf(request) === '/sstadmin/isGymActive')).toHaveLength(1);
     });
 
     it('going inactive stops the camera and sends nothing', async () => {

@@ -32,7 +32,7 @@ export function useForegroundCheck(store: AppStore, onStillActive: () => void) {
         return;
       }
       // The user may have switched or signed out while the check was on its way: its answer is about someone else.
-      if (!store.isLoggedIn || store.username !== username || listening.at(-1) !== me) return;
+      if (!answer || !store.isLoggedIn || store.username !== username || listening.at(-1) !== me) return;
       if (answer.isActive && answer.gymConfig?.disallowAdminAppAccess !== true) latest.current();
       else signOutBarred(store, answer.reason);
     };
