@@ -8,11 +8,11 @@ import { useStore } from '../../app/StoreProvider';
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
 import type { AppStore } from '../../store/AppStore';
-import type { CardSpec, Figure, SecondRow } from './cards';
+import type { CardDefinition, Figure, SecondRow } from './cards';
 import type { LoaderFlags } from './statLoads';
 
 export interface StatCardProps {
-  spec: CardSpec;
+  card: CardDefinition;
   /** The dashboard's loader flags; the card reads its own. */
   flags: LoaderFlags;
 }
@@ -33,12 +33,12 @@ function FigureText({ figure, symbol, style }: { figure: Figure; symbol: string 
 }
 
 /** One statistic of the day: picture, title and figure, and where the card has one, a second line. */
-export const StatCard = observer(function StatCard({ spec, flags }: StatCardProps) {
+export const StatCard = observer(function StatCard({ card, flags }: StatCardProps) {
   const store = useStore();
   const symbol = store.gymConfig?.currency?.symbol;
-  const loading = flags[spec.flag];
-  const figure = spec.figure(store);
-  const second = spec.second && (spec.second.shown ?? (() => true))(store) ? spec.second : undefined;
+  const loading = flags[card.flag];
+  const figure = card.figure(store);
+  const second = card.second && (card.second.shown ?? (() => true))(store) ? card.second : undefined;
   const tap = second?.tap.kind ?? 'card';
 
   const upper = (
@@ -46,18 +46,18 @@ export const StatCard = observer(function StatCard({ spec, flags }: StatCardProp
       {/* A box as wide as the larger pictures keeps every title on one line of alignment. */}
       <View style={styles.pictureBox}>
         <Image
-          source={spec.picture}
-          style={{ width: spec.pictureSize, height: spec.pictureSize }}
+          source={card.picture}
+          style={{ width: card.pictureSize, height: card.pictureSize }}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
       </View>
       <Text style={styles.title} numberOfLines={2}>
-        <Text style={styles.bold}>{spec.title[0]}</Text>
-        {spec.title[1] ? <Text>{spec.title[1]}</Text> : null}
+        <Text style={styles.bold}>{card.title[0]}</Text>
+        {card.title[1] ? <Text>{card.title[1]}</Text> : null}
       </Text>
       {loading ? (
-        <ActivityIndicator size="small" color={SPINNER} accessibilityLabel={`Loading ${spec.label}`} />
+        <ActivityIndicator size="small" color={SPINNER} accessibilityLabel={`Loading ${card.label}`} />
       ) : (
         <FigureText figure={figure} symbol={symbol} style={styles.figure} />
       )}
@@ -74,7 +74,7 @@ export const StatCard = observer(function StatCard({ spec, flags }: StatCardProp
 
   if (tap === 'card') {
     return (
-      <Pressable testID={spec.name} onPress={() => openScene(spec.opens)} {...a11y(spec.label, loading, figureText(figure, symbol))}>
+      <Pressable testID={card.name} onPress={() => openScene(card.opens)} {...a11y(card.label, loading, figureText(figure, symbol))}>
         <RaisedCard style={styles.card}>
           {upper}
           {lower}
@@ -84,13 +84,13 @@ export const StatCard = observer(function StatCard({ spec, flags }: StatCardProp
   }
 
   return (
-    <RaisedCard testID={spec.name} style={styles.card}>
-      <Pressable onPress={() => openScene(spec.opens)} {...a11y(spec.label, loading, figureText(figure, symbol))}>
+    <RaisedCard testID={card.name} style={styles.card}>
+      <Pressable onPress={() => openScene(card.opens)} {...a11y(card.label, loading, figureText(figure, symbol))}>
         {upper}
       </Pressable>
       {second && second.tap.kind === 'own' ? (
         <Pressable
-          onPress={() => openScene((second.tap as { opens: CardSpec['opens'] }).opens)}
+          onPress={() => openScene((second.tap as { opens: CardDefinition['opens'] }).opens)}
           {...a11y(second.tap.label, second.flag ? flags[second.flag] : false, '')}
         >
           {lower}

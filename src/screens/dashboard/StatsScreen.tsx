@@ -92,7 +92,7 @@ export const StatsScreen = observer(function StatsScreen() {
             <View key={section.heading}>
               <SectionHeading title={section.heading} />
               {section.cards.map((name) => (
-                <StatCard key={name} spec={CARDS[name]} flags={flags} />
+                <StatCard key={name} card={CARDS[name]} flags={flags} />
               ))}
             </View>
           ))}

@@ -24,7 +24,7 @@ export interface SecondRow {
   tap: { kind: 'card' } | { kind: 'own'; opens: DetailSceneKey; label: string } | { kind: 'none' };
 }
 
-export interface CardSpec {
+export interface CardDefinition {
   name: CardName;
   /** What assistive technology reads for the card (or its upper row). */
   label: string;
@@ -74,7 +74,7 @@ const money = (read: (store: AppStore) => string | null) => (store: AppStore): F
 const nextFollowup = (read: (store: AppStore) => string | null) => (store: AppStore) => `Next followup ${read(store) ?? ''}`;
 
 /** The fifteen statistic cards; the dashboard's sections pick from them by name. */
-export const CARDS: Record<CardName, CardSpec> = {
+export const CARDS: Record<CardName, CardDefinition> = {
   IncomeCard: {
     name: 'IncomeCard',
     label: 'Income',
