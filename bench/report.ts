@@ -29,7 +29,7 @@ export function verdict(value: number, goal: Goal): string {
 }
 
 export function line(label: string, value: string, note = ''): string {
-  return `  ${label.padEnd(40)} ${value.padEnd(28)} ${note}`.trimEnd();
+  return `  ${label.padEnd(44)} ${value.padEnd(28)} ${note}`.trimEnd();
 }
 
 export function machine(): string[] {

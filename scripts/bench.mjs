@@ -28,7 +28,8 @@ for (const name of chosen) {
   } catch (error) {
     // A section that cannot run says why; the others still run.
     failed++;
-    console.log(`\n${name}: could not run: ${error instanceof Error ? error.message : error}`);
+    const message = String(error instanceof Error ? error.message : error).split('\n')[0];
+    console.log(`\n${name}: could not run: ${message.length > 400 ? `${message.slice(0, 400)}...` : message}`);
   }
   console.log(`  (${name} took ${((performance.now() - started) / 1000).toFixed(1)} s)`);
 }

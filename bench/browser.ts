@@ -1,0 +1,326 @@
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { type Page, type Request, chromium } from '@playwright/test';
+import dayjs from 'dayjs';
+
+import { dashboardRoutes } from '../service/routes/dashboard';
+import { startService } from '../service/server';
+import { LATENCY_MS } from './reload';
+import { type Goal, line, median, ms, ratio, verdict, worst } from './report';
+import { ADMIN_ACCOUNT, RELOAD_OPERATIONS } from './storeKit';
+
+export const TAP_GOAL: Goal = { atMost: 1.15, text: 'tap to filled / slowest <= 1.15' };
+export const COLD_GOAL: Goal = { atMost: 1.15, text: 'start to filled / (config + slowest) <= 1.15' };
+
+const HOST = '127.0.0.1';
+// A fixed port lets a later run reuse the export, which has the service's address built in.
+const PREFERRED_SERVICE_PORT = 8798;
+const WEB_DIR = 'node_modules/.cache/zelvo-bench/web';
+const WAIT_MS = 30_000;
+const CONFIG_PATH = '/sstadmin/getGymConfig';
+const DASHBOARD_PATHS = new Set(dashboardRoutes.map((route) => route.path));
+
+// tsx loads this file from a data: address, against which relative imports do not resolve.
+const script = (name: string) => pathToFileURL(join(__dirname, '..', 'scripts', name)).href;
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+async function startBenchService() {
+  try {
+    return await startService({ port: PREFERRED_SERVICE_PORT, host: HOST, testControls: true });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException)?.code !== 'EADDRINUSE') throw e;
+    return startService({ port: 0, host: HOST, testControls: true });
+  }
+}
+
+/** Watches the dashboard in every new document; times are performance.now() of that document. */
+function installWatcher() {
+  const state = {
+    tapAt: 0 as number | null,
+    sawBusy: false,
+    filledAt: null as number | null,
+    sawLogin: false,
+    reset() {
+      state.tapAt = null;
+      state.sawBusy = false;
+      state.filledAt = null;
+    },
+  };
+  (window as unknown as { zelvoBench: typeof state }).zelvoBench = state;
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (state.tapAt === null) state.tapAt = performance.now();
+    },
+    { capture: true },
+  );
+  new MutationObserver(() => {
+    if (document.querySelector('[aria-label="Email address"]')) state.sawLogin = true;
+    const scroll = document.querySelector('[data-testid="stats-scroll"]');
+    if (!scroll) return;
+    const spinners = scroll.querySelectorAll('[role="progressbar"]').length;
+    if (spinners > 0) {
+      state.sawBusy = true;
+      state.filledAt = null;
+    } else if (state.sawBusy && state.filledAt === null) {
+      state.filledAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+interface Watched {
+  timeOrigin: number;
+  tapAt: number;
+  filledAt: number;
+  sawLogin: boolean;
+  cards: number;
+}
+
+async function waitFilled(page: Page): Promise<Watched> {
+  await page.waitForFunction(
+    () => {
+      const s = (window as unknown as { zelvoBench?: { filledAt: number | null; tapAt: number | null } }).zelvoBench;
+      return !!s && s.filledAt !== null && s.tapAt !== null;
+    },
+    undefined,
+    { timeout: WAIT_MS, polling: 50 },
+  );
+  return page.evaluate(() => {
+    const s = (window as unknown as { zelvoBench: { tapAt: number; filledAt: number; sawLogin: boolean } }).zelvoBench;
+    const cards = document.querySelectorAll('[data-testid="stats-scroll"] [data-testid$="Card"]').length;
+    return { timeOrigin: performance.timeOrigin, tapAt: s.tapAt, filledAt: s.filledAt, sawLogin: s.sawLogin, cards };
+  });
+}
+
+interface Timed {
+  path: string;
+  /** From the request's issue by the page to its last byte: includes waiting for a connection. */
+  totalMs: number;
+  /** From sending the request to its last byte. */
+  wireMs: number;
+  queuedMs: number;
+  /** Epoch milliseconds, comparable with the page's performance.timeOrigin. */
+  issuedAt: number;
+  sentAt: number;
+  endedAt: number;
+}
+
+/**
+ * The most requests on the wire together, looked at halfway through each: the ends of the
+ * timings are a few milliseconds off, enough to make back-to-back requests seem to overlap.
+ */
+function mostAtOnce(list: Timed[]): number {
+  const counts = list.map((r) => {
+    const middle = (r.sentAt + r.endedAt) / 2;
+    return list.filter((other) => other.sentAt <= middle && middle <= other.endedAt).length;
+  });
+  return Math.max(...counts);
+}
+
+/** Service requests of the dashboard and of the start-up's configuration, as they finish. */
+function collectRequests(page: Page, serviceOrigin: string) {
+  let list: Timed[] = [];
+  page.on('requestfinished', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin !== serviceOrigin) return;
+    if (!DASHBOARD_PATHS.has(url.pathname) && url.pathname !== CONFIG_PATH) return;
+    const t = request.timing();
+    list.push({
+      path: url.pathname,
+      totalMs: t.responseEnd,
+      wireMs: t.responseEnd - t.requestStart,
+      queuedMs: t.requestStart,
+      issuedAt: t.startTime,
+      sentAt: t.startTime + t.requestStart,
+      endedAt: t.startTime + t.responseEnd,
+    });
+  });
+  return {
+    clear: () => {
+      list = [];
+    },
+    /** Waits, bounded, until the expected requests have reported. */
+    async take(dashboard: number, config: number): Promise<{ dashboard: Timed[]; config: Timed[] }> {
+      const deadline = Date.now() + WAIT_MS;
+      const split = () => ({ dashboard: list.filter((r) => r.path !== CONFIG_PATH), config: list.filter((r) => r.path === CONFIG_PATH) });
+      while (Date.now() < deadline) {
+        const parts = split();
+        if (parts.dashboard.length >= dashboard && parts.config.length >= config) return parts;
+        await page.waitForTimeout(50);
+      }
+      const parts = split();
+      throw new Error(`saw ${parts.dashboard.length} dashboard and ${parts.config.length} configuration requests, not ${dashboard} and ${config}`);
+    },
+  };
+}
+
+const slowest = (list: Timed[], pick: (r: Timed) => number) => Math.max(...list.map(pick));
+
+async function waitIdle(page: Page) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="stats-scroll"] [role="progressbar"]').length === 0, undefined, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
+}
+
+interface TapRun {
+  wallMs: number;
+  wireMs: number;
+  totalMs: number;
+  queuedMs: number;
+  firstIssueMs: number;
+  atOnce: number;
+}
+
+async function tapDay(page: Page, requests: ReturnType<typeof collectRequests>, day: Date): Promise<TapRun> {
+  await waitIdle(page);
+  requests.clear();
+  await page.evaluate(() => (window as unknown as { zelvoBench: { reset(): void } }).zelvoBench.reset());
+  await page.getByRole('button', { name: dayjs(day).format('dddd, D MMMM YYYY'), exact: true }).click();
+  const watched = await waitFilled(page);
+  const { dashboard } = await requests.take(RELOAD_OPERATIONS, 0);
+  return {
+    wallMs: watched.filledAt - watched.tapAt,
+    wireMs: slowest(dashboard, (r) => r.wireMs),
+    totalMs: slowest(dashboard, (r) => r.totalMs),
+    queuedMs: slowest(dashboard, (r) => r.queuedMs),
+    firstIssueMs: Math.min(...dashboard.map((r) => r.issuedAt)) - (watched.timeOrigin + watched.tapAt),
+    atOnce: mostAtOnce(dashboard),
+  };
+}
+
+interface ColdRun {
+  wallMs: number;
+  configMs: number;
+  wireMs: number;
+  queuedMs: number;
+  cards: number;
+  atOnce: number;
+  /** Milliseconds after navigation start. */
+  configIssuedAt: number;
+  configEndedAt: number;
+  dashboardIssuedAt: number;
+  lastAnswerAt: number;
+}
+
+async function coldStart(page: Page, requests: ReturnType<typeof collectRequests>): Promise<ColdRun> {
+  requests.clear();
+  await page.reload();
+  const watched = await waitFilled(page);
+  if (watched.sawLogin) throw new Error('the reload showed the sign-in form: the session was not restored');
+  const { dashboard, config } = await requests.take(RELOAD_OPERATIONS, 1);
+  return {
+    wallMs: watched.filledAt,
+    configMs: slowest(config, (r) => r.wireMs),
+    wireMs: slowest(dashboard, (r) => r.wireMs),
+    queuedMs: slowest(dashboard, (r) => r.queuedMs),
+    cards: watched.cards,
+    atOnce: mostAtOnce(dashboard),
+    configIssuedAt: config[0].issuedAt - watched.timeOrigin,
+    configEndedAt: config[0].endedAt - watched.timeOrigin,
+    dashboardIssuedAt: Math.min(...dashboard.map((r) => r.issuedAt)) - watched.timeOrigin,
+    lastAnswerAt: slowest(dashboard, (r) => r.endedAt) - watched.timeOrigin,
+  };
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
+  const executablePath = findChromium();
+  const service = await startBenchService();
+  const { buildSettings, buildWeb, staleReason } = await import(script('build-web.mjs'));
+  const settings = buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: service.url });
+  const reason = staleReason(WEB_DIR, settings);
+  const buildStarted = performance.now();
+  if (reason) await buildWeb({ outDir: WEB_DIR, settings, quiet: true });
+  const built = reason ? `built (${reason}) in ${((performance.now() - buildStarted) / 1000).toFixed(0)} s` : 'reused';
+
+  const { serveWeb } = await import(script('serve-web.mjs'));
+  const web = (await serveWeb({ root: WEB_DIR, port: 0, host: HOST })) as Server;
+  const webUrl = `http://${HOST}:${(web.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(installWatcher);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const requests = collectRequests(page, new URL(service.url).origin);
+
+    await page.goto(webUrl);
+    await page.getByLabel('Email address').fill(ADMIN_ACCOUNT.email);
+    await page.getByLabel('Password').fill(ADMIN_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const first = await waitFilled(page);
+    service.controls.setLatency(LATENCY_MS);
+
+    // Each tap goes one day further back, so every run asks for a day not asked before.
+    const today = new Date();
+    const back = (days: number) => dayjs(today).subtract(days, 'day').toDate();
+    const tapWarmUp = await tapDay(page, requests, back(1));
+    const taps: TapRun[] = [];
+    for (let run = 1; run <= runs; run++) taps.push(await tapDay(page, requests, back(run + 1)));
+
+    // The record is saved just after the last answer; give it time to land before the first reload.
+    await waitIdle(page);
+    await page.waitForTimeout(1000);
+    const coldWarmUp = await coldStart(page, requests);
+    const colds: ColdRun[] = [];
+    for (let run = 1; run <= runs; run++) {
+      await page.waitForTimeout(1000);
+      colds.push(await coldStart(page, requests));
+    }
+    if (pageErrors.length) throw new Error(`uncaught errors in the app: ${pageErrors.join('; ')}`);
+
+    const of = <T>(list: T[], pick: (r: T) => number) => list.map(pick);
+    const tapRatios = of(taps, (r) => r.wallMs / r.wireMs);
+    const coldRatios = of(colds, (r) => r.wallMs / (r.configMs + r.wireMs));
+    return [
+      `3. Browser: headless Chromium ${browser.version()}, web export ${built}, ${LATENCY_MS} ms injected latency,`,
+      `   administrator, ${first.cards} cards; request time = sending the request to its last byte (Playwright request.timing())`,
+      `   a) tap on a day in the week strip to the last card filled (${runs} runs after one warm-up)`,
+      line('    tap to last card filled', `median ${ms(median(of(taps, (r) => r.wallMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wallMs)))}`),
+      line('    slowest request', `median ${ms(median(of(taps, (r) => r.wireMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wireMs)))}`),
+      line('    tap to filled / slowest', `median ${ratio(median(tapRatios))}`, `worst ${ratio(worst(tapRatios))}  ${verdict(worst(tapRatios), TAP_GOAL)}`),
+      line('    tap to the first request issued', `median ${ms(median(of(taps, (r) => r.firstIssueMs)))}`),
+      line('    longest wait for a connection', `median ${ms(median(of(taps, (r) => r.queuedMs)))}`, '(issued to sent, inside Chromium)'),
+      line('    slowest request counted from its issue', `median ${ms(median(of(taps, (r) => r.totalMs)))}`),
+      line('    most requests on the wire at once', `${worst(of(taps, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
+      line('    warm-up run', `${ms(tapWarmUp.wallMs)} / ${ms(tapWarmUp.wireMs)}`, `= ${ratio(tapWarmUp.wallMs / tapWarmUp.wireMs)}`),
+      `   b) cold start with a saved session: page reload to the last card filled (${runs} runs after one warm-up)`,
+      line('    navigation start to last card filled', `median ${ms(median(of(colds, (r) => r.wallMs)))}`, `worst ${ms(worst(of(colds, (r) => r.wallMs)))}`),
+      line('    configuration request', `median ${ms(median(of(colds, (r) => r.configMs)))}`, `worst ${ms(worst(of(colds, (r) => r.configMs)))}`),
+      line('    slowest dashboard request', `median ${ms(median(of(colds, (r) => r.wireMs)))}`, `worst ${ms(worst(of(colds, (r) => r.wireMs)))}`),
+      line('    filled / (config + slowest)', `median ${ratio(median(coldRatios))}`, `worst ${ratio(worst(coldRatios))}  ${verdict(worst(coldRatios), COLD_GOAL)}`),
+      line('    longest wait for a connection', `median ${ms(median(of(colds, (r) => r.queuedMs)))}`),
+      line('    most requests on the wire at once', `${worst(of(colds, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
+      line('    timeline, median ms after navigation', `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`),
+      line('', `dashboard issued ${ms(median(of(colds, (r) => r.dashboardIssuedAt)))}, last answer ${ms(median(of(colds, (r) => r.lastAnswerAt)))}`),
+      line('    warm-up run', `${ms(coldWarmUp.wallMs)} / ${ms(coldWarmUp.configMs + coldWarmUp.wireMs)}`, `= ${ratio(coldWarmUp.wallMs / (coldWarmUp.configMs + coldWarmUp.wireMs))}`),
+    ];
+  } finally {
+    await browser.close();
+    await closeServer(web);
+    await service.close();
+  }
+}
