@@ -9,18 +9,36 @@ import { openLogin } from './navigation';
  */
 export async function handleFailure(store: AppStore, error: unknown, toast: ToastOptions = {}): Promise<void> {
   const message = messageOf(error);
-  if (message === UNAUTHORIZED) await signOut(store);
+  if (message === UNAUTHORIZED) await signOut(store).catch(() => false);
   showToast('error', message, toast);
 }
 
-/** Tells the service, then opens `login` and clears the session; false when the service refused. */
+/** Tells the service, then opens `login` and clears the session. A refusal fails and keeps the session. */
 export async function signOut(store: AppStore): Promise<boolean> {
-  try {
-    if (!(await store.logoutUser())) return false;
-  } catch {
-    return false;
-  }
+  if ((await store.logoutUser()) !== true) return false;
   openLogin({ afterSignOut: true });
   store.reset();
   return true;
+}
+
+/** Signs out once the service has confirmed it; a refusal keeps the session and says why. */
+export async function signOutOrSayWhy(store: AppStore): Promise<void> {
+  try {
+    await signOut(store);
+  } catch (error) {
+    showToast('error', messageOf(error));
+  }
+}
+
+/**
+ * A gym that no longer lets its staff in: leave at once, whatever the service answers. The request
+ * takes the account from the session when it starts, so emptying the store meanwhile is safe.
+ */
+export function signOutAtOnce(store: AppStore, reason: string | undefined) {
+  store.logoutUser().catch(() => {
+    // Reported by the operation; the account stays listed and can be signed out again.
+  });
+  openLogin({ afterSignOut: true });
+  store.reset();
+  showToast('error', reason ?? '', { duration: 5000 });
 }

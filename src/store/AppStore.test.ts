@@ -108,13 +108,14 @@ describe('switch', () => {
       'an inactive gym',
       { isActive: false, reason: 'Plan expired', gymConfig: gymConfig({ admin: 'ravi' }) },
       { switched: false, reason: 'Plan expired' },
-      gymConfig({ admin: 'ravi' }),
+      // The other gym's configuration never lands in the session that stays signed in.
+      current,
     ],
     [
       'a gym that bars the app, without a reason',
       { isActive: true, gymConfig: gymConfig({ disallowAdminAppAccess: true }) },
       { switched: false, reason: undefined },
-      gymConfig({ disallowAdminAppAccess: true }),
+      current,
     ],
     ['an inactive gym without a configuration', { isActive: false, reason: 'Closed' }, { switched: false, reason: 'Closed' }, current],
   ])('to %s', async (_case, json, result, config) => {

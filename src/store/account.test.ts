@@ -283,11 +283,24 @@ describe('isGymActive', () => {
     ['an active gym without a configuration keeps it', { isActive: true }, stored],
   ])('%s and completes with the answer as received', async (_case, json, config) => {
     const { store, http } = setup(() => ({ json }));
-    runInAction(() => (store.gymConfig = stored));
+    runInAction(() => {
+      store.gymId = 'gym-iron';
+      store.gymConfig = stored;
+    });
     const check = await store.isGymActive('gym-iron');
     expect(check).toEqual({ isActive: undefined, gymConfig: undefined, reason: undefined, ...json });
     expect(store.gymConfig).toEqual(config);
     expect(http.sent[0].url).toBe(`${PORTAL}/sstadmin/isGymActive?gymId=gym-iron`);
+  });
+
+  it('of another gym, or answered after a switch, leaves the session configuration alone', async () => {
+    const { store } = setup(() => ({ json: { isActive: true, gymConfig: fresh } }));
+    runInAction(() => {
+      store.gymId = 'gym-steel';
+      store.gymConfig = stored;
+    });
+    await expect(store.isGymActive('gym-iron')).resolves.toMatchObject({ gymConfig: fresh });
+    expect(store.gymConfig).toEqual(stored);
   });
 
   it('fails without a result', async () => {

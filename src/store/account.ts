@@ -33,8 +33,10 @@ export const accountOperations = operations({
     headers: 'token',
     query: (_s, gymId) => ({ gymId }),
     noResult: 'fails',
-    write: (s, answer) => {
-      if (answer.gymConfig) s.gymConfig = answer.gymConfig;
+    write: (s, answer, call) => {
+      // Only the signed-in gym's configuration: a check of another account's gym (a switch), or one
+      // answered after a switch, must not leave the session holding another gym's key.
+      if (answer.gymConfig && String(call.args[0]) === String(s.gymId)) s.gymConfig = answer.gymConfig;
       return { isActive: answer.isActive, gymConfig: answer.gymConfig, reason: answer.reason };
     },
   }),

@@ -13,7 +13,7 @@ import type { AppStore } from '../../store/AppStore';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import type { AccountRecord } from '../../store/types';
-import { signOutConfirmed } from './signOut';
+import { signOutOrSayWhy } from '../../app/failure';
 
 const userPicture = require('../../images/user.png');
 const addressPicture = require('../../images/address.png');
@@ -98,13 +98,13 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
         showToast('success', `Switched to ${store.username}`);
       } else {
         showToast('error', 'Please login again!');
-        await signOutConfirmed(store);
+        await signOutOrSayWhy(store);
       }
     } else if (result.reason === 0) {
       showToast('success', `Already in ${store.username}`);
     } else {
       showToast('error', typeof result.reason === 'string' ? result.reason : '');
-      await signOutConfirmed(store);
+      await signOutOrSayWhy(store);
     }
   };
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { onAppActivity } from '../../platform/appState';
 import type { AppStore } from '../../store/AppStore';
-import { signOutBarred } from './signOut';
+import { signOutAtOnce } from '../../app/failure';
 
 // Every tab set has its own dashboard, and an admin's set can lie over an earlier one: only the
 // newest dashboard answers, so one return to the foreground sends one check and one sign-out.
@@ -34,7 +34,7 @@ export function useForegroundCheck(store: AppStore, onStillActive: () => void) {
       // The user may have switched or signed out while the check was on its way: its answer is about someone else.
       if (!answer || !store.isLoggedIn || store.username !== username || listening.at(-1) !== me) return;
       if (answer.isActive && answer.gymConfig?.disallowAdminAppAccess !== true) latest.current();
-      else signOutBarred(store, answer.reason);
+      else signOutAtOnce(store, answer.reason);
     };
 
     const unsubscribe = onAppActivity((state) => {
