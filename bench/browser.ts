@@ -55,6 +55,8 @@ function installWatcher() {
     sawBusy: false,
     filledAt: null as number | null,
     sawLogin: false,
+    /** [start, duration] of each task that held the main thread for over 50 ms. */
+    longTasks: [] as [number, number][],
     reset() {
       state.tapAt = null;
       state.sawBusy = false;
@@ -62,6 +64,9 @@ function installWatcher() {
     },
   };
   (window as unknown as { zelvoBench: typeof state }).zelvoBench = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   document.addEventListener(
     'pointerdown',
     () => {
@@ -87,6 +92,8 @@ interface Watched {
   timeOrigin: number;
   tapAt: number;
   filledAt: number;
+  /** Main-thread time in long tasks between the tap and the last card filled. */
+  longTaskMs: number;
   sawLogin: boolean;
   cards: number;
 }
@@ -101,9 +108,11 @@ async function waitFilled(page: Page): Promise<Watched> {
     { timeout: WAIT_MS, polling: 50 },
   );
   return page.evaluate(() => {
-    const s = (window as unknown as { zelvoBench: { tapAt: number; filledAt: number; sawLogin: boolean } }).zelvoBench;
+    const s = (window as unknown as { zelvoBench: { tapAt: number; filledAt: number; sawLogin: boolean; longTasks: [number, number][] } })
+      .zelvoBench;
     const cards = document.querySelectorAll('[data-testid="stats-scroll"] [data-testid$="Card"]').length;
-    return { timeOrigin: performance.timeOrigin, tapAt: s.tapAt, filledAt: s.filledAt, sawLogin: s.sawLogin, cards };
+    const longTaskMs = s.longTasks.filter(([start]) => start >= s.tapAt && start <= s.filledAt).reduce((sum, [, duration]) => sum + duration, 0);
+    return { timeOrigin: performance.timeOrigin, tapAt: s.tapAt, filledAt: s.filledAt, longTaskMs, sawLogin: s.sawLogin, cards };
   });
 }
 
@@ -184,6 +193,9 @@ interface TapRun {
   totalMs: number;
   queuedMs: number;
   firstIssueMs: number;
+  issueSpreadMs: number;
+  afterLastAnswerMs: number;
+  longTaskMs: number;
   atOnce: number;
 }
 
@@ -200,6 +212,9 @@ async function tapDay(page: Page, requests: ReturnType<typeof collectRequests>, 
     totalMs: slowest(dashboard, (r) => r.totalMs),
     queuedMs: slowest(dashboard, (r) => r.queuedMs),
     firstIssueMs: Math.min(...dashboard.map((r) => r.issuedAt)) - (watched.timeOrigin + watched.tapAt),
+    issueSpreadMs: slowest(dashboard, (r) => r.issuedAt) - Math.min(...dashboard.map((r) => r.issuedAt)),
+    afterLastAnswerMs: watched.timeOrigin + watched.filledAt - slowest(dashboard, (r) => r.endedAt),
+    longTaskMs: watched.longTaskMs,
     atOnce: mostAtOnce(dashboard),
   };
 }
@@ -211,6 +226,7 @@ interface ColdRun {
   queuedMs: number;
   cards: number;
   atOnce: number;
+  longTaskMs: number;
   /** Milliseconds after navigation start. */
   configIssuedAt: number;
   configEndedAt: number;
@@ -231,6 +247,7 @@ async function coldStart(page: Page, requests: ReturnType<typeof collectRequests
     queuedMs: slowest(dashboard, (r) => r.queuedMs),
     cards: watched.cards,
     atOnce: mostAtOnce(dashboard),
+    longTaskMs: watched.longTaskMs,
     configIssuedAt: config[0].issuedAt - watched.timeOrigin,
     configEndedAt: config[0].endedAt - watched.timeOrigin,
     dashboardIssuedAt: Math.min(...dashboard.map((r) => r.issuedAt)) - watched.timeOrigin,
@@ -302,10 +319,12 @@ export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
       line('    tap to last card filled', `median ${ms(median(of(taps, (r) => r.wallMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wallMs)))}`),
       line('    slowest request', `median ${ms(median(of(taps, (r) => r.wireMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wireMs)))}`),
       line('    tap to filled / slowest', `median ${ratio(median(tapRatios))}`, `worst ${ratio(worst(tapRatios))}  ${verdict(worst(tapRatios), TAP_GOAL)}`),
-      line('    tap to the first request issued', `median ${ms(median(of(taps, (r) => r.firstIssueMs)))}`),
+      line('    tap to the first request issued', `median ${ms(median(of(taps, (r) => r.firstIssueMs)))}`, `all issued within ${ms(median(of(taps, (r) => r.issueSpreadMs)))}`),
       line('    longest wait for a connection', `median ${ms(median(of(taps, (r) => r.queuedMs)))}`, '(issued to sent, inside Chromium)'),
       line('    slowest request counted from its issue', `median ${ms(median(of(taps, (r) => r.totalMs)))}`),
       line('    most requests on the wire at once', `${worst(of(taps, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
+      line('    last answer to last card filled', `median ${ms(median(of(taps, (r) => r.afterLastAnswerMs)))}`),
+      line('    long tasks, tap to filled', `median ${ms(median(of(taps, (r) => r.longTaskMs)))}`),
       line('    warm-up run', `${ms(tapWarmUp.wallMs)} / ${ms(tapWarmUp.wireMs)}`, `= ${ratio(tapWarmUp.wallMs / tapWarmUp.wireMs)}`),
       `   b) cold start with a saved session: page reload to the last card filled (${runs} runs after one warm-up)`,
       line('    navigation start to last card filled', `median ${ms(median(of(colds, (r) => r.wallMs)))}`, `worst ${ms(worst(of(colds, (r) => r.wallMs)))}`),
@@ -316,6 +335,7 @@ export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
       line('    most requests on the wire at once', `${worst(of(colds, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
       line('    timeline, median ms after navigation', `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`),
       line('', `dashboard issued ${ms(median(of(colds, (r) => r.dashboardIssuedAt)))}, last answer ${ms(median(of(colds, (r) => r.lastAnswerAt)))}`),
+      line('    long tasks, start to filled', `median ${ms(median(of(colds, (r) => r.longTaskMs)))}`),
       line('    warm-up run', `${ms(coldWarmUp.wallMs)} / ${ms(coldWarmUp.configMs + coldWarmUp.wireMs)}`, `= ${ratio(coldWarmUp.wallMs / (coldWarmUp.configMs + coldWarmUp.wireMs))}`),
     ];
   } finally {

@@ -22,11 +22,13 @@ const sleep = (time: number) => new Promise((done) => setTimeout(done, time));
  */
 function costedKeyValueStore() {
   const items = new Map<string, string>();
-  const kv: KeyValueStore & { msPerByte: number; written: number[] } = {
+  const kv: KeyValueStore & { msPerByte: number; written: number[]; startedAt: number[] } = {
     msPerByte: 0,
     written: [],
+    startedAt: [],
     getItem: async (key) => items.get(key) ?? null,
     setItem: async (key, value) => {
+      kv.startedAt.push(performance.now());
       const size = Buffer.byteLength(value);
       if (kv.msPerByte > 0) await sleep(size * kv.msPerByte);
       items.set(key, value);
@@ -61,6 +63,8 @@ async function calibrateWrite(text: string): Promise<{ durations: number[]; msPe
 
 interface WriteRun {
   writes: number;
+  /** Writes of the day's selection, begun before any answer came. */
+  beforeAnswers: number;
   bytesWritten: number;
   wallMs: number;
   slowestMs: number;
@@ -87,6 +91,7 @@ async function countWrites(kit: StoreKit, kv: ReturnType<typeof costedKeyValueSt
       busyMs: busy.active,
       longestBlockMs: delay.max / 1e6,
       writes: kit.store.recordWrites - before,
+      beforeAnswers: kv.startedAt.slice(writtenBefore).filter((at) => at < reload.firstAnswerAt).length,
       bytesWritten: kv.written.slice(writtenBefore).reduce((a, b) => a + b, 0),
       wallMs: reload.wallMs,
       slowestMs: reload.slowestMs,
@@ -120,13 +125,17 @@ async function fill(kit: StoreKit, saving: boolean): Promise<number> {
   return took;
 }
 
-function describe(results: WriteRun[], judged: boolean): string[] {
+function describe(results: WriteRun[], { saving, judged }: { saving: boolean; judged: boolean }): string[] {
   const of = (pick: (r: WriteRun) => number) => results.map(pick);
   const ratios = of((r) => r.wallMs / r.slowestMs);
   const writes = of((r) => r.writes);
-  return [
+  const written = [
     line('    record writes per reload', `median ${median(writes)}, worst ${worst(writes)}`, judged ? verdict(worst(writes), WRITES_GOAL) : ''),
+    line('      of which before the first answer', `median ${median(of((r) => r.beforeAnswers))}`),
     line('    bytes written per reload', `median ${bytes(median(of((r) => r.bytesWritten)))}`),
+  ];
+  return [
+    ...(saving ? written : []),
     line('    reload wall time', `median ${ms(median(of((r) => r.wallMs)))}`, `worst ${ms(worst(of((r) => r.wallMs)))}`),
     line('    slowest request (seen by the store)', `median ${ms(median(of((r) => r.slowestMs)))}`, `worst ${ms(worst(of((r) => r.slowestMs)))}`),
     line('    wall / slowest request', `median ${ratio(median(ratios))}`, `worst ${ratio(worst(ratios))}  ${verdict(worst(ratios), RELOAD_GOAL)}`),
@@ -164,12 +173,12 @@ export async function benchRecord({ runs = 5 } = {}): Promise<string[]> {
       line('fs.promises.writeFile of the same text', `median ${ms(median(disk.durations))}`, `worst ${ms(worst(disk.durations))}`),
       `   One dashboard reload, ${runs} times each, ${LATENCY_MS} ms latency, counted until store.saved() resolves:`,
       `   a) the same store never rehydrated, so nothing is saved (baseline)`,
-      ...describe(baseline, false).filter((text) => !/record writes|bytes written/.test(text)),
+      ...describe(baseline, { saving: false, judged: false }),
       `   b) instant memory store (as in the unit tests)`,
-      ...describe(instant, false),
+      ...describe(instant, { saving: true, judged: false }),
       `   c) key-value store with a realistic write cost: each write waits bytes x ${(disk.msPerByte * 1e6).toFixed(2)} ns`,
       `      (${(1 / disk.msPerByte / 1000).toFixed(0)} MB/s, the median writeFile above), off the event loop`,
-      ...describe(costed, true),
+      ...describe(costed, { saving: true, judged: true }),
     ];
   } finally {
     await service.close();

@@ -10,6 +10,8 @@ import type { HttpClient } from '../src/store/request';
 export interface TimedRequest {
   url: string;
   ms: number;
+  /** performance.now() at the last byte. */
+  endedAt: number;
 }
 
 /** Node's fetch, timed per request up to the last byte of the body. */
@@ -19,7 +21,8 @@ export function timedFetch() {
     const started = performance.now();
     const response = await fetch(url, init as RequestInit);
     const text = await response.text();
-    requests.push({ url, ms: performance.now() - started });
+    const endedAt = performance.now();
+    requests.push({ url, ms: endedAt - started, endedAt });
     return { status: response.status, text: async () => text };
   };
   return { http, requests };
@@ -78,6 +81,7 @@ export const RELOAD_OPERATIONS = RELOAD.length;
 export interface ReloadRun {
   wallMs: number;
   slowestMs: number;
+  firstAnswerAt: number;
   requests: number;
   failures: string[];
 }
@@ -101,7 +105,13 @@ export async function reloadDashboard(kit: StoreKit, day: Date): Promise<ReloadR
     ...settled.flatMap((result) => (result.status === 'rejected' ? [String(result.reason?.message ?? result.reason)] : [])),
     ...errors.messages.slice(reportedBefore),
   ];
-  return { wallMs, slowestMs: Math.max(...mine.map((r) => r.ms)), requests: mine.length, failures };
+  return {
+    wallMs,
+    slowestMs: Math.max(...mine.map((r) => r.ms)),
+    firstAnswerAt: Math.min(...mine.map((r) => r.endedAt)),
+    requests: mine.length,
+    failures,
+  };
 }
 
 /** Alternates between today and yesterday, as taps on two days of the strip would. */
