@@ -4,8 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { startService } from '../service/server';
 
 const HOST = '127.0.0.1';
-export const E2E_WEB_DIR = 'dist-e2e';
-export const DEFAULT_SERVICE_PORT = 8797;
+const DEFAULT_SERVICE_PORT = 8797;
 const DEFAULT_WEB_PORT = 8090;
 
 const isInUse = (e: unknown) => (e as NodeJS.ErrnoException)?.code === 'EADDRINUSE';
@@ -42,20 +41,22 @@ async function startTestService(preferred: number) {
 export default async function globalSetup() {
   const service = await startTestService(Number(process.env.ZELVO_E2E_SERVICE_PORT) || DEFAULT_SERVICE_PORT);
 
-  // The portal root is baked into the export, so it is rebuilt whenever the service's port changes.
-  const { buildSettings, buildWeb, staleReason } = await import('../scripts/build-web.mjs');
+  // The portal root is baked into the export: one export per service port, so runs side by side
+  // (each holding its own port) never rebuild the export that another is serving.
+  const { buildSettings, buildWeb, e2eWebDir, staleReason } = await import('../scripts/build-web.mjs');
+  const webDir = e2eWebDir(service.port);
   const settings = buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: service.url });
-  const reason = staleReason(E2E_WEB_DIR, settings);
+  const reason = staleReason(webDir, settings);
   if (reason) {
     console.log(`building the web app for ${service.url} (${reason})`);
-    await buildWeb({ outDir: E2E_WEB_DIR, settings, quiet: true });
+    await buildWeb({ outDir: webDir, settings, quiet: true });
   }
 
   const preferredWeb = Number(process.env.ZELVO_E2E_WEB_PORT) || DEFAULT_WEB_PORT;
   const webPort = (await portIsFree(preferredWeb)) ? preferredWeb : await anyFreePort();
   // Loaded lazily: the file awaits at top level, which require() refuses.
   const { serveWeb } = await import('../scripts/serve-web.mjs');
-  const web = await serveWeb({ root: E2E_WEB_DIR, port: webPort, host: HOST });
+  const web = await serveWeb({ root: webDir, port: webPort, host: HOST });
 
   // Workers start after this and inherit the environment.
   process.env.ZELVO_E2E_SERVICE_URL = service.url;

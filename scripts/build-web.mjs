@@ -30,6 +30,9 @@ export function buildSettings(overrides = {}) {
   );
 }
 
+/** Where the browser journeys keep the export built for a service on `port`. */
+export const e2eWebDir = (port) => `dist-e2e/${port}`;
+
 /** Why `outDir` needs a new build, or null when it is current for these settings. */
 export function staleReason(outDir, settings = buildSettings()) {
   const dir = resolve(ROOT, outDir);

@@ -6,10 +6,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildSettings, buildWeb, staleReason } from './build-web.mjs';
+import { buildSettings, buildWeb, e2eWebDir, staleReason } from './build-web.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-const E2E_WEB_DIR = 'dist-e2e';
 const PREFERRED_SERVICE_PORT = 8797;
 const work = mkdtempSync(join(tmpdir(), 'zelvo-test-'));
 const jestResults = join(work, 'jest.json');
@@ -72,14 +71,15 @@ const steps = [
     async run() {
       e2ePort = await servicePort();
       const settings = buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: `http://127.0.0.1:${e2ePort}` });
-      const reason = staleReason(E2E_WEB_DIR, settings);
+      const webDir = e2eWebDir(e2ePort);
+      const reason = staleReason(webDir, settings);
       if (!reason) {
-        console.log(`${E2E_WEB_DIR}/ is current`);
+        console.log(`${webDir}/ is current`);
         return 0;
       }
-      console.log(`building ${E2E_WEB_DIR}/ (${reason})`);
+      console.log(`building ${webDir}/ (${reason})`);
       try {
-        await buildWeb({ outDir: E2E_WEB_DIR, settings });
+        await buildWeb({ outDir: webDir, settings });
         return 0;
       } catch (e) {
         console.error(e.message);
