@@ -94,6 +94,8 @@ interface Watched {
   filledAt: number;
   /** Main-thread time in long tasks between the tap and the last card filled. */
   longTaskMs: number;
+  /** The document's DOMContentLoaded end: the app's script has run by then. */
+  scriptDoneAt: number;
   sawLogin: boolean;
   cards: number;
 }
@@ -112,7 +114,9 @@ async function waitFilled(page: Page): Promise<Watched> {
       .zelvoBench;
     const cards = document.querySelectorAll('[data-testid="stats-scroll"] [data-testid$="Card"]').length;
     const longTaskMs = s.longTasks.filter(([start]) => start >= s.tapAt && start <= s.filledAt).reduce((sum, [, duration]) => sum + duration, 0);
-    return { timeOrigin: performance.timeOrigin, tapAt: s.tapAt, filledAt: s.filledAt, longTaskMs, sawLogin: s.sawLogin, cards };
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const scriptDoneAt = navigation?.domContentLoadedEventEnd ?? NaN;
+    return { timeOrigin: performance.timeOrigin, tapAt: s.tapAt, filledAt: s.filledAt, longTaskMs, scriptDoneAt, sawLogin: s.sawLogin, cards };
   });
 }
 
@@ -228,6 +232,7 @@ interface ColdRun {
   atOnce: number;
   longTaskMs: number;
   /** Milliseconds after navigation start. */
+  scriptDoneAt: number;
   configIssuedAt: number;
   configEndedAt: number;
   dashboardIssuedAt: number;
@@ -248,6 +253,7 @@ async function coldStart(page: Page, requests: ReturnType<typeof collectRequests
     cards: watched.cards,
     atOnce: mostAtOnce(dashboard),
     longTaskMs: watched.longTaskMs,
+    scriptDoneAt: watched.scriptDoneAt,
     configIssuedAt: config[0].issuedAt - watched.timeOrigin,
     configEndedAt: config[0].endedAt - watched.timeOrigin,
     dashboardIssuedAt: Math.min(...dashboard.map((r) => r.issuedAt)) - watched.timeOrigin,
@@ -333,7 +339,8 @@ export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
       line('    filled / (config + slowest)', `median ${ratio(median(coldRatios))}`, `worst ${ratio(worst(coldRatios))}  ${verdict(worst(coldRatios), COLD_GOAL)}`),
       line('    longest wait for a connection', `median ${ms(median(of(colds, (r) => r.queuedMs)))}`),
       line('    most requests on the wire at once', `${worst(of(colds, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
-      line('    timeline, median ms after navigation', `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`),
+      line('    timeline, median ms after navigation', `app script run ${ms(median(of(colds, (r) => r.scriptDoneAt)))} (DOMContentLoaded),`),
+      line('', `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`),
       line('', `dashboard issued ${ms(median(of(colds, (r) => r.dashboardIssuedAt)))}, last answer ${ms(median(of(colds, (r) => r.lastAnswerAt)))}`),
       line('    long tasks, start to filled', `median ${ms(median(of(colds, (r) => r.longTaskMs)))}`),
       line('    warm-up run', `${ms(coldWarmUp.wallMs)} / ${ms(coldWarmUp.configMs + coldWarmUp.wireMs)}`, `= ${ratio(coldWarmUp.wallMs / (coldWarmUp.configMs + coldWarmUp.wireMs))}`),
