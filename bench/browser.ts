@@ -51,6 +51,7 @@ async function startBenchService() {
 /** Watches the dashboard in every new document; times are performance.now() of that document. */
 function installWatcher() {
   const state = {
+    // A new document counts from its navigation start; a tap resets this.
     tapAt: 0 as number | null,
     sawBusy: false,
     filledAt: null as number | null,
