@@ -5,7 +5,7 @@ import { bodyOf, byPath, gymConfig, signInAnswer } from '../../jest/serviceFixtu
 import { createTestStore } from '../../jest/testStore';
 import type { AppStore } from './AppStore';
 import { SAVED_FIELDS, initialFields } from './fields';
-import { RECORD_KEY, type KeyValueStore } from './persistence';
+import { RECORD_KEY, SAVE_QUIET_MS, type KeyValueStore } from './persistence';
 
 type Kv = KeyValueStore & { items: Map<string, string> };
 
@@ -196,13 +196,18 @@ describe('secrets', () => {
     const { store, reporter } = setup({ kv });
     try {
       await store.rehydrate();
+      // Each step is saved before the next, so every state of the session is looked at.
       await store.verifyUser('asha', 'pw', null, null);
+      await store.saved();
       await store.verifyUser('ravi', 'pw', null, null);
+      await store.saved();
       const result = await store.switch('asha+desk@iron.test');
       if (!result.switched) throw new Error('switch refused');
       runInAction(() => Object.assign(store, { ...result.account }));
+      await store.saved();
       await expect(store.getGymConfig(store.gymId)).rejects.toThrow('Unauthorized');
       await store.logoutUser();
+      await store.saved();
       store.reset();
       await store.saved();
 
@@ -262,7 +267,7 @@ describe('saving', () => {
     expect(store.recordWrites).toBe(before + 1);
   });
 
-  describe('a burst of changes while a write is in flight', () => {
+  describe('a burst of changes', () => {
     function slowKeyValueStore() {
       const kv = memoryKeyValueStore() as Kv & { held: (() => void)[] };
       kv.held = [];
@@ -271,23 +276,37 @@ describe('saving', () => {
       return kv;
     }
     const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const until = async (done: () => boolean) => {
+      while (!done()) await tick();
+    };
 
     it.each([
-      ['held until the end', 2, 17],
-      ['ending midway', 3, 8],
-    ])('with the first write %s costs %i writes', async (_case, writes, releaseAfter) => {
+      // [case, changes before the first write starts, changes while it is held, writes]
+      ['landing within the quiet window', 17, 0, 1],
+      ['spread over a write in flight', 8, 9, 2],
+    ])('%s: %i changes, then %i during a write, cost %i writes and end at the latest state', async (_case, before, during, writes) => {
       const kv = slowKeyValueStore();
       const { store } = setup({ kv });
       await store.rehydrate();
-      for (let i = 1; i <= 17; i++) {
-        runInAction(() => (store.income = `${i}.00`));
+      let i = 0;
+      const change = () => runInAction(() => (store.income = `${++i}.00`));
+      for (let n = 0; n < before; n++) {
+        change();
         await tick();
-        if (i === releaseAfter) kv.held.shift()!();
       }
-      await tick();
-      while (kv.held.length) {
+      if (during) {
+        await until(() => kv.held.length > 0);
+        for (let n = 0; n < during; n++) {
+          change();
+          await tick();
+        }
+      }
+      await pause(SAVE_QUIET_MS + 10);
+      while (store.recordWrites < writes || kv.held.length) {
+        await until(() => kv.held.length > 0);
         kv.held.shift()!();
-        await tick();
+        await pause(SAVE_QUIET_MS + 10);
       }
       await store.saved();
       expect(store.recordWrites).toBe(writes);

@@ -55,6 +55,9 @@ export function snapshot(store: AppStore): Snapshot {
   return { record: JSON.stringify(record), secrets };
 }
 
+/** How long a change waits for the rest of its burst before the record is encoded. */
+export const SAVE_QUIET_MS = 50;
+
 /**
  * Saves the record after every change. At most one write is in flight; changes that arrive
  * meanwhile are written together from the newest state once it ends.
@@ -69,6 +72,7 @@ export class RecordWriter {
     private readonly take: () => Snapshot,
     private readonly kv: KeyValueStore,
     private readonly secure: SecureStorage,
+    private readonly quietMs = SAVE_QUIET_MS,
   ) {}
 
   /** Secrets known to be in the secure storage already. */
@@ -88,6 +92,9 @@ export class RecordWriter {
 
   private async drain() {
     while (this.dirty) {
+      // A dashboard reload lands seventeen answers within a few milliseconds; with a large member
+      // list each encode costs tens of milliseconds, so the burst is written once.
+      if (this.quietMs > 0) await new Promise((resolve) => setTimeout(resolve, this.quietMs));
       this.dirty = false;
       // A failed write is dropped; the next change writes the whole record again.
       try {
