@@ -21,3 +21,12 @@ jest.mock('../src/platform/network', () => ({ networkProbe: require('./fakes').f
 jest.mock('../src/platform/errorReporter', () => ({ errorReporter: require('./fakes').recordingReporter() }));
 jest.mock('../src/platform/push', () => ({ push: require('./fakes').fakePush() }));
 jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard());
+
+// Screens that land on a dashboard start its loads; let their answers land inside act before the
+// screen is unmounted, so a test's end does not race the fake transport.
+afterEach(async () => {
+  const { act } = require('@testing-library/react-native');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
