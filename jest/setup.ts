@@ -23,10 +23,11 @@ jest.mock('../src/platform/push', () => ({ push: require('./fakes').fakePush() }
 jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard());
 
 // Screens that land on a dashboard start its loads; let their answers land inside act before the
-// screen is unmounted, so a test's end does not race the fake transport.
+// screen is unmounted, so a test's end does not race the fake transport. Microtasks only: some
+// tests run on fake timers.
 afterEach(async () => {
-  const { act } = require('@testing-library/react-native');
+  const { act } = require('react');
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 });
