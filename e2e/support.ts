@@ -1,6 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../service/seed';
+import type { GymPatch } from '../service/server';
 
 export { expect };
 
@@ -41,6 +42,11 @@ export async function resetService(): Promise<void> {
 
 export const clearServiceLog = () => control('DELETE', 'log');
 
+/** Changes a gym while the app runs: made inactive, barred from the app, or another configuration. */
+export async function setGym(patch: GymPatch): Promise<void> {
+  await control('POST', 'gym', patch);
+}
+
 /** What reached the service, without the network probe's reachability checks of the root. */
 export async function serviceRequests(): Promise<LoggedRequest[]> {
   const log = (await control('GET', 'log')) as LoggedRequest[];
@@ -48,6 +54,26 @@ export async function serviceRequests(): Promise<LoggedRequest[]> {
 }
 
 export const pathsOf = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
+
+/** "GET /path?a=1&b=2", the query in the order sent and not encoded, for comparing whole requests. */
+export function requestLine(request: LoggedRequest): string {
+  const query = request.query.map(([key, value]) => `${key}=${value}`).join('&');
+  return `${request.method} ${request.path}${query ? `?${query}` : ''}`;
+}
+
+/**
+ * The service's answer to a read the app made, asked again with the app's credentials: what the app
+ * was told, without reading it out of the page. The replay is logged like any request.
+ */
+export async function replay<T = any>(request: LoggedRequest): Promise<T> {
+  if (request.method !== 'GET') throw new Error(`only reads are replayed, not ${request.method} ${request.path}`);
+  const url = new URL(request.path, serviceUrl());
+  for (const [key, value] of request.query) url.searchParams.append(key, value);
+  const authorization = request.headers.authorization;
+  const response = await fetch(url, { headers: authorization ? { authorization } : {} });
+  if (!response.ok) throw new Error(`${requestLine(request)}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
 
 export function demoAccount(email: string): DemoAccount {
   const account = DEMO_ACCOUNTS.find((a) => a.email === email);
@@ -62,12 +88,17 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.getByLabel('Email address')).toBeVisible();
 }
 
-/** Fills the e-mail form; the caller checks where it lands. */
+/** Fills the e-mail form on view; a sign-in screen that an added account left below stays untouched. */
+export async function submitSignIn(page: Page, account: Pick<DemoAccount, 'email' | 'password'>): Promise<void> {
+  await page.getByLabel('Email address').filter({ visible: true }).fill(account.email);
+  await page.getByLabel('Password').filter({ visible: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+}
+
+/** Opens the app and fills the e-mail form; the caller checks where it lands. */
 export async function signIn(page: Page, account: Pick<DemoAccount, 'email' | 'password'>): Promise<void> {
   await openLogin(page);
-  await page.getByLabel('Email address').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitSignIn(page, account);
 }
 
 /** The titles of the bottom tabs, in order. */
@@ -85,6 +116,25 @@ export async function expectTabSet(page: Page, titles: readonly string[]): Promi
 export async function expectToast(page: Page, message: string): Promise<void> {
   await expect(page.getByText(message, { exact: true })).toBeVisible();
   await expect(page.getByText('Okay', { exact: true })).toBeVisible();
+}
+
+/**
+ * Sends the app to the background (`hidden`) or brings it back (`visible`). react-native-web's AppState
+ * reads `document.visibilityState` each time `visibilitychange` fires, and a headless page is always
+ * visible, so the page's own property shadows the browser's until the next document loads.
+ */
+export async function setAppVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** Opens the dashboard's drawer with the account menu. */
+export async function openAccountMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Account menu', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('My accounts', { exact: true }).filter({ visible: true })).toBeVisible();
 }
 
 /** Every journey starts from seed data (Playwright gives each a clean browser context) and fails on an uncaught app error. */
