@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 
 /** A refusal: the status and the text that goes out as `{ "err": text }`. */
 export class HttpError extends Error {
@@ -50,7 +50,10 @@ interface UploadedFile {
 
 const MAX_BODY = 12 * 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** What the body readers use of a node:http or node:http2 request. */
+type BodySource = AsyncIterable<unknown> & { headers: IncomingHttpHeaders };
+
+export async function readBody(req: BodySource): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -61,7 +64,7 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export async function parseBody(req: IncomingMessage, raw: Buffer, url: string): Promise<ParsedBody> {
+export async function parseBody(req: BodySource, raw: Buffer, url: string): Promise<ParsedBody> {
   const type = String(req.headers['content-type'] ?? '');
   if (raw.length === 0) return { json: null, form: null, raw };
   if (/multipart\/form-data/i.test(type)) {
@@ -113,6 +116,8 @@ export function corsHeaders(origin: string | undefined, allowed: string[]): Reco
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-allow-headers': 'Authorization, Content-Type, Accept, Cache-Control',
     'access-control-max-age': '600',
+    // Lets the web app's page see a request's protocol and timings (resource timing hides them otherwise).
+    'timing-allow-origin': origin,
     vary: 'Origin',
   };
 }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import { makeCtx, type Route } from './context';
 import { corsHeaders, DEFAULT_WEB_ORIGINS, HttpError, parseBody, RawReply, readBody, type ParsedBody } from './http';
 import { buildSeed } from './seed';
@@ -13,7 +14,13 @@ export interface ServiceOptions {
   latencyMs?: number;
   memberCount?: number;
   webOrigins?: string[];
+  /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted), as the real service does; PEM texts. */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 }
+
+// One handler serves both servers: the HTTP/2 compatibility objects have what it uses.
+type Req = IncomingMessage | Http2ServerRequest;
+type Res = ServerResponse | Http2ServerResponse;
 
 export interface LogEntry {
   method: string;
@@ -115,7 +122,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     world: () => world,
   };
 
-  async function handleControl(req: IncomingMessage, path: string, body: ParsedBody): Promise<unknown> {
+  async function handleControl(req: Req, path: string, body: ParsedBody): Promise<unknown> {
     const json = body.json ?? {};
     const route = `${req.method} ${path}`;
     switch (route) {
@@ -153,14 +160,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
   }
 
-  function send(res: ServerResponse, status: number, headers: Record<string, string>, body: string | Buffer) {
+  function send(res: Res, status: number, headers: Record<string, string>, body: string | Buffer) {
     res.writeHead(status, headers);
     res.end(body);
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse) {
-    const host = req.headers.host ?? `127.0.0.1`;
-    const url = new URL(req.url ?? '/', `http://${host}`);
+  const scheme = options.tls ? 'https' : 'http';
+
+  async function handle(req: Req, res: Res) {
+    // HTTP/2 names the host in :authority and may send no Host header.
+    const host = req.headers.host ?? req.headers[':authority'] ?? '127.0.0.1';
+    const url = new URL(req.url ?? '/', `${scheme}://${host}`);
     const path = url.pathname;
     const cors = corsHeaders(req.headers.origin, webOrigins);
     const json = (status: number, value: unknown) =>
@@ -199,7 +209,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         path,
         query: [...url.searchParams.entries()],
         rawQuery: url.search.replace(/^\?/, ''),
-        headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)])),
+        headers: Object.fromEntries(Object.entries(req.headers).filter(([k]) => !k.startsWith(':')).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)])),
         body: body.form
           ? body.form.map(([k, v]) => [k, typeof v === 'string' ? v : { filename: v.filename, type: v.type, size: v.size }])
           : body.json ?? (raw.length ? raw.toString('utf8') : null),
@@ -233,7 +243,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         headers: req.headers,
         body: body.json ?? {},
         form: body.form,
-        origin: `http://${host}`,
+        origin: `${scheme}://${host}`,
         now: new Date(),
       });
       const result = await route.handler(ctx);
@@ -248,11 +258,20 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: Req, res: Res) => {
     handle(req, res).catch((e) => {
       console.error(e);
       if (!res.headersSent) res.writeHead(500).end();
     });
+  };
+  const server = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, onRequest)
+    : createServer(onRequest);
+  // The HTTP/2 server has no closeAllConnections; its sockets are ended by hand.
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -261,13 +280,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   });
   const port = (server.address() as AddressInfo).port;
   return {
-    url: `http://${host}:${port}`,
+    url: `${scheme}://${host}:${port}`,
     port,
     controls,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
-        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
       }),
   };
 }
