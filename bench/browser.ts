@@ -4,10 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { type Page, type Request, chromium } from '@playwright/test';
+import { type Browser, type Page, type Request, chromium } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { dashboardRoutes } from '../service/routes/dashboard';
+import { selfSignedCert } from '../service/selfSigned';
 import { startService } from '../service/server';
 import { LATENCY_MS } from './reload';
 import { type Goal, line, median, ms, ratio, verdict, worst } from './report';
@@ -17,8 +18,6 @@ export const TAP_GOAL: Goal = { atMost: 1.15, text: 'tap to filled / slowest <= 
 export const COLD_GOAL: Goal = { atMost: 1.15, text: 'start to filled / (config + slowest) <= 1.15' };
 
 const HOST = '127.0.0.1';
-// A fixed port lets a later run reuse the export, which has the service's address built in.
-const PREFERRED_SERVICE_PORT = 8798;
 const WEB_DIR = 'node_modules/.cache/zelvo-bench/web';
 const WAIT_MS = 30_000;
 const CONFIG_PATH = '/sstadmin/getGymConfig';
@@ -39,12 +38,28 @@ function findChromium(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
-async function startBenchService() {
+interface Transport {
+  title: string;
+  /** What the page's resource timing must report for every measured request. */
+  protocol: string;
+  /** A fixed port lets a later run reuse the export, which has the service's address built in. */
+  port: number;
+  tls: boolean;
+}
+
+// The real service speaks HTTP/2 over TLS, so those are the figures the goals are about.
+const TRANSPORTS: Transport[] = [
+  { title: 'HTTPS with HTTP/2, as the real service: one connection for all requests', protocol: 'h2', port: 8799, tls: true },
+  { title: 'For comparison, plain http with HTTP/1.1: Chromium opens at most 6 connections to one host', protocol: 'http/1.1', port: 8798, tls: false },
+];
+
+async function startBenchService(transport: Transport) {
+  const options = { host: HOST, testControls: true, tls: transport.tls ? selfSignedCert() : undefined };
   try {
-    return await startService({ port: PREFERRED_SERVICE_PORT, host: HOST, testControls: true });
+    return await startService({ ...options, port: transport.port });
   } catch (e) {
     if ((e as NodeJS.ErrnoException)?.code !== 'EADDRINUSE') throw e;
-    return startService({ port: 0, host: HOST, testControls: true });
+    return startService({ ...options, port: 0 });
   }
 }
 
@@ -59,6 +74,8 @@ function installWatcher() {
     /** [start, duration] of each task that held the main thread for over 50 ms. */
     longTasks: [] as [number, number][],
     reset() {
+      // Keeps the protocol check to this tap's requests, and the buffer from filling up.
+      performance.clearResourceTimings();
       state.tapAt = null;
       state.sawBusy = false;
       state.filledAt = null;
@@ -121,6 +138,24 @@ async function waitFilled(page: Page): Promise<Watched> {
   });
 }
 
+/** How many of the page's requests to these paths went over each protocol, as the page saw them. */
+function protocolsInPage(page: Page, origin: string): Promise<Record<string, number>> {
+  return page.evaluate(
+    ([origin, paths]) => {
+      const counts: Record<string, number> = {};
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        const url = new URL(entry.name);
+        if (url.origin !== origin || !paths.includes(url.pathname)) continue;
+        // Empty when the service's answer does not allow the page to see its timing.
+        const protocol = entry.nextHopProtocol || '(hidden)';
+        counts[protocol] = (counts[protocol] ?? 0) + 1;
+      }
+      return counts;
+    },
+    [origin, [...DASHBOARD_PATHS, CONFIG_PATH]] as const,
+  );
+}
+
 interface Timed {
   path: string;
   /** From the request's issue by the page to its last byte: includes waiting for a connection. */
@@ -165,6 +200,7 @@ function collectRequests(page: Page, serviceOrigin: string) {
     });
   });
   return {
+    origin: serviceOrigin,
     clear: () => {
       list = [];
     },
@@ -202,6 +238,7 @@ interface TapRun {
   afterLastAnswerMs: number;
   longTaskMs: number;
   atOnce: number;
+  protocols: Record<string, number>;
 }
 
 async function tapDay(page: Page, requests: ReturnType<typeof collectRequests>, day: Date): Promise<TapRun> {
@@ -211,6 +248,7 @@ async function tapDay(page: Page, requests: ReturnType<typeof collectRequests>, 
   await page.getByRole('button', { name: dayjs(day).format('dddd, D MMMM YYYY'), exact: true }).click();
   const watched = await waitFilled(page);
   const { dashboard } = await requests.take(RELOAD_OPERATIONS, 0);
+  const protocols = await protocolsInPage(page, requests.origin);
   return {
     wallMs: watched.filledAt - watched.tapAt,
     wireMs: slowest(dashboard, (r) => r.wireMs),
@@ -221,6 +259,7 @@ async function tapDay(page: Page, requests: ReturnType<typeof collectRequests>, 
     afterLastAnswerMs: watched.timeOrigin + watched.filledAt - slowest(dashboard, (r) => r.endedAt),
     longTaskMs: watched.longTaskMs,
     atOnce: mostAtOnce(dashboard),
+    protocols,
   };
 }
 
@@ -238,6 +277,7 @@ interface ColdRun {
   configEndedAt: number;
   dashboardIssuedAt: number;
   lastAnswerAt: number;
+  protocols: Record<string, number>;
 }
 
 async function coldStart(page: Page, requests: ReturnType<typeof collectRequests>): Promise<ColdRun> {
@@ -246,6 +286,7 @@ async function coldStart(page: Page, requests: ReturnType<typeof collectRequests
   const watched = await waitFilled(page);
   if (watched.sawLogin) throw new Error('the reload showed the sign-in form: the session was not restored');
   const { dashboard, config } = await requests.take(RELOAD_OPERATIONS, 1);
+  const protocols = await protocolsInPage(page, requests.origin);
   return {
     wallMs: watched.filledAt,
     configMs: slowest(config, (r) => r.wireMs),
@@ -259,6 +300,7 @@ async function coldStart(page: Page, requests: ReturnType<typeof collectRequests
     configEndedAt: config[0].endedAt - watched.timeOrigin,
     dashboardIssuedAt: Math.min(...dashboard.map((r) => r.issuedAt)) - watched.timeOrigin,
     lastAnswerAt: slowest(dashboard, (r) => r.endedAt) - watched.timeOrigin,
+    protocols,
   };
 }
 
@@ -269,22 +311,36 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
-  const executablePath = findChromium();
-  const service = await startBenchService();
-  const { buildSettings, buildWeb, staleReason } = await import(script('build-web.mjs'));
-  const settings = buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: service.url });
-  const reason = staleReason(WEB_DIR, settings);
-  const buildStarted = performance.now();
-  if (reason) await buildWeb({ outDir: WEB_DIR, settings, quiet: true });
-  const built = reason ? `built (${reason}) in ${((performance.now() - buildStarted) / 1000).toFixed(0)} s` : 'reused';
+/** Requests per protocol over all runs; throws when any went over another than the one measured. */
+function checkProtocols(runs: { protocols: Record<string, number> }[], expected: string, count: number): string {
+  const total: Record<string, number> = {};
+  for (const run of runs) for (const [protocol, n] of Object.entries(run.protocols)) total[protocol] = (total[protocol] ?? 0) + n;
+  const seen = Object.entries(total).map(([protocol, n]) => `${protocol} ${n}`).join(', ') || 'none';
+  if (Object.keys(total).join() !== expected || total[expected] !== count) {
+    throw new Error(`expected ${count} requests over ${expected} in the page's resource timing, saw ${seen}`);
+  }
+  return `${seen} of ${count}`;
+}
 
-  const { serveWeb } = await import(script('serve-web.mjs'));
-  const web = (await serveWeb({ root: WEB_DIR, port: 0, host: HOST })) as Server;
-  const webUrl = `http://${HOST}:${(web.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath, headless: true });
+async function benchTransport(browser: Browser, transport: Transport, runs: number): Promise<string[]> {
+  const service = await startBenchService(transport);
+  const { buildSettings, buildWeb, staleReason } = await import(script('build-web.mjs'));
+  // One export per transport: each has its service's address built in.
+  const webDir = `${WEB_DIR}-${transport.tls ? 'h2' : 'h1'}`;
+  const settings = buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: service.url });
+  const reason = staleReason(webDir, settings);
+  const buildStarted = performance.now();
+  let web: Server | null = null;
+  let context: Awaited<ReturnType<Browser['newContext']>> | null = null;
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    if (reason) await buildWeb({ outDir: webDir, settings, quiet: true });
+    const built = reason ? `built (${reason}) in ${((performance.now() - buildStarted) / 1000).toFixed(0)} s` : 'reused';
+
+    const { serveWeb } = await import(script('serve-web.mjs'));
+    web = (await serveWeb({ root: webDir, port: 0, host: HOST })) as Server;
+    const webUrl = `http://${HOST}:${(web.address() as AddressInfo).port}`;
+    // The certificate is made at run time, so no authority vouches for it.
+    context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
     await context.addInitScript(installWatcher);
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -315,13 +371,15 @@ export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
       colds.push(await coldStart(page, requests));
     }
     if (pageErrors.length) throw new Error(`uncaught errors in the app: ${pageErrors.join('; ')}`);
+    const tapProtocols = checkProtocols(taps, transport.protocol, runs * RELOAD_OPERATIONS);
+    const coldProtocols = checkProtocols(colds, transport.protocol, runs * (RELOAD_OPERATIONS + 1));
 
     const of = <T>(list: T[], pick: (r: T) => number) => list.map(pick);
     const tapRatios = of(taps, (r) => r.wallMs / r.wireMs);
     const coldRatios = of(colds, (r) => r.wallMs / (r.configMs + r.wireMs));
     return [
-      `3. Browser: headless Chromium ${browser.version()}, web export ${built}, ${LATENCY_MS} ms injected latency,`,
-      `   administrator, ${first.cards} cards; request time = sending the request to its last byte (Playwright request.timing())`,
+      `   ${transport.title}`,
+      `   (service ${service.url}, web export ${built}, ${first.cards} cards)`,
       `   a) tap on a day in the week strip to the last card filled (${runs} runs after one warm-up)`,
       line('    tap to last card filled', `median ${ms(median(of(taps, (r) => r.wallMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wallMs)))}`),
       line('    slowest request', `median ${ms(median(of(taps, (r) => r.wireMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wireMs)))}`),
@@ -330,6 +388,7 @@ export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
       line('    longest wait for a connection', `median ${ms(median(of(taps, (r) => r.queuedMs)))}`, '(issued to sent, inside Chromium)'),
       line('    slowest request counted from its issue', `median ${ms(median(of(taps, (r) => r.totalMs)))}`),
       line('    most requests on the wire at once', `${worst(of(taps, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
+      line('    protocol (page\'s nextHopProtocol)', tapProtocols),
       line('    last answer to last card filled', `median ${ms(median(of(taps, (r) => r.afterLastAnswerMs)))}`),
       line('    long tasks, tap to filled', `median ${ms(median(of(taps, (r) => r.longTaskMs)))}`),
       line('    warm-up run', `${ms(tapWarmUp.wallMs)} / ${ms(tapWarmUp.wireMs)}`, `= ${ratio(tapWarmUp.wallMs / tapWarmUp.wireMs)}`),
@@ -340,6 +399,7 @@ export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
       line('    filled / (config + slowest)', `median ${ratio(median(coldRatios))}`, `worst ${ratio(worst(coldRatios))}  ${verdict(worst(coldRatios), COLD_GOAL)}`),
       line('    longest wait for a connection', `median ${ms(median(of(colds, (r) => r.queuedMs)))}`),
       line('    most requests on the wire at once', `${worst(of(colds, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
+      line('    protocol (page\'s nextHopProtocol)', coldProtocols),
       line('    timeline, median ms after navigation', `app script run ${ms(median(of(colds, (r) => r.scriptDoneAt)))} (DOMContentLoaded),`),
       line('', `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`),
       line('', `dashboard issued ${ms(median(of(colds, (r) => r.dashboardIssuedAt)))}, last answer ${ms(median(of(colds, (r) => r.lastAnswerAt)))}`),
@@ -347,8 +407,37 @@ export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
       line('    warm-up run', `${ms(coldWarmUp.wallMs)} / ${ms(coldWarmUp.configMs + coldWarmUp.wireMs)}`, `= ${ratio(coldWarmUp.wallMs / (coldWarmUp.configMs + coldWarmUp.wireMs))}`),
     ];
   } finally {
-    await browser.close();
-    await closeServer(web);
+    await context?.close();
+    if (web) await closeServer(web);
     await service.close();
+  }
+}
+
+export async function benchBrowser({ runs = 5 } = {}): Promise<string[]> {
+  const executablePath = findChromium();
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const lines = [
+      `3. Browser: headless Chromium ${browser.version()}, ${LATENCY_MS} ms injected latency, administrator;`,
+      `   request time = sending the request to its last byte (Playwright request.timing())`,
+    ];
+    const failures: string[] = [];
+    for (const transport of TRANSPORTS) {
+      try {
+        lines.push(...(await benchTransport(browser, transport, runs)));
+      } catch (error) {
+        // A missing openssl stops only the HTTPS figures; the others are still worth seeing.
+        const message = String(error instanceof Error ? error.message : error).split('\n')[0];
+        failures.push(`${transport.protocol}: ${message}`);
+        lines.push(`   ${transport.title}`, `   could not run: ${message}`);
+      }
+    }
+    if (failures.length) {
+      console.log(`\n${lines.join('\n')}`);
+      throw new Error(failures.join('; '));
+    }
+    return lines;
+  } finally {
+    await browser.close();
   }
 }
