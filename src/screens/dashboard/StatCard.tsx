@@ -109,7 +109,8 @@ interface SecondLineProps {
   flags: LoaderFlags;
 }
 
-function SecondLine({ row, store, symbol, flags }: SecondLineProps) {
+// Its own observer: the second row redraws for its own flag and figure, not with the whole card.
+const SecondLine = observer(function SecondLine({ row, store, symbol, flags }: SecondLineProps) {
   const loading = row.flag ? flags[row.flag] : false;
   let content: ReactNode;
   if (loading) {
@@ -131,7 +132,7 @@ function SecondLine({ row, store, symbol, flags }: SecondLineProps) {
       {row.tap.kind === 'own' ? <Ionicons name="ellipsis-vertical" size={16} color="#9aa0a6" /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: 10, paddingHorizontal: 14, paddingVertical: 4 },

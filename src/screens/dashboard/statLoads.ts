@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalObservable } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
@@ -77,9 +78,10 @@ export function loadsForRole(userRole: number | null): StatLoad[] {
  * The dashboard's loader flags and its reload for a day. Nothing is cancelled: each flag carries
  * the number of the reload that last set it, and only that reload may clear it or raise a toast,
  * so a slow answer for an earlier day leaves the spinner of the day now selected alone.
+ * The flags are observable: an answer redraws the card that shows its flag, not the whole screen.
  */
 export function useStatLoads(store: AppStore) {
-  const [flags, setFlags] = useState<LoaderFlags>(() => flagRecord(false));
+  const flags = useLocalObservable<LoaderFlags>(() => flagRecord(false));
   const generations = useRef(flagRecord(0));
   const mounted = useRef(true);
 
@@ -94,13 +96,9 @@ export function useStatLoads(store: AppStore) {
     (day: Date) => {
       const loads = loadsForRole(store.userRole);
       const started = loads.map((load) => ({ load, generation: ++generations.current[load.flag] }));
-      setFlags((current) => {
-        const next = { ...current };
-        for (const { load } of started) next[load.flag] = true;
-        return next;
-      });
       const text = dayText(day);
       runInAction(() => {
+        for (const { load } of started) flags[load.flag] = true;
         store.dateSelected = text;
       });
       const gymId = store.gymId;
@@ -108,7 +106,9 @@ export function useStatLoads(store: AppStore) {
       for (const { load, generation } of started) {
         const settle = (): boolean => {
           if (!mounted.current || generations.current[load.flag] !== generation) return false;
-          setFlags((current) => ({ ...current, [load.flag]: false }));
+          runInAction(() => {
+            flags[load.flag] = false;
+          });
           return true;
         };
         load.start(store, gymId, text).then(settle, (error: unknown) => {
@@ -116,7 +116,7 @@ export function useStatLoads(store: AppStore) {
         });
       }
     },
-    [store],
+    [store, flags],
   );
 
   return { flags, reload };
