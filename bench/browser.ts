@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -7,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { type Browser, type Page, type Request, chromium } from '@playwright/test';
 import dayjs from 'dayjs';
 
+import { findChromium } from '../e2e/chromium';
 import { dashboardRoutes } from '../service/routes/dashboard';
 import { selfSignedCert } from '../service/selfSigned';
 import { startService } from '../service/server';
@@ -25,18 +25,6 @@ const DASHBOARD_PATHS = new Set(dashboardRoutes.map((route) => route.path));
 
 // tsx loads this file from a data: address, against which relative imports do not resolve.
 const script = (name: string) => pathToFileURL(join(__dirname, '..', 'scripts', name)).href;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
 
 interface Transport {
   title: string;

@@ -1,18 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-// Browsers are never downloaded: the system's Chromium runs the journeys.
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
+import { findChromium } from './chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -30,7 +18,7 @@ export default defineConfig({
   use: {
     headless: true,
     viewport: { width: 412, height: 860 },
-    launchOptions: { executablePath: chromium() },
+    launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
