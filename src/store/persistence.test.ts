@@ -267,6 +267,21 @@ describe('saving', () => {
     expect(store.recordWrites).toBe(before + 1);
   });
 
+  it.each<[string, boolean, (store: AppStore) => Promise<unknown> | void]>([
+    ['a sign-in', true, (s) => s.verifyUser('ravi', 'pw', null, null)],
+    ['a reset', true, (s) => s.reset()],
+    ["a day's figure", false, (s) => runInAction(() => (s.income = '9.00'))],
+  ])('%s: written before the quiet window ends = %s', async (_case, atOnce, act) => {
+    const { store, kv } = await rehydrated();
+    await store.saved();
+    const before = kv.items.get(RECORD_KEY);
+    await act(store);
+    await new Promise((resolve) => setTimeout(resolve, SAVE_QUIET_MS / 5));
+    expect(kv.items.get(RECORD_KEY) !== before).toBe(atOnce);
+    await store.saved();
+    expect(kv.items.get(RECORD_KEY)).not.toBe(before);
+  });
+
   describe('a burst of changes', () => {
     function slowKeyValueStore() {
       const kv = memoryKeyValueStore() as Kv & { held: (() => void)[] };

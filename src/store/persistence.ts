@@ -65,6 +65,7 @@ export const SAVE_QUIET_MS = 50;
 export class RecordWriter {
   writes = 0;
   private dirty = false;
+  private urgent = false;
   private running: Promise<void> | null = null;
   private stored = new Map<string, string>();
 
@@ -80,8 +81,10 @@ export class RecordWriter {
     this.stored = new Map(secrets);
   }
 
-  request() {
+  /** An urgent change (a sign-in, a switch, a sign-out) is written without waiting for a burst. */
+  request(urgent = false) {
     this.dirty = true;
+    if (urgent) this.urgent = true;
     this.running ??= this.drain();
   }
 
@@ -94,8 +97,9 @@ export class RecordWriter {
     while (this.dirty) {
       // A dashboard reload lands seventeen answers within a few milliseconds; with a large member
       // list each encode costs tens of milliseconds, so the burst is written once.
-      if (this.quietMs > 0) await new Promise((resolve) => setTimeout(resolve, this.quietMs));
+      if (this.quietMs > 0 && !this.urgent) await new Promise((resolve) => setTimeout(resolve, this.quietMs));
       this.dirty = false;
+      this.urgent = false;
       // A failed write is dropped; the next change writes the whole record again.
       try {
         await this.write(this.take());
@@ -190,6 +194,9 @@ export async function restore(store: AppStore, kv: KeyValueStore, secure: Secure
 
 /** From now on every observed change is written; a change made in one action is written once. */
 export function keepSaved(store: AppStore, writer: RecordWriter) {
+  // Who is signed in must survive a reload or a kill right after it changes.
+  const session = () => `${store.isLoggedIn}|${store.username}|${store.token}`;
+  let lastSession = session();
   return reaction(
     () =>
       SAVED_FIELDS.map((field) => {
@@ -198,6 +205,10 @@ export function keepSaved(store: AppStore, writer: RecordWriter) {
         if (field === 'gymConfig') return toJS(value);
         return value;
       }),
-    () => writer.request(),
+    () => {
+      const now = session();
+      writer.request(now !== lastSession);
+      lastSession = now;
+    },
   );
 }
