@@ -270,7 +270,7 @@ describe('saving', () => {
   it.each<[string, boolean, (store: AppStore) => Promise<unknown> | void]>([
     ['a sign-in', true, (s) => s.verifyUser('ravi', 'pw', null, null)],
     ['a reset', true, (s) => s.reset()],
-    ["a day's figure", false, (s) => runInAction(() => (s.income = '9.00'))],
+    ["a day's figure", false, (s) => void runInAction(() => (s.income = '9.00'))],
   ])('%s: written before the quiet window ends = %s', async (_case, atOnce, act) => {
     const { store, kv } = await rehydrated();
     await store.saved();
