@@ -74,6 +74,8 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
     onDone?.();
   };
 
+  const onLogoutPressed = () => signOutOrSayWhy(store);
+
   const onSwitchAccountPressed = async (username: string) => {
     if (busy.current) return;
     busy.current = true;
@@ -98,13 +100,13 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
         showToast('success', `Switched to ${store.username}`);
       } else {
         showToast('error', 'Please login again!');
-        await signOutOrSayWhy(store);
+        await onLogoutPressed();
       }
     } else if (result.reason === 0) {
       showToast('success', `Already in ${store.username}`);
     } else {
       showToast('error', typeof result.reason === 'string' ? result.reason : '');
-      await signOutOrSayWhy(store);
+      await onLogoutPressed();
     }
   };
 

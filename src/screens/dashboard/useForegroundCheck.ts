@@ -37,11 +37,12 @@ export function useForegroundCheck(store: AppStore, onStillActive: () => void) {
       else signOutAtOnce(store, answer.reason);
     };
 
-    const unsubscribe = onAppActivity((state) => {
+    const handleAppStateChange = (state: 'active' | 'inactive') => {
       if (listening.at(-1) !== me) return;
       if (state === 'inactive') store.setShowCamera(false);
       else void check();
-    });
+    };
+    const unsubscribe = onAppActivity(handleAppStateChange);
     return () => {
       unsubscribe();
       listening.splice(listening.indexOf(me), 1);

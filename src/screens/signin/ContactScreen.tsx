@@ -37,9 +37,11 @@ export function ContactScreen() {
     }
   };
 
-  const sendWhatsapp = async () => {
+  const _sendWhatsapp = async () => {
     if (!(await openWhatsapp(settings.supportPhone))) showToast('error', 'Whatsapp not installed', TOAST);
   };
+
+  const onBackToLoginPressed = () => openLogin();
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -70,9 +72,9 @@ export function ContactScreen() {
             />
             <BlockButton title=" SUBMIT " variant="light" onPress={onSubmitPressed} />
             <Text style={[styles.text, styles.or]}>Or</Text>
-            <BlockButton title=" SEND US A WHATSAPP " variant="light" onPress={sendWhatsapp} />
+            <BlockButton title=" SEND US A WHATSAPP " variant="light" onPress={_sendWhatsapp} />
             <View style={styles.back}>
-              <TextLink title="Back to Login" underline color="#ffffff" onPress={() => openLogin()} />
+              <TextLink title="Back to Login" underline color="#ffffff" onPress={onBackToLoginPressed} />
             </View>
           </View>
           <View style={styles.spacer} />

@@ -40,7 +40,7 @@ export function OtpLoginScreen() {
     setIsInputDisabled(false);
   };
 
-  const onVerifyOTP = async (code: string) => {
+  const _onVerifyOTP = async (code: string) => {
     if (code.length !== CODE_LENGTH || running.current) return;
     running.current = true;
     setIsLoading(true);
@@ -65,7 +65,7 @@ export function OtpLoginScreen() {
 
   return (
     <SigninLayout
-      wide={<CodeBoxes ref={boxes} length={CODE_LENGTH} editable={!isInputDisabled && isFocused} onChange={onVerifyOTP} />}
+      wide={<CodeBoxes ref={boxes} length={CODE_LENGTH} editable={!isInputDisabled && isFocused} onChange={_onVerifyOTP} />}
     >
       <View style={styles.status}>{isLoading ? <ActivityIndicator color={BRAND_BLUE} size="large" /> : null}</View>
       <TextLink title="Login with Email address" onPress={goBack} />
