@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openScene } from '../../app/navigation';
 import { ListRow } from '../../components/ListRow';
 import { ReportHeader } from '../../components/ReportHeader';
 import { ReportList } from '../../components/ReportList';
-import { memberIdOf, shown } from './shown';
+import { memberIdOf, onGotoMember, shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
 /** The memberships that end on the dashboard's day; each row opens its member. */
@@ -22,7 +21,7 @@ export function MembershipsExpiringScreen() {
               thumbnail={{ uri: membership.photoPath }}
               title={shown(membership.member)}
               lines={[{ icon: 'card', text: shown(membership.name) }]}
-              onPress={memberId === undefined ? undefined : () => openScene('memberProfile', { memberId })}
+              onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
               chevron
             />
           );

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { openScene } from '../../app/navigation';
 import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import { ReportHeader } from '../../components/ReportHeader';
 import { ReportList } from '../../components/ReportList';
-import { memberIdOf, shown } from './shown';
+import { memberIdOf, onGotoMember, shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
 /** The memberships renewed on the dashboard's day; each row opens its member. */
@@ -43,7 +42,7 @@ export function MembershipsRenewedScreen() {
                   <RowAmount symbol={symbol} amount={shown(renewal.amount)} />
                 )
               }
-              onPress={memberId === undefined ? undefined : () => openScene('memberProfile', { memberId })}
+              onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
               chevron
             />
           );

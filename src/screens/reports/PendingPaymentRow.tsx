@@ -1,7 +1,6 @@
-import { openScene } from '../../app/navigation';
 import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from './shown';
+import { memberIdOf, onGotoMember, shown } from './shown';
 
 export interface PendingPaymentRowProps {
   /** One pending payment as the service sent it. */
@@ -24,7 +23,7 @@ export function PendingPaymentRow({ due, symbol, showDueDate = false }: PendingP
       lines={lines}
       right={<RowAmount symbol={symbol} amount={shown(due.pending_amount)} />}
       // A due whose member record is gone has no profile to open.
-      onPress={memberId === undefined ? undefined : () => openScene('memberProfile', { memberId })}
+      onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
       chevron
     />
   );
