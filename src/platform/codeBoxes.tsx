@@ -15,6 +15,8 @@ export interface CodeBoxesProps {
 export interface CodeBoxesHandle {
   /** Empties the boxes and the phone's clipboard, so a rejected code is not filled in again. */
   reset(): void;
+  /** Empties the boxes only. */
+  clear(): void;
   focus(): void;
 }
 
@@ -33,6 +35,10 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
       input.current?.clear();
       code.current = '';
       void writeClipboard('');
+    },
+    clear() {
+      input.current?.clear();
+      code.current = '';
     },
     focus() {
       input.current?.focus();

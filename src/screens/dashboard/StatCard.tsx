@@ -27,6 +27,13 @@ function figureText(figure: Figure, symbol: string | undefined): string {
   return figure.count === null || figure.count === undefined ? '' : String(figure.count);
 }
 
+/** What a second row says, for screen readers; empty while it loads. */
+function secondText(row: SecondRow, store: AppStore, symbol: string | undefined, flags: LoaderFlags): string {
+  if (row.flag && flags[row.flag]) return '';
+  const note = row.note(store);
+  return row.figure ? `${figureText(row.figure(store), symbol)} ${note}` : note;
+}
+
 function FigureText({ figure, symbol, style }: { figure: Figure; symbol: string | undefined; style: object }) {
   if ('money' in figure) return <CurrencyAmount symbol={symbol} amount={figure.money} style={style} />;
   return <Text style={style}>{figureText(figure, symbol)}</Text>;
@@ -69,12 +76,16 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
     accessibilityRole: 'button' as const,
     accessibilityLabel: label,
     accessibilityState: { busy },
-    accessibilityValue: busy ? undefined : { text: value },
+    accessibilityValue: value ? { text: value } : undefined,
   });
+  const upperValue = loading ? '' : figureText(figure, symbol);
+  const lowerValue = second ? secondText(second, store, symbol, flags) : '';
 
   if (tap === 'card') {
+    // One button for the whole card: its value carries the second row too, which it hides from readers.
+    const value = [upperValue, lowerValue].filter(Boolean).join(', ');
     return (
-      <Pressable testID={card.name} onPress={() => openScene(card.opens)} {...a11y(card.label, loading, figureText(figure, symbol))}>
+      <Pressable testID={card.name} onPress={() => openScene(card.opens)} {...a11y(card.label, loading, value)}>
         <RaisedCard style={styles.card}>
           {upper}
           {lower}
@@ -85,13 +96,13 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
 
   return (
     <RaisedCard testID={card.name} style={styles.card}>
-      <Pressable onPress={() => openScene(card.opens)} {...a11y(card.label, loading, figureText(figure, symbol))}>
+      <Pressable onPress={() => openScene(card.opens)} {...a11y(card.label, loading, upperValue)}>
         {upper}
       </Pressable>
       {second && second.tap.kind === 'own' ? (
         <Pressable
           onPress={() => openScene((second.tap as { opens: CardDefinition['opens'] }).opens)}
-          {...a11y(second.tap.label, second.flag ? flags[second.flag] : false, '')}
+          {...a11y(second.tap.label, second.flag ? flags[second.flag] : false, lowerValue)}
         >
           {lower}
         </Pressable>

@@ -138,9 +138,11 @@ describe('StatsScreen', () => {
     renderTabs(store);
     await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
     const figure = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
-    expect(figure('Income')).toBe(income);
+    // A one-button card reads its second row too; a row with its own tap area reads it there.
+    expect(figure('Income')).toBe(`${income}, ${mtdIncome} month-to-date`);
     expect(screen.getByText(`${mtdIncome} month-to-date`)).toBeOnTheScreen();
     expect(figure('Payments due')).toBe(`${symbol} 300.00`);
+    expect(figure('Payments due in month')).toBe(`${symbol} 2,000.00 in month`);
     expect(screen.getByText(`${symbol} 2,000.00 in month`)).toBeOnTheScreen();
     expect(figure('Memberships renewed')).toBe('1');
     expect(screen.getByText('9 month-to-date')).toBeOnTheScreen();
@@ -234,7 +236,7 @@ describe('StatsScreen', () => {
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith('error', 'Server busy', duration);
     expect(screen.getByText('Server busy')).toBeOnTheScreen();
-    const before = { Income: '₹ 999.00', 'Memberships renewed': '5', 'Class schedule': '6', 'Slot bookings': '7' }[label];
+    const before = { Income: '₹ 999.00, ₹ 12,34,567.00 month-to-date', 'Memberships renewed': '5', 'Class schedule': '6', 'Slot bookings': '7' }[label];
     expect(screen.getByRole('button', { name: label }).props.accessibilityValue.text).toBe(before);
   });
 
@@ -312,6 +314,20 @@ describe('StatsScreen', () => {
       expect(reloaded).toHaveLength(reloads);
       expect(reloaded.every((request) => requestedDay(request) === '10/12/2026')).toBe(true);
       expect(topScene()).toBe(onReport ? 'income' : 'receptionist');
+    });
+
+    it('on the Stats tab also brings a strip paged away back to the selected day', async () => {
+      const { store } = signedInStore({ userRole: 2 }, { http: dayService() });
+      renderTabs(store);
+      const user = userEvent.setup();
+      await user.press(screen.getByRole('button', { name: 'Previous week' }));
+      await user.press(screen.getByRole('button', { name: 'Thursday, 10 December 2026' }));
+      await user.press(screen.getByRole('button', { name: 'Previous week' }));
+      expect(screen.queryByRole('button', { name: 'Thursday, 10 December 2026' })).toBeNull();
+
+      await appBecomes('active');
+      const day = await screen.findByRole('button', { name: 'Thursday, 10 December 2026' });
+      expect(day.props.accessibilityState).toEqual({ selected: true });
     });
 
     it.each([

@@ -49,7 +49,8 @@ export const StatsScreen = observer(function StatsScreen() {
   }, []);
 
   useForegroundCheck(store, () => {
-    if (navigation.isFocused()) handleDateChange(selected.current);
+    // A new Date, so the strip also pages back to the selected day if the user paged away.
+    if (navigation.isFocused()) handleDateChange(new Date(selected.current));
   });
 
   const sections = visibleSections(store.userRole, store.gymConfig?.classBookingEnabled === true);

@@ -70,11 +70,13 @@ describe('OtpLoginScreen', () => {
     expect(loginRequests(http).map((request) => JSON.parse(String(request.body)).otp)).toEqual(['111111', '222222']);
   });
 
-  it('shows the contact screen without a toast when the gym does not exist', async () => {
+  it('shows the contact screen without a toast when the gym does not exist, and leaves the clipboard alone', async () => {
     await openOtpScreen({ http: signInService(() => refusal('GymID does not exist')) });
+    await writeClipboard('123456');
     await userEvent.setup().type(codeInput(), '123456');
     expect(await screen.findByText("Sorry, we couldn't find your gym!")).toBeOnTheScreen();
     expect(screen.queryByText('GymID does not exist')).toBeNull();
+    expect(await readClipboard()).toBe('123456');
   });
 
   it('goes back to the e-mail screen with what it held', async () => {

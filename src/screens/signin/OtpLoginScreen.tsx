@@ -33,8 +33,10 @@ export function OtpLoginScreen() {
     boxes.current?.focus();
   }, [isInputDisabled]);
 
-  const startOver = () => {
-    boxes.current?.reset();
+  // A rejected code also leaves the clipboard, so it is not filled in again; a code for an unknown gym does not.
+  const startOver = ({ clipboard }: { clipboard: boolean }) => {
+    if (clipboard) boxes.current?.reset();
+    else boxes.current?.clear();
     refocus.current = true;
     setIsLoading(false);
     setIsInputDisabled(false);
@@ -54,11 +56,11 @@ export function OtpLoginScreen() {
         openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
       } else {
         // Gym not found: the contact screen is on view; the boxes are ready should the user come back.
-        startOver();
+        startOver({ clipboard: false });
       }
     } catch (error) {
       running.current = false;
-      startOver();
+      startOver({ clipboard: true });
       showToast('error', messageOf(error));
     }
   };
