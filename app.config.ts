@@ -11,7 +11,12 @@ const config: ExpoConfig = {
   icon: './src/images/icon.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#ffffff',
-  ios: { bundleIdentifier: 'com.zelvo.manager', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.zelvo.manager',
+    supportsTablet: false,
+    // canOpenURL answers false for schemes the app has not declared.
+    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'mailto', 'tel'] },
+  },
   android: {
     package: 'com.zelvo.manager',
   },

@@ -15,7 +15,10 @@ export async function handleFailure(store: AppStore, error: unknown, toast: Toas
 
 /** Tells the service, then opens `login` and clears the session. A refusal fails and keeps the session. */
 export async function signOut(store: AppStore): Promise<boolean> {
+  const username = store.username;
   if ((await store.logoutUser()) !== true) return false;
+  // Someone else may have signed in or been switched to while the service answered.
+  if (store.username !== username) return false;
   openLogin({ afterSignOut: true });
   store.reset();
   return true;

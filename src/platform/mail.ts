@@ -1,23 +1,9 @@
 import { Linking } from 'react-native';
 
-export interface MailDraft {
-  to: string[];
-  subject?: string;
-  body?: string;
-}
+import { type MailDraft, mailtoLink } from './mailto';
 
-// RFC 6068: %20 for spaces and CRLF line breaks (the composer module would send "+" on web).
-function encode(text: string): string {
-  return encodeURIComponent(text.replace(/\r?\n/g, '\r\n'));
-}
-
-export function mailtoLink({ to, subject, body }: MailDraft): string {
-  const fields: string[] = [];
-  if (subject) fields.push(`subject=${encode(subject)}`);
-  if (body) fields.push(`body=${encode(body)}`);
-  const address = to.map((recipient) => encodeURIComponent(recipient).replace(/%40/g, '@')).join(',');
-  return `mailto:${address}${fields.length ? `?${fields.join('&')}` : ''}`;
-}
+export type { MailDraft } from './mailto';
+export { mailtoLink } from './mailto';
 
 export async function openMailComposer(draft: MailDraft): Promise<void> {
   const link = mailtoLink(draft);

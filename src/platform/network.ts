@@ -4,9 +4,11 @@ import { settings } from '../config';
 import type { NetworkProbe } from '../store/request';
 
 NetInfo.configure({
-  // The default probe address is outside our service; any answer from the service means reachable.
+  // Only the connection type is read: the reachability check would add requests of its own, so it
+  // is off, and points at our service (not the library's default address) should it ever run.
   reachabilityUrl: `${settings.portalRoot}/`,
   reachabilityTest: async (response) => response.status < 500,
+  reachabilityShouldRun: () => false,
 });
 
 export const networkProbe: NetworkProbe = {

@@ -102,7 +102,7 @@ describe('switch', () => {
     expect(store.username).toBe(ASHA.username);
   });
 
-  it.each<[string, object, object, object]>([
+  it.each<[string, object, object, object | null]>([
     ['an active gym', { isActive: true, gymConfig: gymConfig({ admin: 'ravi' }) }, { switched: true, account: RAVI }, gymConfig({ admin: 'ravi' })],
     [
       'an inactive gym',
@@ -118,6 +118,8 @@ describe('switch', () => {
       current,
     ],
     ['an inactive gym without a configuration', { isActive: false, reason: 'Closed' }, { switched: false, reason: 'Closed' }, current],
+    // Holding no configuration beats holding the previous gym's key; the caller fetches the new one.
+    ['an active gym without a configuration', { isActive: true }, { switched: true, account: RAVI }, null],
   ])('to %s', async (_case, json, result, config) => {
     const { store } = setup(recordingHttp(() => ({ json })));
     await expect(store.switch(RAVI.username)).resolves.toEqual(result);

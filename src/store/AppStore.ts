@@ -161,8 +161,9 @@ export class AppStore implements StoreContext {
     }
     const check = await this.isGymActive(target.gymId);
     if (check.isActive && check.gymConfig?.disallowAdminAppAccess !== true) {
+      // Without a configuration in the check the session holds none rather than the previous gym's key.
       runInAction(() => {
-        if (check.gymConfig) this.gymConfig = check.gymConfig;
+        this.gymConfig = check.gymConfig ?? null;
       });
       return { switched: true, account: target };
     }

@@ -254,12 +254,27 @@ describe('getGymConfig', () => {
     runInAction(() => {
       store.token = 'tok-1';
       store.userRole = 1;
+      store.gymId = 'gym+1';
     });
     await expect(store.getGymConfig('gym+1')).resolves.toEqual({ gymConfig: config });
     expect(store.gymConfig).toEqual(config);
     expect(store.disableEditHistory).toBe(true);
     expect(http.sent[0].url).toBe(`${PORTAL}/sstadmin/getGymConfig?gymId=gym%2B1`);
     expect(http.sent[0].headers).toEqual({ Authorization: 'Bearer tok-1', 'Cache-Control': 'no-cache' });
+  });
+
+  it('of another gym, answered after a switch, leaves the session configuration alone', async () => {
+    const stored = gymConfig({ admin: 'steel' });
+    const iron = gymConfig({ admin: 'iron' });
+    const { store } = setup(byPath({ '/sstadmin/getGymConfig': { json: { gymConfig: iron } } }));
+    runInAction(() => {
+      store.gymId = 'gym-steel';
+      store.userRole = 1;
+      store.gymConfig = stored;
+    });
+    await expect(store.getGymConfig('gym-iron')).resolves.toEqual({ gymConfig: iron });
+    expect(store.gymConfig).toEqual(stored);
+    expect(store.disableEditHistory).toBeNull();
   });
 
   it.each<[string, Reply]>([
@@ -301,6 +316,11 @@ describe('isGymActive', () => {
     });
     await expect(store.isGymActive('gym-iron')).resolves.toMatchObject({ gymConfig: fresh });
     expect(store.gymConfig).toEqual(stored);
+  });
+
+  it('fails on an answer that does not say whether the gym is active', async () => {
+    const { store } = setup(() => ({ json: { reason: 'x' } }));
+    await expect(store.isGymActive('g')).rejects.toThrow("The service's answer has no isActive");
   });
 
   it('fails without a result', async () => {

@@ -19,9 +19,13 @@ export const accountOperations = operations({
     query: (_s, gymId) => ({ gymId }),
     reads: ['gymConfig'],
     noResult: 'fails',
-    write: (s, answer) => {
-      s.gymConfig = answer.gymConfig;
-      s.applyUserAccess(answer.gymConfig);
+    write: (s, answer, call) => {
+      // Answered after a switch to another gym (nobody waits for the switch's own request):
+      // that gym's configuration and key must not replace the session's.
+      if (String(call.args[0]) === String(s.gymId)) {
+        s.gymConfig = answer.gymConfig;
+        s.applyUserAccess(answer.gymConfig);
+      }
       return { gymConfig: answer.gymConfig };
     },
   }),
@@ -32,6 +36,8 @@ export const accountOperations = operations({
     path: '/isGymActive',
     headers: 'token',
     query: (_s, gymId) => ({ gymId }),
+    // Without an answer on whether the gym is active nothing may be decided, least of all a sign-out.
+    reads: ['isActive'],
     noResult: 'fails',
     write: (s, answer, call) => {
       // Only the signed-in gym's configuration: a check of another account's gym (a switch), or one

@@ -329,6 +329,21 @@ describe('saving', () => {
     });
   });
 
+  it('a secure storage that refuses its entries still lets a sign-in and a sign-out be saved', async () => {
+    const secure = memorySecureStorage();
+    secure.setItem = () => Promise.reject(new Error('keychain locked'));
+    secure.deleteItem = () => Promise.reject(new Error('keychain locked'));
+    const { store, kv } = setup({ secure });
+    await store.rehydrate();
+    await store.verifyUser('ravi', 'pw', null, null);
+    await store.saved();
+    expect(savedRecord(kv)).toMatchObject({ isLoggedIn: true, token: null });
+
+    store.reset();
+    await store.saved();
+    expect(savedRecord(kv)).toMatchObject({ isLoggedIn: false });
+  });
+
   it('a failed write is not reported and the next change writes again', async () => {
     const { store, kv, reporter } = await rehydrated();
     const setItem = kv.setItem;

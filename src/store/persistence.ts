@@ -108,19 +108,25 @@ export class RecordWriter {
     this.running = null;
   }
 
+  // A secure store that refuses one entry (a locked keychain, an invalidated keystore) must not keep
+  // the record itself, a sign-out above all, from being saved.
   private async write({ record, secrets }: Snapshot) {
     for (const [key, value] of secrets) {
       if (this.stored.get(key) === value) continue;
-      await this.secure.setItem(key, value);
-      this.stored.set(key, value);
-    }
-    for (const key of [...this.stored.keys()]) {
-      if (secrets.has(key)) continue;
-      await this.secure.deleteItem(key);
-      this.stored.delete(key);
+      try {
+        await this.secure.setItem(key, value);
+        this.stored.set(key, value);
+      } catch {}
     }
     await this.kv.setItem(RECORD_KEY, record);
     this.writes++;
+    for (const key of [...this.stored.keys()]) {
+      if (secrets.has(key)) continue;
+      try {
+        await this.secure.deleteItem(key);
+        this.stored.delete(key);
+      } catch {}
+    }
   }
 }
 
