@@ -1,4 +1,4 @@
-import { endpoint, operations } from './endpoint';
+import { type StoreContext, endpoint, operations } from './endpoint';
 import { GYM_NOT_FOUND } from './request';
 import { dayText } from './dates';
 import type { AccountRecord, GymConfig, Id } from './types';
@@ -7,6 +7,11 @@ export interface GymCheck {
   isActive: boolean;
   gymConfig?: GymConfig;
   reason?: string;
+}
+
+/** Whether a configuration asked for `gymId` belongs to the session now signed in. */
+function isSignedInGym(store: StoreContext, gymId: Id | null): boolean {
+  return String(gymId) === String(store.gymId);
 }
 
 /** Sign-in and sign-out, and the gym's configuration. */
@@ -22,7 +27,7 @@ export const accountOperations = operations({
     write: (s, answer, call) => {
       // Answered after a switch to another gym (nobody waits for the switch's own request):
       // that gym's configuration and key must not replace the session's.
-      if (String(call.args[0]) === String(s.gymId)) {
+      if (isSignedInGym(s, call.args[0])) {
         s.gymConfig = answer.gymConfig;
         s.applyUserAccess(answer.gymConfig);
       }
@@ -42,7 +47,7 @@ export const accountOperations = operations({
     write: (s, answer, call) => {
       // Only the signed-in gym's configuration: a check of another account's gym (a switch), or one
       // answered after a switch, must not leave the session holding another gym's key.
-      if (answer.gymConfig && String(call.args[0]) === String(s.gymId)) s.gymConfig = answer.gymConfig;
+      if (answer.gymConfig && isSignedInGym(s, call.args[0])) s.gymConfig = answer.gymConfig;
       return { isActive: answer.isActive, gymConfig: answer.gymConfig, reason: answer.reason };
     },
   }),
