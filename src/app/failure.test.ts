@@ -1,9 +1,35 @@
 import { runInAction } from 'mobx';
 
-import { controllableHttp } from '../../jest/fakes';
+import { controllableHttp, recordingHttp } from '../../jest/fakes';
 import { createTestStore } from '../../jest/testStore';
-import { signOut } from './failure';
+import * as toast from '../platform/toast';
+import { handleFailure, signOut } from './failure';
 import * as navigation from './navigation';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('handleFailure', () => {
+  it.each([
+    ['"Unauthorized" for the current account signs it out', 'Unauthorized', false, true],
+    ['"Unauthorized" for a request started before a switch keeps the new account', 'Unauthorized', true, false],
+    ['any other message only shows', 'Server busy', false, false],
+  ])('%s', async (_case, err, switchedMeanwhile, signsOut) => {
+    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const openLogin = jest.spyOn(navigation, 'openLogin').mockImplementation(() => {});
+    const http = recordingHttp((request) => (request.url.endsWith('/logout') ? { json: {} } : { status: 401, json: { err } }));
+    const { store } = createTestStore({ http });
+    runInAction(() => Object.assign(store, { isLoggedIn: true, gymId: 'iron', username: 'asha@iron.test', userId: 'u1', token: 't1' }));
+
+    const failure = store.getGymConfig('iron').catch((error: unknown) => error);
+    if (switchedMeanwhile) runInAction(() => Object.assign(store, { gymId: 'steel', username: 'ravi@steel.test', token: 't2' }));
+    await handleFailure(store, await failure, { duration: 5000 });
+
+    expect(shown).toHaveBeenCalledWith('error', err, { duration: 5000 });
+    expect(http.sent.some((request) => request.url.endsWith('/logout'))).toBe(signsOut);
+    expect(openLogin).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(store.isLoggedIn).toBe(!signsOut);
+  });
+});
 
 describe('signOut', () => {
   it('leaves alone a session that another account took over while the service answered', async () => {

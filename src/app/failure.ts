@@ -1,5 +1,6 @@
 import { showToast, type ToastOptions } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
+import { OperationError } from '../store/endpoint';
 import { UNAUTHORIZED, messageOf } from '../store/request';
 import { openLogin } from './navigation';
 
@@ -9,7 +10,10 @@ import { openLogin } from './navigation';
  */
 export async function handleFailure(store: AppStore, error: unknown, toast: ToastOptions = {}): Promise<void> {
   const message = messageOf(error);
-  if (message === UNAUTHORIZED) await signOut(store).catch(() => false);
+  // A refusal of a request started for an account that is no longer the current one says nothing
+  // about the current account's token.
+  const startedBy = error instanceof OperationError ? error.username : store.username;
+  if (message === UNAUTHORIZED && startedBy === store.username) await signOut(store).catch(() => false);
   showToast('error', message, toast);
 }
 

@@ -72,6 +72,16 @@ export function endpoint<A extends unknown[], R = any>(row: Endpoint<A, R>): End
 
 export const NO_ANSWER = 'No answer from the service';
 
+/** A failed operation: its message, and who was signed in when it started. */
+export class OperationError extends Error {
+  constructor(
+    message: string,
+    readonly username: string | null,
+  ) {
+    super(message);
+  }
+}
+
 const SESSION_FIELDS = ['gymId', 'username'] as const;
 const DAY_FIELDS = [...SESSION_FIELDS, 'dateSelected'] as const;
 type BoundField = (typeof DAY_FIELDS)[number];
@@ -116,6 +126,7 @@ function answerLacks(answer: unknown, reads: string[] | undefined): string | und
 
 /** The operation frame that every service operation runs. */
 export async function runEndpoint<A extends unknown[], R>(store: StoreContext, row: Endpoint<A, R>, args: A): Promise<R> {
+  const startedBy = store.username;
   try {
     const startedFor = bindingOf(store, row);
     const call: Call<A> = { args, query: row.query?.(store, ...args), body: row.body?.(store, ...args) };
@@ -146,7 +157,7 @@ export async function runEndpoint<A extends unknown[], R>(store: StoreContext, r
     const message = messageOf(error);
     store.reportError(message);
     if (row.onFailure) return row.onFailure(store, message);
-    throw new Error(message);
+    throw new OperationError(message, startedBy);
   }
 }
 
