@@ -72,6 +72,7 @@ export class AppStore implements StoreContext {
       removeAccount: action,
       setShowCamera: action,
       seedAccount: action,
+      takeAccount: action,
     } as AnnotationsMap<this, never>);
   }
 
@@ -214,6 +215,19 @@ export class AppStore implements StoreContext {
       Object.keys(config).length > 0 &&
       !!this.token
     );
+  }
+
+  /** Makes a signed-in account of the list the session (after `switch` has checked its gym). */
+  takeAccount(account: AccountRecord) {
+    this.gymId = account.gymId;
+    this.gymLogoPath = account.gymLogoPath;
+    this.username = account.username;
+    this.fullname = account.fullname;
+    this.gymName = account.gymName;
+    this.userId = account.userId;
+    this.userRole = account.userRole;
+    this.token = account.token ?? null;
+    this.isAllowedAccess = account.isAllowedAccess;
   }
 
   /** A restored session from before the account list existed gets its one entry (without a token). */

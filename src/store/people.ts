@@ -55,55 +55,34 @@ function listOnly(answer: unknown, what: string): ServiceRecord[] {
 type Text = string | null;
 type Instant = Date | null;
 
+/** A member list of the signed-in gym: its answer's `members` go to `field` and to the caller. */
+function memberList(
+  path: string,
+  field: 'members' | 'myMembers' | 'pastMembers',
+  query: (store: StoreContext) => Record<string, unknown>,
+) {
+  return endpoint<[], ServiceRecord[] | undefined>({
+    method: 'GET',
+    base: 'baseURL',
+    path,
+    headers: 'token',
+    query,
+    reads: ['members'],
+    noResult: 'keeps',
+    write: (s, answer) => {
+      const list = listIn(answer, 'members');
+      s[field] = list;
+      return list;
+    },
+    sessionBound: true,
+  });
+}
+
 /** Members, staff, enquiries, attendance, check-in alerts, photos and PT sessions. */
 export const peopleOperations = operations({
-  getAllMembers: endpoint<[], ServiceRecord[] | undefined>({
-    method: 'GET',
-    base: 'baseURL',
-    path: '/api/v1/members/all',
-    headers: 'token',
-    query: (s) => ({ gymId: s.gymId }),
-    reads: ['members'],
-    noResult: 'keeps',
-    write: (s, answer) => {
-      const list = listIn(answer, 'members');
-      s.members = list;
-      return list;
-    },
-    sessionBound: true,
-  }),
-
-  getMembersUnderUser: endpoint<[], ServiceRecord[] | undefined>({
-    method: 'GET',
-    base: 'baseURL',
-    path: '/api/v1/members/assigned',
-    headers: 'token',
-    query: (s) => ({ gymId: s.gymId, trainerId: s.userId }),
-    reads: ['members'],
-    noResult: 'keeps',
-    write: (s, answer) => {
-      const list = listIn(answer, 'members');
-      s.myMembers = list;
-      return list;
-    },
-    sessionBound: true,
-  }),
-
-  getPastMembersUnderUser: endpoint<[], ServiceRecord[] | undefined>({
-    method: 'GET',
-    base: 'baseURL',
-    path: '/api/v1/members/assigned/past',
-    headers: 'token',
-    query: (s) => ({ gymId: s.gymId, trainerId: s.userId }),
-    reads: ['members'],
-    noResult: 'keeps',
-    write: (s, answer) => {
-      const list = listIn(answer, 'members');
-      s.pastMembers = list;
-      return list;
-    },
-    sessionBound: true,
-  }),
+  getAllMembers: memberList('/api/v1/members/all', 'members', (s) => ({ gymId: s.gymId })),
+  getMembersUnderUser: memberList('/api/v1/members/assigned', 'myMembers', (s) => ({ gymId: s.gymId, trainerId: s.userId })),
+  getPastMembersUnderUser: memberList('/api/v1/members/assigned/past', 'pastMembers', (s) => ({ gymId: s.gymId, trainerId: s.userId })),
 
   getAllEnquiries: endpoint<[status: 'open' | 'inProgress'], ServiceRecord[] | undefined>({
     method: 'GET',

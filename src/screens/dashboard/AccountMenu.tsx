@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +11,6 @@ import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
-import type { AccountRecord } from '../../store/types';
 import { signOutOrSayWhy } from '../../app/failure';
 
 const userPicture = require('../../images/user.png');
@@ -32,20 +30,6 @@ const ROLE_NAMES: Record<number, string> = {
 export function roleName(userRole: number | null | undefined, username: string | null | undefined, gymAdmin: unknown): string | undefined {
   if (userRole === 0) return username !== null && username !== undefined && username === gymAdmin ? 'Super admin' : 'Admin';
   return userRole === null || userRole === undefined ? undefined : ROLE_NAMES[userRole];
-}
-
-function copyAccount(store: AppStore, account: AccountRecord) {
-  runInAction(() => {
-    store.gymId = account.gymId;
-    store.gymLogoPath = account.gymLogoPath;
-    store.username = account.username;
-    store.fullname = account.fullname;
-    store.gymName = account.gymName;
-    store.userId = account.userId;
-    store.userRole = account.userRole;
-    store.token = account.token ?? null;
-    store.isAllowedAccess = account.isAllowedAccess;
-  });
 }
 
 export interface AccountMenuProps {
@@ -91,7 +75,7 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
     finish();
 
     if (result.switched) {
-      copyAccount(store, result.account);
+      store.takeAccount(result.account);
       if (store.token) {
         store.getGymConfig(store.gymId).catch(() => {
           // Reported by the operation; the configuration from the gym check stays.
