@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { RootNavigator } from './RootNavigator';
-import { StoreProvider } from './StoreProvider';
+import { StoreProvider } from '../navigation/StoreProvider';
 
 export function App({ store }: { store: AppStore }) {
   return (

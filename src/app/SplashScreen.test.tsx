@@ -5,7 +5,7 @@ import { createTestStore } from '../../jest/testStore';
 import * as toast from '../platform/toast';
 import type { AccountRecord } from '../store/types';
 import { App } from './App';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 const GYM_CONFIG = { currency: { symbol: '₹' }, remoteRequestKey: 'gym-key' };
 

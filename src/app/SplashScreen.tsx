@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Footer } from '../components/Footer';
 import { tabSetForRole } from '../store/roles';
-import { openLogin, openTabSet } from './navigation';
-import { useStore } from './StoreProvider';
+import { openLogin, openTabSet } from '../navigation/navigation';
+import { useStore } from '../navigation/StoreProvider';
 
 export function SplashScreen() {
   const store = useStore();

@@ -2,14 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { colors } from '../components/theme';
 import { StatsTab } from '../screens/dashboard/StatsTab';
+import { EnquiriesScreen } from '../screens/enquiries/EnquiriesScreen';
+import { ManageScreen } from '../screens/manage/ManageScreen';
+import { MembersForTrainerScreen } from '../screens/people/MembersForTrainerScreen';
+import { MembersScreen } from '../screens/people/MembersScreen';
+import { ScanScreen } from '../screens/scan/ScanScreen';
 import type { AppStore } from '../store/AppStore';
 import type { TabSetKey } from '../store/roles';
-import { TAB_SETS, type TabKey, type TabSpec } from './scenes';
+import { TAB_SETS, type TabKey, type TabSpec } from '../navigation/scenes';
 
-export const TAB_SELECTED = '#44BBF8';
-export const TAB_IDLE = '#afafa4';
+export const TAB_SELECTED = colors.tabSelected;
+export const TAB_IDLE = colors.tabIdle;
 
 const ICONS: Record<TabSpec['title'], keyof typeof Ionicons.glyphMap> = {
   Stats: 'stats-chart',
@@ -19,20 +24,14 @@ const ICONS: Record<TabSpec['title'], keyof typeof Ionicons.glyphMap> = {
   Manage: 'add-circle-outline',
 };
 
-function placeholder(title: string): ComponentType {
-  return function TabPlaceholder() {
-    return <PlaceholderScreen title={title} />;
-  };
-}
-
 /** Tab screens by key; a key names the same screen in every set that has it. */
 const TAB_SCREENS: Record<TabKey, ComponentType> = {
   stats: StatsTab,
-  members: placeholder('Members'),
-  membersForTrainer: placeholder('Members'),
-  scan: placeholder('Scan'),
-  enquiries: placeholder('Enquiry'),
-  manage: placeholder('Manage'),
+  members: MembersScreen,
+  membersForTrainer: MembersForTrainerScreen,
+  scan: ScanScreen,
+  enquiries: EnquiriesScreen,
+  manage: ManageScreen,
 };
 
 const Tabs = createBottomTabNavigator();
@@ -63,9 +62,7 @@ export function createTabSet(key: TabSetKey, store: AppStore): ComponentType {
             name={tab.key}
             component={TAB_SCREENS[tab.key]}
             listeners={
-              tab.key === 'scan'
-                ? { focus: () => store.setShowCamera(true), blur: () => store.setShowCamera(false) }
-                : undefined
+              tab.key === 'scan' ? { focus: () => store.setShowCamera(true), blur: () => store.setShowCamera(false) } : undefined
             }
           />
         ))}

@@ -5,7 +5,7 @@ import { createTestStore } from '../../jest/testStore';
 import { GYM_CONFIG, dayService } from '../screens/dashboard/testKit';
 import type { TabSetKey } from '../store/roles';
 import { App } from './App';
-import { goBack, navigationRef, openLogin, openScene, openTab, openTabSet } from './navigation';
+import { goBack, navigationRef, openLogin, openScene, openTab, openTabSet } from '../navigation/navigation';
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 

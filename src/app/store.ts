@@ -5,7 +5,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { networkProbe } from '../platform/network';
 import { secureStorage } from '../platform/secureStorage';
 import { AppStore } from '../store/AppStore';
-import { openScene } from './navigation';
+import { openSceneNamed } from '../navigation/navigation';
 
 /** Created once when the code loads; nothing is read or sent until the splash calls rehydrate. */
 export const appStore = new AppStore({
@@ -15,5 +15,5 @@ export const appStore = new AppStore({
   errorReporter,
   keyValueStore,
   secureStorage,
-  navigate: (key, params) => openScene(key as never, params),
+  navigate: (key, params) => openSceneNamed(key, params),
 });

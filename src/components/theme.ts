@@ -1,5 +1,119 @@
+/**
+ * The app's one set of design tokens. Screens and components name colours by role, never by value,
+ * so a dark or large-text mode switches these tables and nothing else.
+ */
+
+const palette = {
+  white: '#ffffff',
+  black: '#000000',
+  brandBlue: '#44BBF8',
+  brandBlueLight: '#9ad7f7',
+  tabIdle: '#afafa4',
+  ink900: '#1f252b',
+  ink800: '#222222',
+  ink700: '#2b3138',
+  ink650: '#333a42',
+  ink600: '#333333',
+  ink500: '#444444',
+  ink450: '#555555',
+  ink420: '#59616b',
+  ink400: '#666666',
+  ink350: '#777777',
+  ink320: '#7d848c',
+  ink300: '#8a8a8a',
+  ink280: '#8a9099',
+  ink250: '#9a9a9a',
+  ink200: '#b9bec4',
+  ink150: '#c8c8c8',
+  line300: '#dddddd',
+  line250: '#dde1e5',
+  line200: '#e0e0e0',
+  line150: '#e3e6ea',
+  line100: '#e6e6e6',
+  surface200: '#f2f2f2',
+  surface150: '#f2f4f6',
+  surface100: '#f3f5f7',
+  green: '#2e9d5b',
+  red: '#d64545',
+  amber: '#e0a100',
+  blue: '#3b82c4',
+} as const;
+
+export const colors = {
+  background: palette.white,
+  surface: palette.white,
+  surfaceMuted: palette.surface100,
+  surfaceSunken: palette.surface150,
+  surfacePressed: palette.surface200,
+  text: palette.ink800,
+  textStrong: palette.ink900,
+  textBody: palette.ink700,
+  textSubtle: palette.ink420,
+  textMuted: palette.ink350,
+  textFaint: palette.ink300,
+  textOnBrand: palette.white,
+  icon: palette.ink600,
+  iconMuted: palette.ink250,
+  separator: palette.line300,
+  border: palette.line150,
+  borderStrong: palette.ink150,
+  brand: palette.brandBlue,
+  brandSoft: palette.brandBlueLight,
+  tabSelected: palette.brandBlue,
+  success: palette.green,
+  danger: palette.red,
+  warning: palette.amber,
+  info: palette.blue,
+  /** Temperature badges of enquiries: hot, warm, cold. */
+  hot: palette.red,
+  warm: palette.amber,
+  cold: palette.blue,
+  /** Attendance marks on the calendars: a check-in, a refill. */
+  markPresent: palette.green,
+  markRefill: palette.blue,
+  scrim: 'rgba(0, 0, 0, 0.35)',
+  shadow: palette.black,
+  placeholder: palette.line100,
+  veil: 'rgba(255, 255, 255, 0.75)',
+  hairlineShadow: 'rgba(0, 0, 0, 0.10)',
+  ...palette,
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  body: 15,
+  bodyLarge: 16,
+  title: 18,
+  heading: 20,
+  display: 24,
+  figure: 28,
+} as const;
+
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radii = {
+  sm: 4,
+  md: 8,
+  lg: 12,
+  pill: 999,
+} as const;
+
 /** The brand's light blue: selected tabs, buttons, links and the contact screen. */
-export const BRAND_BLUE = '#44BBF8';
+export const BRAND_BLUE = colors.brand;
 
 /** Sign-in and contact content stays phone-wide in a large browser window. */
 export const FORM_MAX_WIDTH = 420;
+
+/** Every scene's content column in a wide browser window. */
+export const CONTENT_MAX_WIDTH = 720;

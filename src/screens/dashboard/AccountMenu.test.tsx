@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { Reply, SentRequest } from '../../../jest/fakes';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
 import * as toast from '../../platform/toast';
 import type { AccountRecord } from '../../store/types';
 import { GYM_CONFIG, account, dayAnswer, dayService, drawerIsOpen, pathOf, queryOf, renderTabs, signedInStore, topScene } from './testKit';

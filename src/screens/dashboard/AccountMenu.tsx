@@ -4,14 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openLogin, openTabSet } from '../../app/navigation';
-import { useStore } from '../../app/StoreProvider';
+import { openLogin, openTabSet } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
 import { RaisedCard } from '../../components/RaisedCard';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
-import { signOutOrSayWhy } from '../../app/failure';
+import { signOutOrSayWhy } from '../../navigation/failure';
 
 const userPicture = require('../../images/user.png');
 const addressPicture = require('../../images/address.png');

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openScene } from '../../app/navigation';
-import { useStore } from '../../app/StoreProvider';
+import { openScene } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
 import type { AppStore } from '../../store/AppStore';

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { type Reply, type SentRequest, controllableHttp } from '../../../jest/fakes';
-import { openScene, openTabSet } from '../../app/navigation';
+import { openScene, openTabSet } from '../../navigation/navigation';
 import * as toast from '../../platform/toast';
 import type { GymConfig } from '../../store/types';
 import {

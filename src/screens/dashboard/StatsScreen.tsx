@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../../app/StoreProvider';
+import { useStore } from '../../navigation/StoreProvider';
 import { SectionHeading } from '../../components/SectionHeading';
 import { WeekStrip } from '../../components/WeekStrip';
 import { CARDS } from './cards';

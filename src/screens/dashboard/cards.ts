@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { DetailSceneKey } from '../../app/scenes';
+import type { PlainSceneKey } from '../../navigation/scenes';
 import type { AppStore } from '../../store/AppStore';
 import { isToday } from '../../store/dates';
 import type { LoaderFlag } from './statLoads';
@@ -21,7 +21,7 @@ export interface SecondRow {
    * card: part of the card's one tap area; own: a tap area of its own, marked with three dots;
    * none: not a tap area, the upper row alone opens the card's scene.
    */
-  tap: { kind: 'card' } | { kind: 'own'; opens: DetailSceneKey; label: string } | { kind: 'none' };
+  tap: { kind: 'card' } | { kind: 'own'; opens: PlainSceneKey; label: string } | { kind: 'none' };
 }
 
 export interface CardDefinition {
@@ -34,7 +34,7 @@ export interface CardDefinition {
   title: readonly [string] | readonly [string, string];
   flag: LoaderFlag;
   figure: (store: AppStore) => Figure;
-  opens: DetailSceneKey;
+  opens: PlainSceneKey;
   second?: SecondRow;
 }
 

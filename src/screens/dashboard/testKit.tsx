@@ -5,9 +5,9 @@ import { runInAction } from 'mobx';
 
 import { type Reply, type SentRequest, recordingHttp } from '../../../jest/fakes';
 import { createTestStore } from '../../../jest/testStore';
-import { navigationRef } from '../../app/navigation';
-import { DETAIL_SCENES } from '../../app/scenes';
-import { StoreProvider } from '../../app/StoreProvider';
+import { navigationRef } from '../../navigation/navigation';
+import { DETAIL_SCENES } from '../../navigation/scenes';
+import { StoreProvider } from '../../navigation/StoreProvider';
 import { createTabSet } from '../../app/TabSet';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { ToastHost } from '../../platform/toast';

@@ -1,8 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import { ListRow, RowNote, RowAmount } from '../../components/ListRow';
-import { ReportHeader } from '../../components/ReportHeader';
-import { ReportList } from '../../components/ReportList';
+import { ListScene } from '../../components/ListScene';
 import { shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
@@ -10,25 +7,23 @@ import { useReportSnapshot } from './useReportSnapshot';
 export function ExpenseScreen() {
   const { rows, day, symbol } = useReportSnapshot((store) => store.expenses);
   return (
-    <View style={styles.screen}>
-      <ReportHeader title="Expense" subtitle={day} />
-      <ReportList
-        data={rows}
-        renderItem={(expense) => (
-          <ListRow
-            title={shown(expense.category)}
-            lines={[{ text: shown(expense.notes), tone: 'note' }]}
-            right={
-              <>
-                <RowAmount symbol={symbol} amount={shown(expense.amount)} />
-                <RowNote text={shown(expense.mode)} />
-              </>
-            }
-          />
-        )}
-      />
-    </View>
+    <ListScene
+      title="Expense"
+      subtitle={day}
+
+      data={rows}
+      renderItem={(expense) => (
+        <ListRow
+          title={shown(expense.category)}
+          lines={[{ text: shown(expense.notes), tone: 'note' }]}
+          right={
+            <>
+              <RowAmount symbol={symbol} amount={shown(expense.amount)} />
+              <RowNote text={shown(expense.mode)} />
+            </>
+          }
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

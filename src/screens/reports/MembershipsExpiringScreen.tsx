@@ -1,8 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import { ListRow } from '../../components/ListRow';
-import { ReportHeader } from '../../components/ReportHeader';
-import { ReportList } from '../../components/ReportList';
+import { ListScene } from '../../components/ListScene';
 import { memberIdOf, onGotoMember, shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
@@ -10,25 +7,23 @@ import { useReportSnapshot } from './useReportSnapshot';
 export function MembershipsExpiringScreen() {
   const { rows, day } = useReportSnapshot((store) => store.membershipsExpiring);
   return (
-    <View style={styles.screen}>
-      <ReportHeader title="Memberships Expiring" subtitle={day} />
-      <ReportList
-        data={rows}
-        renderItem={(membership) => {
-          const memberId = memberIdOf(membership.memberId);
-          return (
-            <ListRow
-              thumbnail={{ uri: membership.photoPath }}
-              title={shown(membership.member)}
-              lines={[{ icon: 'card', text: shown(membership.name) }]}
-              onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
-              chevron
-            />
-          );
-        }}
-      />
-    </View>
+    <ListScene
+      title="Memberships Expiring"
+      subtitle={day}
+
+      data={rows}
+      renderItem={(membership) => {
+        const memberId = memberIdOf(membership.memberId);
+        return (
+          <ListRow
+            thumbnail={{ uri: membership.photoPath }}
+            title={shown(membership.member)}
+            lines={[{ icon: 'card', text: shown(membership.name) }]}
+            onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
+            chevron
+          />
+        );
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,9 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-
 import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
-import { ReportHeader } from '../../components/ReportHeader';
-import { ReportList } from '../../components/ReportList';
+import { ListScene } from '../../components/ListScene';
 import { memberIdOf, onGotoMember, shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
@@ -11,45 +8,43 @@ import { useReportSnapshot } from './useReportSnapshot';
 export function MembershipsRenewedScreen() {
   const { rows, day, symbol } = useReportSnapshot((store) => store.membershipsRenewed);
   return (
-    <View style={styles.screen}>
-      <ReportHeader title="Memberships Renewed" subtitle={day} />
-      <ReportList
-        data={rows}
-        renderItem={(renewal) => {
-          const memberId = memberIdOf(renewal.memberId);
-          const lines: ListRowLine[] = [
-            { icon: 'card', text: shown(renewal.name) },
-            { icon: 'clock-start', text: shown(renewal.startDate) },
-            { icon: 'clock-end', text: shown(renewal.endDate) },
-          ];
-          const notes = shown(renewal.notes);
-          if (notes !== '') lines.push({ text: notes, tone: 'note' });
-          return (
-            <ListRow
-              thumbnail={{ uri: renewal.photoPath }}
-              title={shown(renewal.member)}
-              lines={lines}
-              right={
-                renewal.isComplimentary === true ? (
-                  <MaterialCommunityIcons
-                    name="gift"
-                    size={26}
-                    color="#e0a100"
-                    accessibilityRole="image"
-                    accessibilityLabel="Complimentary"
-                  />
-                ) : (
-                  <RowAmount symbol={symbol} amount={shown(renewal.amount)} />
-                )
-              }
-              onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
-              chevron
-            />
-          );
-        }}
-      />
-    </View>
+    <ListScene
+      title="Memberships Renewed"
+      subtitle={day}
+
+      data={rows}
+      renderItem={(renewal) => {
+        const memberId = memberIdOf(renewal.memberId);
+        const lines: ListRowLine[] = [
+          { icon: 'card', text: shown(renewal.name) },
+          { icon: 'clock-start', text: shown(renewal.startDate) },
+          { icon: 'clock-end', text: shown(renewal.endDate) },
+        ];
+        const notes = shown(renewal.notes);
+        if (notes !== '') lines.push({ text: notes, tone: 'note' });
+        return (
+          <ListRow
+            thumbnail={{ uri: renewal.photoPath }}
+            title={shown(renewal.member)}
+            lines={lines}
+            right={
+              renewal.isComplimentary === true ? (
+                <MaterialCommunityIcons
+                  name="gift"
+                  size={26}
+                  color="#e0a100"
+                  accessibilityRole="image"
+                  accessibilityLabel="Complimentary"
+                />
+              ) : (
+                <RowAmount symbol={symbol} amount={shown(renewal.amount)} />
+              )
+            }
+            onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
+            chevron
+          />
+        );
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { ReportHeader } from '../../components/ReportHeader';
-import { ReportList } from '../../components/ReportList';
+import { ListScene } from '../../components/ListScene';
 import { PendingPaymentRow } from './PendingPaymentRow';
 import { monthName } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
@@ -11,11 +8,11 @@ export function MonthlyPaymentsDueScreen() {
   const { rows, day, symbol } = useReportSnapshot((store) => store.monthPaymentsDueList);
   const month = monthName(day);
   return (
-    <View style={styles.screen}>
-      <ReportHeader title="Payments Due" subtitle={month ? `in ${month}` : null} />
-      <ReportList data={rows} renderItem={(due) => <PendingPaymentRow due={due} symbol={symbol} showDueDate />} />
-    </View>
+    <ListScene
+      title="Payments Due"
+      subtitle={month ? `in ${month}` : null}
+      data={rows}
+      renderItem={(due) => <PendingPaymentRow due={due} symbol={symbol} showDueDate />}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

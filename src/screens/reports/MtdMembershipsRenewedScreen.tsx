@@ -1,8 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import { ListRow, RowCount } from '../../components/ListRow';
-import { ReportHeader } from '../../components/ReportHeader';
-import { ReportList } from '../../components/ReportList';
+import { ListScene } from '../../components/ListScene';
 import { monthName, shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
 
@@ -10,21 +7,19 @@ import { useReportSnapshot } from './useReportSnapshot';
 export function MtdMembershipsRenewedScreen() {
   const { rows, day } = useReportSnapshot((store) => store.mtdMembershipsRenewed);
   return (
-    <View style={styles.screen}>
-      <ReportHeader title="Memberships Renewed" subtitle={monthName(day)} />
-      <ReportList
-        data={rows}
-        renderItem={(plan) => (
-          <ListRow
-            title={shown(plan.name)}
-            titleWeight="bold"
-            lines={[{ text: `${shown(plan.duration)} ${shown(plan.duration_type)}`.trim(), tone: 'note' }]}
-            right={<RowCount text={shown(plan.count)} />}
-          />
-        )}
-      />
-    </View>
+    <ListScene
+      title="Memberships Renewed"
+      subtitle={monthName(day)}
+
+      data={rows}
+      renderItem={(plan) => (
+        <ListRow
+          title={shown(plan.name)}
+          titleWeight="bold"
+          lines={[{ text: `${shown(plan.duration)} ${shown(plan.duration_type)}`.trim(), tone: 'note' }]}
+          right={<RowCount text={shown(plan.count)} />}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { ReportHeader } from '../../components/ReportHeader';
-import { ReportList } from '../../components/ReportList';
+import { ListScene } from '../../components/ListScene';
 import { PendingPaymentRow } from './PendingPaymentRow';
 import { useReportSnapshot } from './useReportSnapshot';
 
@@ -9,11 +6,11 @@ import { useReportSnapshot } from './useReportSnapshot';
 export function PaymentsDueScreen() {
   const { rows, day, symbol } = useReportSnapshot((store) => store.paymentsDueList);
   return (
-    <View style={styles.screen}>
-      <ReportHeader title="Payments Due" subtitle={day} />
-      <ReportList data={rows} renderItem={(due) => <PendingPaymentRow due={due} symbol={symbol} />} />
-    </View>
+    <ListScene
+      title="Payments Due"
+      subtitle={day}
+      data={rows}
+      renderItem={(due) => <PendingPaymentRow due={due} symbol={symbol} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
 import { createTestStore } from '../../../jest/testStore';
-import { goBack, openScene } from '../../app/navigation';
-import { StoreProvider } from '../../app/StoreProvider';
+import { goBack, openScene } from '../../navigation/navigation';
+import { StoreProvider } from '../../navigation/StoreProvider';
 import type { AppStore } from '../../store/AppStore';
 import type { GymConfig, ServiceRecord } from '../../store/types';
 import { ExpenseScreen } from './ExpenseScreen';
@@ -15,7 +15,7 @@ import { MonthlyPaymentsDueScreen } from './MonthlyPaymentsDueScreen';
 import { MtdMembershipsRenewedScreen } from './MtdMembershipsRenewedScreen';
 import { PaymentsDueScreen } from './PaymentsDueScreen';
 
-jest.mock('../../app/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn() }));
 
 type ListField = 'payments' | 'expenses' | 'paymentsDueList' | 'monthPaymentsDueList' | 'membershipsExpiring' | 'membershipsRenewed' | 'mtdMembershipsRenewed';
 

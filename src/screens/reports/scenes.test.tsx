@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 
 import { createTestStore } from '../../../jest/testStore';
 import { App } from '../../app/App';
-import { navigationRef, openScene } from '../../app/navigation';
-import type { SceneKey } from '../../app/scenes';
+import { navigationRef, openScene } from '../../navigation/navigation';
+import type { PlainSceneKey } from '../../navigation/scenes';
 
 async function renderApp() {
   const { store } = createTestStore();
@@ -26,7 +26,7 @@ function topRoute() {
 }
 
 describe('report scenes in the navigator', () => {
-  it.each<[SceneKey, string]>([
+  it.each<[PlainSceneKey, string]>([
     ['income', 'Income'],
     ['expense', 'Expense'],
     ['paymentsDue', 'Payments Due'],

@@ -1,4 +1,4 @@
-import { openScene } from '../../app/navigation';
+import { openScene } from '../../navigation/navigation';
 import { parseDay } from '../../store/dates';
 
 /** A service value as sent, for a text; absent values and records show nothing rather than break the row. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useStore } from '../../app/StoreProvider';
+import { useStore } from '../../navigation/StoreProvider';
 import type { AppStore } from '../../store/AppStore';
 import type { ServiceRecord } from '../../store/types';
 

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fakeNetwork, recordingHttp } from '../../../jest/fakes';
-import { openScene } from '../../app/navigation';
+import { openScene } from '../../navigation/navigation';
 import { renderApp, topScene } from './testKit';
 
 async function openContactScreen(params?: object, deps: Parameters<typeof renderApp>[0] = {}) {

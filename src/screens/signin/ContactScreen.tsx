@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openLogin } from '../../app/navigation';
-import { useStore } from '../../app/StoreProvider';
+import { openLogin } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
 import { BlockButton } from '../../components/BlockButton';
 import { noBrowserOutline } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';

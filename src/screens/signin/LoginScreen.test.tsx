@@ -119,7 +119,7 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(topScene()).toBe('admin'));
 
     answer = second;
-    act(() => require('../../app/navigation').openLogin());
+    act(() => require('../../navigation/navigation').openLogin());
     await signIn('coach@irontemple.example', 'secret');
     await waitFor(() => expect(topScene()).toBe('others'));
     expect(store.accounts.map((account) => account.username)).toEqual(['desk@irontemple.example', 'coach@irontemple.example']);

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openScene, openTabSet } from '../../app/navigation';
-import { useStore } from '../../app/StoreProvider';
+import { openScene, openTabSet } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
 import { BlockButton } from '../../components/BlockButton';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { goBack, openTabSet } from '../../app/navigation';
-import { useStore } from '../../app/StoreProvider';
+import { goBack, openTabSet } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
 import { TextLink } from '../../components/TextLink';
 import { BRAND_BLUE } from '../../components/theme';
 import { CodeBoxes, type CodeBoxesHandle } from '../../platform/codeBoxes';

@@ -3,8 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { fakeNetwork, recordingHttp, type Reply, type SentRequest } from '../../../jest/fakes';
 import { createTestStore } from '../../../jest/testStore';
 import { App } from '../../app/App';
-import { navigationRef, openScene } from '../../app/navigation';
-import type { SceneKey } from '../../app/scenes';
+import { navigationRef, openSceneNamed } from '../../navigation/navigation';
 
 export const TAB_TITLES = ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage'];
 
@@ -39,7 +38,7 @@ export async function renderApp({ http = recordingHttp(), network = fakeNetwork(
   const { store, deps } = createTestStore({
     http,
     network,
-    navigate: (key, params) => openScene(key as SceneKey, params),
+    navigate: openSceneNamed,
   });
   render(<App store={store} />);
   await screen.findByRole('button', { name: 'Login' });

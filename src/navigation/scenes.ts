@@ -1,4 +1,5 @@
 import type { TabSetKey } from '../store/roles';
+import type { Id } from '../store/types';
 
 /** Detail scenes pushed over a tab set, with the title their screen shows. */
 export const DETAIL_SCENES = {
@@ -77,6 +78,79 @@ export const ROOT_SCENES = [
 ] as const;
 
 export type SceneKey = (typeof ROOT_SCENES)[number];
+
+/** A document the viewer shows: a service page by id, or an HTML text. */
+export type ViewDocument =
+  | { sourceType: 'uri'; content: string; subType: 'Invoice' | 'Payment Receipt' }
+  | { sourceType: 'html'; content: string; subType: 'Workout Plan' | 'Diet' };
+
+/**
+ * Every scene's parameter record, `undefined` for a scene without one. Opening a scene, the
+ * navigator and each screen's `route.params` all read this one map.
+ */
+export type SceneParams = {
+  splash: undefined;
+  login: undefined;
+  otplogin: undefined;
+  admin: TabSetParams;
+  receptionist: TabSetParams;
+  nutritionist: TabSetParams;
+  trainer: TabSetParams;
+  salesManager: TabSetParams;
+  others: TabSetParams;
+  income: undefined;
+  expense: undefined;
+  paymentsDue: undefined;
+  monthlyPaymentsDue: undefined;
+  membershipsExpiring: undefined;
+  membershipsRenewed: undefined;
+  mtdMembershipsRenewed: undefined;
+  classes: undefined;
+  classMembers: {
+    scheduleObjId: Id;
+    className?: string;
+    classDescription?: string;
+    classStartTime: string;
+    classTrainer?: string;
+    classDuration?: number | string;
+    classTrainerId?: Id;
+  };
+  memberAttendance: undefined;
+  staffAttendance: undefined;
+  newEnquiry: undefined;
+  enquiryFollowups: undefined;
+  newmembers: undefined;
+  memberFollowups: undefined;
+  memberBirthdays: undefined;
+  memberProfile: { memberId: Id; memberName?: string };
+  staffProfile: { staffId: Id; role?: number };
+  enquiryProfile: { enquiryId: Id };
+  payments: { historyId: Id };
+  view: { data: ViewDocument; title: string };
+  addEnquiry: undefined;
+  editEnquiry: { enquiryId: Id };
+  editMemberFollowup: { followupId: Id };
+  addMembership: undefined;
+  slots: undefined;
+  slotMembers: { timeslotObjId: Id; slotStartTime: string; slotEndTime: string };
+  membershipOffers: undefined;
+  couponCodes: undefined;
+  staff: undefined;
+  trainingSchedule: undefined;
+  trainingScheduleMembers: { scheduleObjId: Id; slotStartTime: string; slotEndTime: string };
+  contactus: { isDontKnowGymId?: boolean } | undefined;
+};
+
+/** A tab set may be opened on one of its tabs. */
+export type TabSetParams = { screen?: TabKey } | undefined;
+
+/** Scenes opened with no parameter record. */
+export type PlainSceneKey = { [K in SceneKey]: undefined extends SceneParams[K] ? K : never }[SceneKey];
+
+/** Checks at compile time that the map and the scene list name the same keys. */
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const sameKeys: Exact<keyof SceneParams, SceneKey> = true;
+void sameKeys;
 
 export function isTabSet(key: string): key is TabSetKey {
   return key in TAB_SETS;

@@ -1,17 +1,29 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { TabSetKey } from '../store/roles';
-import { type SceneKey, type TabKey, isTabSet } from './scenes';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+import { type PlainSceneKey, type SceneKey, type SceneParams, type TabKey, isTabSet } from './scenes';
+
+export const navigationRef = createNavigationContainerRef<SceneParams>();
+
+/** What a scene's screen receives: `route.params` typed by the scene map. */
+export type SceneProps<K extends SceneKey> = NativeStackScreenProps<SceneParams, K>;
 
 function whenReady(action: () => void) {
   if (navigationRef.isReady()) action();
 }
 
-/** Pushes a scene by its key with a parameter record. */
+/** Pushes a scene by its key with its parameter record; a scene that takes one must be given it. */
+export function openScene<K extends PlainSceneKey>(key: K, params?: SceneParams[K]): void;
+export function openScene<K extends Exclude<SceneKey, PlainSceneKey>>(key: K, params: SceneParams[K]): void;
 export function openScene(key: SceneKey, params?: object) {
   whenReady(() => navigationRef.dispatch(StackActions.push(key, params)));
+}
+
+/** For the store, which names scenes as plain texts so that it imports nothing of the app's. */
+export function openSceneNamed(key: string, params?: object) {
+  openScene(key as PlainSceneKey, params as undefined);
 }
 
 /** `admin` lies over the scene that opened it; every other set replaces the whole stack. */

@@ -18,7 +18,9 @@ describe('handleFailure', () => {
     const openLogin = jest.spyOn(navigation, 'openLogin').mockImplementation(() => {});
     const http = recordingHttp((request) => (request.url.endsWith('/logout') ? { json: {} } : { status: 401, json: { err } }));
     const { store } = createTestStore({ http });
-    runInAction(() => Object.assign(store, { isLoggedIn: true, gymId: 'iron', username: 'asha@iron.test', userId: 'u1', token: 't1' }));
+    runInAction(() =>
+      Object.assign(store, { isLoggedIn: true, gymId: 'iron', username: 'asha@iron.test', userId: 'u1', token: 't1' }),
+    );
 
     const failure = store.getGymConfig('iron').catch((error: unknown) => error);
     if (switchedMeanwhile) runInAction(() => Object.assign(store, { gymId: 'steel', username: 'ravi@steel.test', token: 't2' }));

@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EmptyRow } from './EmptyRow';
+import { type SearchRecipe, SearchIndex } from './listSearch';
+import { ReportHeader } from './ReportHeader';
+import { rowKeys } from './ReportList';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from './theme';
+
+export interface ListSearch<T> {
+  /** Builds a row's key from its fields, joined as this list's screen joins them. */
+  recipe: SearchRecipe<T>;
+  placeholder?: string;
+}
+
+export interface ListSceneProps<T> {
+  title: string;
+  subtitle?: string | null;
+  /** What the back arrow does; closes the scene by default; `null` for a tab screen without one. */
+  onBack?: (() => void) | null;
+  /** Drawn at the right of the header (for example a meeting button). */
+  headerRight?: ReactNode;
+  /** Between the header and the list: segment controls and the like. */
+  above?: ReactNode;
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** The id that keys a row; `_id` by default. Repeated or missing ids still give unique keys. */
+  idOf?: (item: T) => unknown;
+  search?: ListSearch<T>;
+  /** A spinner in place of the rows while the first load runs. */
+  loading?: boolean;
+  /** Pull-to-refresh; on the web, where there is no pull, a refresh button in the header. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  emptyText?: string;
+}
+
+/**
+ * The one list scene: header, optional search, spinner, refresh, empty text and a virtualised
+ * list, in the centred column every scene uses.
+ */
+export function ListScene<T>(props: ListSceneProps<T>) {
+  const {
+    title,
+    subtitle,
+    onBack,
+    headerRight,
+    above,
+    data,
+    renderItem,
+    idOf,
+    search,
+    loading = false,
+    onRefresh,
+    refreshing = false,
+    emptyText,
+  } = props;
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  // The query filters the list it was typed over; a later load shows in full until the text changes.
+  const [queriedData, setQueriedData] = useState<readonly T[] | null>(null);
+  const recipe = search?.recipe;
+  const index = useMemo(() => (recipe ? new SearchIndex(data, recipe) : null), [data, recipe]);
+  const shown = useMemo(
+    () => (index && queriedData === data && query !== '' ? index.filter(query) : data),
+    [index, queriedData, data, query],
+  );
+  const keys = useMemo(() => rowKeys(idOf ? shown.map((row) => ({ _id: idOf(row) })) : shown), [shown, idOf]);
+
+  const onChangeQuery = (text: string) => {
+    setQuery(text);
+    setQueriedData(data);
+  };
+
+  const webRefresh =
+    onRefresh && Platform.OS === 'web' ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        onPress={onRefresh}
+        disabled={refreshing}
+        hitSlop={8}
+        style={styles.refresh}
+      >
+        {refreshing ? <ActivityIndicator color={colors.brand} /> : <Ionicons name="refresh" size={22} color={colors.icon} />}
+      </Pressable>
+    ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <ReportHeader
+        title={title}
+        subtitle={subtitle}
+        onBack={onBack}
+        right={
+          headerRight || webRefresh ? (
+            <>
+              {headerRight}
+              {webRefresh}
+            </>
+          ) : undefined
+        }
+      />
+      <View style={styles.column}>
+        {above}
+        {search ? (
+          <View style={styles.searchBar}>
+            <Ionicons name="search" size={18} color={colors.iconMuted} />
+            <TextInput
+              accessibilityLabel="Search"
+              placeholder={search.placeholder ?? 'Search'}
+              placeholderTextColor={colors.textFaint}
+              value={query}
+              onChangeText={onChangeQuery}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={styles.searchInput}
+            />
+          </View>
+        ) : null}
+        {loading && !refreshing && data.length === 0 ? (
+          <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" style={styles.spinner} />
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(_, position) => keys[position]}
+            renderItem={({ item, index: position }) => renderItem(item, position)}
+            ItemSeparatorComponent={Separator}
+            ListEmptyComponent={<EmptyRow text={emptyText} />}
+            refreshControl={
+              onRefresh && Platform.OS !== 'web' ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+            }
+            contentContainerStyle={{ paddingBottom: insets.bottom }}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={15}
+            windowSize={7}
+            style={styles.list}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  list: { flex: 1, backgroundColor: colors.background },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: spacing.lg, backgroundColor: colors.separator },
+  spinner: { marginTop: spacing.xl },
+  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceMuted,
+  },
+  searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.text },
+});

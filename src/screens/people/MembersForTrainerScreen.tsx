@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+/** The `membersForTrainer` tab. */
+export function MembersForTrainerScreen() {
+  return <PlaceholderScreen title="Members" />;
+}
