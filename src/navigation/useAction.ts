@@ -41,7 +41,9 @@ export function useAction<A extends unknown[], R>(
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ operation, options });
-  latest.current = { operation, options };
+  useEffect(() => {
+    latest.current = { operation, options };
+  });
 
   useEffect(() => {
     mounted.current = true;

@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useStore } from '../navigation/StoreProvider';
+import { dial, openWhatsapp } from '../platform/linking';
+import { openMailComposer } from '../platform/mail';
+import { showToast } from '../platform/toast';
+import { dialCodeOfCountry, emailAddress, internationalNumber } from './contactLinks';
+import { colors, spacing } from './theme';
+
+export interface ContactActionsProps {
+  /** The person's dial code without "+", as the service sends it. */
+  dialCode?: unknown;
+  telephone?: unknown;
+  /** Shown as the e-mail button only when it holds an address. */
+  email?: unknown;
+  /** Disables every button, for example while the record is still loading. */
+  disabled?: boolean;
+  size?: number;
+}
+
+/** Call, WhatsApp and e-mail buttons for one person; a record without a number disables the first two. */
+export const ContactActions = observer(function ContactActions({
+  dialCode,
+  telephone,
+  email,
+  disabled = false,
+  size = 24,
+}: ContactActionsProps) {
+  const store = useStore();
+  const number = internationalNumber(dialCode, telephone, dialCodeOfCountry(store.gymConfig?.countryCode));
+  const address = emailAddress(email);
+  const noNumber = disabled || number === undefined;
+
+  const onCall = async () => {
+    if (number && !(await dial(number))) showToast('error', 'Call not available');
+  };
+  const onWhatsapp = async () => {
+    if (number && !(await openWhatsapp(number))) showToast('error', 'Whatsapp not installed');
+  };
+  const onEmail = async () => {
+    if (!address) return;
+    try {
+      await openMailComposer({ to: [address], subject: `Message from ${store.gymName ?? ''}` });
+    } catch {
+      showToast('error', 'Email not available');
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <ContactButton label="Call" icon="call" size={size} disabled={noNumber} onPress={onCall} />
+      {address ? <ContactButton label="Email" icon="mail" size={size} disabled={disabled} onPress={onEmail} /> : null}
+      <ContactButton label="WhatsApp" icon="logo-whatsapp" size={size} disabled={noNumber} onPress={onWhatsapp} />
+    </View>
+  );
+});
+
+function ContactButton(props: {
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  size: number;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, props.disabled && styles.disabled]}
+    >
+      <Ionicons name={props.icon} size={props.size} color={colors.brand} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  button: { padding: spacing.xs },
+  pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
+});
