@@ -18,6 +18,8 @@ export interface ContactActionsProps {
   /** Disables every button, for example while the record is still loading. */
   disabled?: boolean;
   size?: number;
+  /** Buttons share the row's width equally, as at the foot of a card. */
+  stretch?: boolean;
 }
 
 /** Call, WhatsApp and e-mail buttons for one person; a record without a number disables the first two. */
@@ -27,6 +29,7 @@ export const ContactActions = observer(function ContactActions({
   email,
   disabled = false,
   size = 24,
+  stretch = false,
 }: ContactActionsProps) {
   const store = useStore();
   const number = internationalNumber(dialCode, telephone, dialCodeOfCountry(store.gymConfig?.countryCode));
@@ -50,9 +53,11 @@ export const ContactActions = observer(function ContactActions({
 
   return (
     <View style={styles.row}>
-      <ContactButton label="Call" icon="call" size={size} disabled={noNumber} onPress={onCall} />
-      {address ? <ContactButton label="Email" icon="mail" size={size} disabled={disabled} onPress={onEmail} /> : null}
-      <ContactButton label="WhatsApp" icon="logo-whatsapp" size={size} disabled={noNumber} onPress={onWhatsapp} />
+      <ContactButton label="Call" icon="call" size={size} stretch={stretch} disabled={noNumber} onPress={onCall} />
+      {address ? (
+        <ContactButton label="Email" icon="mail" size={size} stretch={stretch} disabled={disabled} onPress={onEmail} />
+      ) : null}
+      <ContactButton label="WhatsApp" icon="logo-whatsapp" size={size} stretch={stretch} disabled={noNumber} onPress={onWhatsapp} />
     </View>
   );
 });
@@ -61,6 +66,7 @@ function ContactButton(props: {
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
   size: number;
+  stretch: boolean;
   disabled: boolean;
   onPress: () => void;
 }) {
@@ -72,7 +78,12 @@ function ContactButton(props: {
       disabled={props.disabled}
       onPress={props.onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, props.disabled && styles.disabled]}
+      style={({ pressed }) => [
+        styles.button,
+        props.stretch && styles.stretched,
+        pressed && styles.pressed,
+        props.disabled && styles.disabled,
+      ]}
     >
       <Ionicons name={props.icon} size={props.size} color={colors.brand} />
     </Pressable>
@@ -82,6 +93,7 @@ function ContactButton(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   button: { padding: spacing.xs },
+  stretched: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.35 },
 });

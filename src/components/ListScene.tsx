@@ -35,6 +35,18 @@ export interface ListSceneProps<T> {
   onRefresh?: () => void;
   refreshing?: boolean;
   emptyText?: string;
+  /**
+   * `shown` (the default): the empty text whenever no row is on view; `loaded`: only when the list
+   * itself is empty, so a search without matches leaves a blank list.
+   */
+  emptyWhen?: 'shown' | 'loaded';
+  /**
+   * Narrows the rows after the search, so both apply together; changing it keeps the search text's
+   * effect, unlike a new `data`.
+   */
+  filter?: (item: T) => boolean;
+  /** A hairline between rows (the default); off for lists of cards that carry their own spacing. */
+  separated?: boolean;
 }
 
 /**
@@ -56,6 +68,9 @@ export function ListScene<T>(props: ListSceneProps<T>) {
     onRefresh,
     refreshing = false,
     emptyText,
+    emptyWhen = 'shown',
+    filter,
+    separated = true,
   } = props;
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
@@ -63,10 +78,10 @@ export function ListScene<T>(props: ListSceneProps<T>) {
   const [queriedData, setQueriedData] = useState<readonly T[] | null>(null);
   const recipe = search?.recipe;
   const index = useMemo(() => (recipe ? new SearchIndex(data, recipe) : null), [data, recipe]);
-  const shown = useMemo(
-    () => (index && queriedData === data && query !== '' ? index.filter(query) : data),
-    [index, queriedData, data, query],
-  );
+  const shown = useMemo(() => {
+    const searched = index && queriedData === data && query !== '' ? index.filter(query) : data;
+    return filter ? searched.filter(filter) : searched;
+  }, [index, queriedData, data, query, filter]);
   const keys = useMemo(() => rowKeys(idOf ? shown.map((row) => ({ _id: idOf(row) })) : shown), [shown, idOf]);
 
   const onChangeQuery = (text: string) => {
@@ -127,8 +142,8 @@ export function ListScene<T>(props: ListSceneProps<T>) {
             data={shown}
             keyExtractor={(_, position) => keys[position]}
             renderItem={({ item, index: position }) => renderItem(item, position)}
-            ItemSeparatorComponent={Separator}
-            ListEmptyComponent={<EmptyRow text={emptyText} />}
+            ItemSeparatorComponent={separated ? Separator : undefined}
+            ListEmptyComponent={emptyWhen === 'shown' || data.length === 0 ? <EmptyRow text={emptyText} /> : null}
             refreshControl={
               onRefresh && Platform.OS !== 'web' ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
             }

@@ -6,6 +6,8 @@ export type ToastStyle = 'success' | 'error' | 'warning' | 'neutral';
 export interface ToastOptions {
   /** Milliseconds on screen; the library's default otherwise. */
   duration?: number;
+  /** The "Okay" button; shown unless false, for progress notes that the next toast replaces. */
+  button?: boolean;
 }
 
 export function showToast(style: ToastStyle, message: string, options: ToastOptions = {}) {
@@ -14,6 +16,7 @@ export function showToast(style: ToastStyle, message: string, options: ToastOpti
     text1: message,
     position: 'bottom',
     ...(options.duration ? { visibilityTime: options.duration } : {}),
+    props: { button: options.button !== false },
   });
 }
 
@@ -28,8 +31,9 @@ const ACCENT: Record<ToastStyle, string | undefined> = {
   neutral: undefined,
 };
 
-function ToastCard({ style, text1 }: { style: ToastStyle } & ToastConfigParams<unknown>) {
+function ToastCard({ style, text1, props }: { style: ToastStyle } & ToastConfigParams<{ button?: boolean } | undefined>) {
   const accent = ACCENT[style];
+  const withButton = props?.button !== false;
   return (
     <View
       style={[styles.card, accent ? { borderLeftColor: accent } : styles.neutral]}
@@ -37,18 +41,22 @@ function ToastCard({ style, text1 }: { style: ToastStyle } & ToastConfigParams<u
       accessibilityLiveRegion="polite"
     >
       <Text style={styles.message}>{text1}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Okay" onPress={() => Toast.hide()} hitSlop={8}>
-        <Text style={[styles.button, accent ? { color: accent } : null]}>Okay</Text>
-      </Pressable>
+      {withButton ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Okay" onPress={() => Toast.hide()} hitSlop={8}>
+          <Text style={[styles.button, accent ? { color: accent } : null]}>Okay</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
+type CardParams = ToastConfigParams<{ button?: boolean } | undefined>;
+
 const toastConfig = {
-  success: (props: ToastConfigParams<unknown>) => <ToastCard style="success" {...props} />,
-  error: (props: ToastConfigParams<unknown>) => <ToastCard style="error" {...props} />,
-  warning: (props: ToastConfigParams<unknown>) => <ToastCard style="warning" {...props} />,
-  neutral: (props: ToastConfigParams<unknown>) => <ToastCard style="neutral" {...props} />,
+  success: (params: CardParams) => <ToastCard style="success" {...params} />,
+  error: (params: CardParams) => <ToastCard style="error" {...params} />,
+  warning: (params: CardParams) => <ToastCard style="warning" {...params} />,
+  neutral: (params: CardParams) => <ToastCard style="neutral" {...params} />,
 };
 
 /** Mounted once, above the navigator. */

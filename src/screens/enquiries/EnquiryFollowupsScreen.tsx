@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { SceneProps } from '../../navigation/navigation';
+import { FollowupList } from './FollowupList';
 
-/** Scene `enquiryFollowups`. */
+/** Scene `enquiryFollowups`: the enquiries to follow up on the dashboard's day. */
 export function EnquiryFollowupsScreen(_props: SceneProps<'enquiryFollowups'>) {
-  return <PlaceholderScreen title="Enquiry Followups" />;
+  return <FollowupList title="Followups" kind="enquiryFollowup" list={(store) => store.enquiryFollowups} />;
 }

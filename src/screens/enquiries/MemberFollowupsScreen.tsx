@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { SceneProps } from '../../navigation/navigation';
+import { FollowupList } from './FollowupList';
 
-/** Scene `memberFollowups`. */
+/** Scene `memberFollowups`: the members to follow up on the dashboard's day. */
 export function MemberFollowupsScreen(_props: SceneProps<'memberFollowups'>) {
-  return <PlaceholderScreen title="Member Followups" />;
+  return <FollowupList title="Followups" kind="memberFollowup" list={(store) => store.memberFollowups} />;
 }

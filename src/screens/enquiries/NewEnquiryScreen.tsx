@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { SceneProps } from '../../navigation/navigation';
+import { FollowupList } from './FollowupList';
 
-/** Scene `newEnquiry`. */
+/** Scene `newEnquiry`: the day's new enquiries. */
 export function NewEnquiryScreen(_props: SceneProps<'newEnquiry'>) {
-  return <PlaceholderScreen title="New Enquiries" />;
+  return <FollowupList title="New Enquiries" kind="newEnquiry" list={(store) => store.enquiries} />;
 }

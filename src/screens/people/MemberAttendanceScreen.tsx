@@ -1,7 +1,102 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Scene `memberAttendance`. */
+import { ListRow, type ListRowLine } from '../../components/ListRow';
+import { ListScene } from '../../components/ListScene';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import type { SceneProps } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { isToday } from '../../store/dates';
+import type { ServiceRecord } from '../../store/types';
+import { memberIdOf, onGotoMember, shown } from '../reports/shown';
+import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { memberAttendanceRecipe } from './searchRecipes';
+
+/** Still inside: came in and has not left. */
+export const isInside = (entry: ServiceRecord) => shown(entry.intime) !== '' && shown(entry.outtime) === '';
+
+/** Scene `memberAttendance`: who came on the dashboard's day; for today, who is still inside. */
 export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
-  return <PlaceholderScreen title="Member Attendance" />;
+  const store = useStore();
+  const { rows, day } = useReportSnapshot((s) => s.memberAttendanceList);
+  const [offersFilter] = useState(() => isToday(day, store.now()));
+  const [insideOnly, setInsideOnly] = useState(false);
+
+  return (
+    <View style={styles.screen}>
+      <ListScene
+        title="Member Attendance"
+        subtitle={day}
+        data={rows}
+        search={{ recipe: memberAttendanceRecipe, placeholder: 'Search by name' }}
+        filter={insideOnly ? isInside : undefined}
+        renderItem={(entry) => <MemberVisitRow entry={entry} />}
+      />
+      {offersFilter ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="IN"
+          accessibilityHint="Shows only the members still inside"
+          accessibilityState={{ selected: insideOnly }}
+          onPress={() => setInsideOnly((on) => !on)}
+          style={[styles.fab, insideOnly ? styles.fabOn : styles.fabOff]}
+        >
+          <Text style={styles.fabText}>IN</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
+
+function MemberVisitRow({ entry }: { entry: ServiceRecord }) {
+  const memberId = memberIdOf(entry.memberObjId);
+  const outtime = shown(entry.outtime);
+  const lines: ListRowLine[] = [{ icon: 'logout', text: outtime === '' ? ' N/A ' : outtime }];
+  if (entry.isPaymentPastDue === true) lines.push({ text: 'Payment due', tone: 'note' });
+  if (entry.hasExpired === true) lines.push({ text: 'Membership expired', tone: 'note' });
+  if (entry.aboutToExpire === true) lines.push({ text: 'Membership expires within a week', tone: 'note' });
+  return (
+    <ListRow
+      thumbnail={{ uri: entry.photoPath }}
+      title={shown(entry.member)}
+      lines={lines}
+      right={<TimeIn text={shown(entry.intime)} large />}
+      chevron={false}
+      onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
+    />
+  );
+}
+
+/** A log-in icon and the time, at the right of an attendance row. */
+export function TimeIn({ text, large = false }: { text: string; large?: boolean }) {
+  return (
+    <View style={styles.timeIn}>
+      <MaterialCommunityIcons name="login" size={large ? 22 : 18} color={colors.success} />
+      <Text style={[styles.timeInText, large && styles.timeInLarge]}> {text}</Text>
+    </View>
+  );
+}
+
+const FAB_SIZE = 56;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: spacing.xl,
+    bottom: spacing.xl,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 2px 6px ${colors.hairlineShadow}`,
+  },
+  fabOn: { backgroundColor: colors.success },
+  fabOff: { backgroundColor: colors.iconMuted },
+  fabText: { color: colors.textOnBrand, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  timeIn: { flexDirection: 'row', alignItems: 'center' },
+  timeInText: { fontSize: fontSizes.body, color: colors.text },
+  timeInLarge: { fontSize: fontSizes.heading },
+});

@@ -1,7 +1,10 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { SceneProps } from '../../navigation/navigation';
+import type { AppStore } from '../../store/AppStore';
+import { MemberDayList } from './MemberDayList';
 
-/** Scene `memberBirthdays`. */
+const birthdays = (store: AppStore) => store.memberBirthdays;
+
+/** Scene `memberBirthdays`: whose birthday falls on the dashboard's day. */
 export function MemberBirthdaysScreen(_props: SceneProps<'memberBirthdays'>) {
-  return <PlaceholderScreen title="Birthdays" />;
+  return <MemberDayList title="Member Birthdays" list={birthdays} />;
 }

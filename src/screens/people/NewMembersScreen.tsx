@@ -1,7 +1,10 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { SceneProps } from '../../navigation/navigation';
+import type { AppStore } from '../../store/AppStore';
+import { MemberDayList } from './MemberDayList';
 
-/** Scene `newmembers`. */
+const newMembers = (store: AppStore) => store.newMembers;
+
+/** Scene `newmembers`: who joined on the dashboard's day. */
 export function NewMembersScreen(_props: SceneProps<'newmembers'>) {
-  return <PlaceholderScreen title="New Members" />;
+  return <MemberDayList title="New Members" list={newMembers} />;
 }

@@ -1,0 +1,18 @@
+import { ListScene } from '../../components/ListScene';
+import type { AppStore } from '../../store/AppStore';
+import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { FollowupCard, type FollowupKind } from './FollowupCard';
+
+/** One of the dashboard's enquiry or followup lists as cards, as it stood when the scene opened. */
+export function FollowupList({ title, kind, list }: { title: string; kind: FollowupKind; list: (store: AppStore) => unknown }) {
+  const { rows, day } = useReportSnapshot(list);
+  return (
+    <ListScene
+      title={title}
+      subtitle={day}
+      data={rows}
+      separated={false}
+      renderItem={(record) => <FollowupCard kind={kind} record={record} />}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import { keyPart } from '../../components/listSearch';
+import type { ServiceRecord } from '../../store/types';
+
+// The keys repeat the name as the service's other clients build them, so a query may run from the
+// end of the name into its repetition ("RAO ASHA") and still match.
+
+/** A member attendance entry: the name, three spaces, a line feed, three tabs, the name twice. */
+export const memberAttendanceRecipe = (entry: ServiceRecord) => {
+  const name = keyPart(entry.member);
+  return `${name}   \n\t\t\t${name} ${name}`;
+};
+
+/** A staff attendance entry: as a member's, with two tabs. */
+export const staffAttendanceRecipe = (entry: ServiceRecord) => {
+  const name = keyPart(entry.name);
+  return `${name}   \n\t\t${name} ${name}`;
+};
+
+/** A new member or a birthday: the full name as a staff entry's name. */
+export const memberNameRecipe = (entry: ServiceRecord) => {
+  const name = keyPart(entry.fullname);
+  return `${name}   \n\t\t${name} ${name}`;
+};
