@@ -57,7 +57,14 @@ export const ContactActions = observer(function ContactActions({
       {address ? (
         <ContactButton label="Email" icon="mail" size={size} stretch={stretch} disabled={disabled} onPress={onEmail} />
       ) : null}
-      <ContactButton label="WhatsApp" icon="logo-whatsapp" size={size} stretch={stretch} disabled={noNumber} onPress={onWhatsapp} />
+      <ContactButton
+        label="WhatsApp"
+        icon="logo-whatsapp"
+        size={size}
+        stretch={stretch}
+        disabled={noNumber}
+        onPress={onWhatsapp}
+      />
     </View>
   );
 });

@@ -6,7 +6,8 @@ const TONES = { Hot: colors.hot, Warm: colors.warm, Cold: colors.cold } as const
 
 type Temperature = keyof typeof TONES;
 
-const isTemperature = (value: unknown): value is Temperature => typeof value === 'string' && Object.prototype.hasOwnProperty.call(TONES, value);
+const isTemperature = (value: unknown): value is Temperature =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(TONES, value);
 
 /** An enquiry's temperature as the service writes it; any other text, also in another case, shows nothing. */
 export function TemperatureBadge({ temperature }: { temperature: unknown }) {

@@ -6,15 +6,20 @@ import { openLogin } from './navigation';
 
 /**
  * The common failure path: a token the service no longer accepts signs the account out, then
- * every failure shows its message. The caller clears its own loading flag.
+ * every failure shows its message, or the screen's own text. The caller clears its own loading flag.
  */
-export async function handleFailure(store: AppStore, error: unknown, toast: ToastOptions = {}): Promise<void> {
+export async function handleFailure(
+  store: AppStore,
+  error: unknown,
+  toast: ToastOptions = {},
+  shownText?: string,
+): Promise<void> {
   const message = messageOf(error);
   // A refusal of a request started for an account that is no longer the current one says nothing
   // about the current account's token.
   const startedBy = error instanceof OperationError ? error.username : store.username;
   if (message === UNAUTHORIZED && startedBy === store.username) await signOut(store).catch(() => false);
-  showToast('error', message, toast);
+  showToast('error', shownText ?? message, toast);
 }
 
 /** Tells the service, then opens `login` and clears the session. A refusal fails and keeps the session. */

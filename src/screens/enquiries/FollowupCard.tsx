@@ -65,7 +65,11 @@ export function FollowupCard({ kind, record }: { kind: FollowupKind; record: Ser
       />
       <InfoRow icon="note-text-outline" label="Notes" right={<TemperatureBadge temperature={record.convertability} />} />
       <View testID="notes" style={[styles.notesBox, converted && styles.divider]}>
-        {notes === '' ? <Text style={styles.noNotes}>No notes to show</Text> : <Text style={styles.notes}>{notesAsLines(notes)}</Text>}
+        {notes === '' ? (
+          <Text style={styles.noNotes}>No notes to show</Text>
+        ) : (
+          <Text style={styles.notes}>{notesAsLines(notes)}</Text>
+        )}
       </View>
       {kind === 'enquiryFollowup' ? (
         <InfoRow icon="clock-outline" label="Followup at" value={shown(record.followUpDate)} large />
@@ -130,7 +134,13 @@ const styles = StyleSheet.create({
   status: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   action: { padding: spacing.xs },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
-  info: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   label: { fontSize: fontSizes.body, color: colors.textBody },
   value: { fontSize: fontSizes.body, color: colors.text },
   large: { fontSize: fontSizes.heading, fontWeight: '500' },

@@ -1,7 +1,150 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Scene `classMembers`. */
-export function ClassMembersScreen(_props: SceneProps<'classMembers'>) {
-  return <PlaceholderScreen title="Class Bookings" />;
+import { ListScene } from '../../components/ListScene';
+import { RaisedCard } from '../../components/RaisedCard';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { handleFailure } from '../../navigation/failure';
+import type { SceneProps } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import { openLink } from '../../platform/linking';
+import { showToast } from '../../platform/toast';
+import { NO_ANSWER } from '../../store/endpoint';
+import type { Id, ServiceRecord } from '../../store/types';
+import { shown } from '../reports/shown';
+import { AttendancePicker, type AttendanceValue } from './AttendancePicker';
+import { useBookings } from './useBookings';
+
+const MEETING_FAILED = 'Oops! Something went wrong. Please try again.';
+
+/** Only a web address is handed on: in the browser a `javascript:` link would run inside the app. */
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value);
 }
+
+const bookingIdOf = (booking: ServiceRecord) => booking.bookingObjId;
+
+/** Scene `classMembers`: who booked a class, their attendance marks, and the class's video meeting. */
+export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
+  const { scheduleObjId, classStartTime, classTrainerId } = route.params;
+  const store = useStore();
+  const { rows, setRows } = useBookings(() => store.getClassMembersList(scheduleObjId, classStartTime));
+
+  // Decided once: a change of configuration while the screen is open does not add or remove it.
+  const [meetingAllowed] = useState(() => {
+    const admin = store.gymConfig?.admin;
+    const isAdmin = typeof store.username === 'string' && store.username !== '' && store.username === admin;
+    const isTrainer = store.userId !== null && classTrainerId !== undefined && String(store.userId) === String(classTrainerId);
+    return isAdmin || isTrainer;
+  });
+  const meeting = useAction(
+    async () => {
+      const answer = await store.createZoomMeeting(scheduleObjId, classStartTime);
+      const url: unknown = answer?.meetingUrl;
+      if (!isWebAddress(url)) throw new Error(NO_ANSWER);
+      return url;
+    },
+    {
+      onSuccess: (url) => void openLink(url),
+      onFailure: (error) => void handleFailure(store, error, { duration: 5000 }, MEETING_FAILED),
+    },
+  );
+  const startMeeting = () => {
+    if (meeting.busy) return;
+    showToast('success', 'Connecting to your Zoom meeting...', { duration: 5000 });
+    void meeting.run();
+  };
+
+  // The picked mark shows while it is saved; a refusal puts the former mark back at once.
+  const [pending, setPending] = useState<{ id: Id; value: AttendanceValue } | null>(null);
+  const marking = useRef(false);
+  const mark = useAction(
+    async (id: Id, value: AttendanceValue) => {
+      await store.saveClassAttendanceForMember(id, value === 'Checked-in');
+      return { id, value };
+    },
+    {
+      onSuccess: ({ id, value }) => {
+        marking.current = false;
+        setPending(null);
+        setRows((current) =>
+          current.map((booking) => (booking.bookingObjId === id ? { ...booking, attendance: value } : booking)),
+        );
+        showToast('success', 'Attendance updated successfully!');
+      },
+      onFailure: () => {
+        marking.current = false;
+        setPending(null);
+        showToast('error', 'Error updating attendance!');
+      },
+    },
+  );
+  const onPick = (booking: ServiceRecord, value: AttendanceValue) => {
+    const id: unknown = booking.bookingObjId;
+    if (value === '0' || marking.current || (typeof id !== 'string' && typeof id !== 'number')) return;
+    marking.current = true;
+    setPending({ id, value });
+    showToast('warning', 'Updating attendance...', { button: false });
+    void mark.run(id, value);
+  };
+
+  const headerRight = meetingAllowed ? (
+    meeting.busy ? (
+      <ActivityIndicator accessibilityLabel="Connecting" color={colors.brand} style={styles.headerButton} />
+    ) : (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Start video meeting"
+        onPress={startMeeting}
+        hitSlop={8}
+        style={styles.headerButton}
+      >
+        <Ionicons name="videocam" size={24} color={colors.icon} />
+      </Pressable>
+    )
+  ) : undefined;
+
+  return (
+    <ListScene
+      title="Class Bookings"
+      data={rows}
+      idOf={bookingIdOf}
+      headerRight={headerRight}
+      emptyText="No bookings found"
+      separated={false}
+      renderItem={(booking) => {
+        const name = shown(booking.memberName);
+        const attendance = pending && pending.id === booking.bookingObjId ? pending.value : booking.attendance;
+        return (
+          <RaisedCard style={styles.card}>
+            <View style={styles.row}>
+              <Photo uri={booking.photoPath} />
+              <View style={styles.who}>
+                <Text style={styles.name}>{name}</Text>
+                {booking.isTrial === true ? <Text style={styles.trial}>[Trial Class]</Text> : null}
+              </View>
+              <AttendancePicker value={attendance} who={name} onPick={(value) => onPick(booking, value)} />
+            </View>
+          </RaisedCard>
+        );
+      }}
+    />
+  );
+}
+
+function Photo({ uri }: { uri: unknown }) {
+  if (typeof uri !== 'string' || uri.trim() === '') return <View style={styles.photo} />;
+  return <Image source={{ uri }} style={styles.photo} accessibilityIgnoresInvertColors />;
+}
+
+const styles = StyleSheet.create({
+  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  card: { marginHorizontal: spacing.md, marginVertical: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  photo: { width: 40, height: 40, borderRadius: radii.pill, backgroundColor: colors.placeholder },
+  who: { flex: 1 },
+  name: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  trial: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
+});

@@ -1,7 +1,90 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Scene `classes`. */
+import { ListScene } from '../../components/ListScene';
+import { colors, fontSizes, spacing } from '../../components/theme';
+import { type SceneProps, openScene } from '../../navigation/navigation';
+import type { ServiceRecord } from '../../store/types';
+import { memberIdOf, shown } from '../reports/shown';
+import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { Booked } from './Booked';
+import { classRecipe } from './searchRecipes';
+
+/** Scene `classes`: the classes scheduled on the dashboard's day. */
 export function ClassesScreen(_props: SceneProps<'classes'>) {
-  return <PlaceholderScreen title="Classes" />;
+  const { rows, day } = useReportSnapshot((s) => s.classSchedules);
+  return (
+    <ListScene
+      title="Classes"
+      subtitle={day}
+      data={rows}
+      search={{ recipe: classRecipe, placeholder: 'Search by class or trainer' }}
+      emptyWhen="loaded"
+      renderItem={(scheduled) => <ClassRow scheduled={scheduled} />}
+    />
+  );
 }
+
+// The class's colour comes from the service; anything but a plain hex colour gets the muted tone.
+function tagColour(value: unknown): string {
+  return typeof value === 'string' && /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value) ? value : colors.iconMuted;
+}
+
+function ClassRow({ scheduled }: { scheduled: ServiceRecord }) {
+  const kind: ServiceRecord = scheduled.class !== null && typeof scheduled.class === 'object' ? scheduled.class : {};
+  const scheduleObjId = memberIdOf(scheduled._id);
+  const className = shown(kind.className);
+  const trainer = shown(scheduled.trainer);
+  const open =
+    scheduleObjId === undefined
+      ? undefined
+      : () =>
+          openScene('classMembers', {
+            scheduleObjId,
+            className,
+            classDescription: shown(kind.classDescription),
+            classStartTime: shown(scheduled.classStartTime),
+            classTrainer: trainer,
+            classDuration: shown(scheduled.duration),
+            classTrainerId: memberIdOf(scheduled.trainerId),
+          });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[shown(scheduled.time), className, trainer].filter(Boolean).join(', ')}
+      disabled={!open}
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.time}>
+        <Text style={styles.timeText}>{shown(scheduled.time)}</Text>
+        <MaterialCommunityIcons name="tag" size={20} color={tagColour(kind.classColorCode)} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name}>{className}</Text>
+        <Text style={styles.trainer}>{trainer}</Text>
+        <Text style={styles.note}>{shown(scheduled.duration)}</Text>
+      </View>
+      <Booked booked={scheduled.booked} places={kind.classSpots} />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.iconMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: colors.surfacePressed },
+  time: { width: 72, alignItems: 'flex-start' },
+  timeText: { marginBottom: spacing.xs, fontSize: fontSizes.body, color: colors.text },
+  body: { flex: 1 },
+  name: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  trainer: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colors.textBody },
+  note: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textFaint },
+});

@@ -1,7 +1,42 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ListRow, RowNote } from '../../components/ListRow';
+import { ListScene } from '../../components/ListScene';
 import type { SceneProps } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { memberIdOf, onGotoMember, shown } from '../reports/shown';
+import { memberIdOfBooking, useBookings } from './useBookings';
 
-/** Scene `slotMembers`. */
-export function SlotMembersScreen(_props: SceneProps<'slotMembers'>) {
-  return <PlaceholderScreen title="Slot Bookings" />;
+/** Scene `slotMembers`: who booked one slot; a member's booking opens the profile. */
+export function SlotMembersScreen({ route }: SceneProps<'slotMembers'>) {
+  const { timeslotObjId, slotStartTime, slotEndTime } = route.params;
+  const store = useStore();
+  const { rows } = useBookings(() => store.getSlotMembersList(timeslotObjId));
+  return (
+    <ListScene
+      title="Slot Bookings"
+      subtitle={`${slotStartTime} - ${slotEndTime}`}
+      data={rows}
+      idOf={memberIdOfBooking}
+      renderItem={(booking) => {
+        const memberId = memberIdOf(booking.memberObjId);
+        // An enquiry has no member profile to open.
+        if (booking.isEnquiry === true) {
+          return (
+            <ListRow
+              thumbnail={{ uri: booking.photoPath }}
+              title={shown(booking.memberName)}
+              right={<RowNote text="Enquiry" />}
+            />
+          );
+        }
+        return (
+          <ListRow
+            thumbnail={{ uri: booking.photoPath }}
+            title={shown(booking.memberName)}
+            chevron
+            onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
+          />
+        );
+      }}
+    />
+  );
 }

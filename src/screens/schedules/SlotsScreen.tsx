@@ -1,7 +1,38 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import { ListRow } from '../../components/ListRow';
+import { ListScene } from '../../components/ListScene';
+import { type SceneProps, openScene } from '../../navigation/navigation';
+import { memberIdOf, shown } from '../reports/shown';
+import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { Booked } from './Booked';
+import { slotRecipe } from './searchRecipes';
 
-/** Scene `slots`. */
+/** Scene `slots`: the day's slots and how many places are taken. */
 export function SlotsScreen(_props: SceneProps<'slots'>) {
-  return <PlaceholderScreen title="Slots" />;
+  const { rows, day } = useReportSnapshot((s) => s.slotSchedules);
+  return (
+    <ListScene
+      title="Slots"
+      subtitle={day}
+      data={rows}
+      search={{ recipe: slotRecipe, placeholder: 'Search by start time' }}
+      emptyWhen="loaded"
+      renderItem={(slot) => {
+        const timeslotObjId = memberIdOf(slot.timeslotObjId);
+        const slotStartTime = shown(slot.slotStartTime);
+        const slotEndTime = shown(slot.slotEndTime);
+        return (
+          <ListRow
+            title={`${slotStartTime} - ${slotEndTime}`}
+            right={<Booked booked={slot.slotsBooked} places={slot.maxOccupancy} />}
+            chevron
+            onPress={
+              timeslotObjId === undefined
+                ? undefined
+                : () => openScene('slotMembers', { timeslotObjId, slotStartTime, slotEndTime })
+            }
+          />
+        );
+      }}
+    />
+  );
 }

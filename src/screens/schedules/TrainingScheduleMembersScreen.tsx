@@ -1,7 +1,36 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ListRow } from '../../components/ListRow';
+import { ListScene } from '../../components/ListScene';
 import type { SceneProps } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { memberIdOf, onGotoMember, shown } from '../reports/shown';
+import { memberIdOfBooking, useBookings } from './useBookings';
 
-/** Scene `trainingScheduleMembers`. */
-export function TrainingScheduleMembersScreen(_props: SceneProps<'trainingScheduleMembers'>) {
-  return <PlaceholderScreen title="Members" />;
+/** Scene `trainingScheduleMembers`: the members on one training schedule, with their memberships. */
+export function TrainingScheduleMembersScreen({ route }: SceneProps<'trainingScheduleMembers'>) {
+  const { scheduleObjId, slotStartTime, slotEndTime } = route.params;
+  const store = useStore();
+  const { rows } = useBookings(() => store.getTrainingScheduleMembersList(scheduleObjId));
+  return (
+    <ListScene
+      title="Members"
+      subtitle={`${slotStartTime} - ${slotEndTime}`}
+      data={rows}
+      idOf={memberIdOfBooking}
+      renderItem={(member) => {
+        const memberId = memberIdOf(member.memberObjId);
+        return (
+          <ListRow
+            thumbnail={{ uri: member.photoPath }}
+            title={shown(member.memberName)}
+            lines={[
+              { icon: 'card', text: shown(member.membershipName) },
+              { icon: 'clock-outline', text: shown(member.membershipEndDate) },
+            ]}
+            chevron
+            onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
+          />
+        );
+      }}
+    />
+  );
 }

@@ -1,7 +1,46 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import { ListRow, RowCount } from '../../components/ListRow';
+import { ListScene } from '../../components/ListScene';
+import { type SceneProps, openScene } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { memberIdOf, shown } from '../reports/shown';
+import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { trainingRecipe } from './searchRecipes';
 
-/** Scene `trainingSchedule`. */
+const TRAINER = 1;
+
+/** Scene `trainingSchedule`: the day's training schedules with the number of members on each. */
 export function TrainingScheduleScreen(_props: SceneProps<'trainingSchedule'>) {
-  return <PlaceholderScreen title="Schedule" />;
+  const store = useStore();
+  const { rows, day } = useReportSnapshot((s) => s.trainingSchedules);
+  const isTrainer = store.userRole === TRAINER;
+  return (
+    <ListScene
+      title="Schedule"
+      subtitle={day}
+      data={rows}
+      // A trainer sees only their own schedules, but the trainer's name still counts in the search.
+      search={{ recipe: trainingRecipe, placeholder: isTrainer ? 'Search by start time' : 'Search by start time or trainer' }}
+      emptyWhen="loaded"
+      renderItem={(schedule) => {
+        const scheduleObjId = memberIdOf(schedule.scheduleObjId);
+        const slotStartTime = shown(schedule.slotStartTime);
+        const slotEndTime = shown(schedule.slotEndTime);
+        const lines = [{ text: shown(schedule.weekdays), tone: 'secondary' as const }, { text: '' }];
+        if (!isTrainer) lines.push({ text: shown(schedule.trainer) });
+        return (
+          <ListRow
+            title={`${slotStartTime} - ${slotEndTime}`}
+            lines={lines}
+            right={<RowCount text={String(Array.isArray(schedule.historyId) ? schedule.historyId.length : 0)} />}
+            chevron
+            onPress={
+              scheduleObjId === undefined
+                ? undefined
+                : () => openScene('trainingScheduleMembers', { scheduleObjId, slotStartTime, slotEndTime })
+            }
+          />
+        );
+      }}
+    />
+  );
 }

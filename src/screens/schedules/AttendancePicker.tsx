@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+
+export type AttendanceValue = '0' | 'Checked-in' | 'No Show';
+
+const ITEMS: { label: string; value: AttendanceValue }[] = [
+  { label: 'Please select an option...', value: '0' },
+  { label: 'Checked-in', value: 'Checked-in' },
+  { label: 'No Show', value: 'No Show' },
+];
+
+export interface AttendancePickerProps {
+  /** The booking's mark; anything but a known mark shows the placeholder. */
+  value: unknown;
+  /** Whose mark it is, for assistive technology. */
+  who: string;
+  onPick: (value: AttendanceValue) => void;
+}
+
+/** A drop-down of the attendance marks, opening a titled dialog of them. */
+export function AttendancePicker({ value, who, onPick }: AttendancePickerProps) {
+  const [open, setOpen] = useState(false);
+  const current = ITEMS.find((item) => item.value !== '0' && item.value === value);
+  const pick = (picked: AttendanceValue) => {
+    setOpen(false);
+    onPick(picked);
+  };
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Attendance of ${who}: ${current?.label ?? 'not marked'}`}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <Text style={[styles.fieldText, !current && styles.placeholder]}>{current?.label ?? 'Attendance'}</Text>
+        <Ionicons name="chevron-down" size={16} color={colors.iconMuted} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.scrim}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <Text accessibilityRole="header" style={styles.title}>
+              Mark Attendance
+            </Text>
+            {ITEMS.map((item) => (
+              <Pressable
+                key={item.value}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: item === current }}
+                onPress={() => pick(item.value)}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              >
+                <Text style={[styles.itemText, item === current && styles.selected]}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minWidth: 130,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderStrong,
+    borderRadius: radii.md,
+  },
+  fieldText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  placeholder: { color: colors.textFaint },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim, padding: spacing.xl },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: radii.lg, backgroundColor: colors.surface, paddingVertical: spacing.md },
+  title: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  item: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  pressed: { backgroundColor: colors.surfacePressed },
+  itemText: { fontSize: fontSizes.body, color: colors.text },
+  selected: { fontWeight: '700', color: colors.brand },
+});

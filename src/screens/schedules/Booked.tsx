@@ -1,0 +1,20 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../components/theme';
+import { shown } from '../reports/shown';
+
+/** A people icon and "booked/places", at the right of a schedule's row. */
+export function Booked({ booked, places }: { booked: unknown; places: unknown }) {
+  return (
+    <View style={styles.booked}>
+      <Ionicons name="people" size={18} color={colors.textMuted} />
+      <Text style={styles.text}>{`${shown(booked)}/${shown(places)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  booked: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  text: { fontSize: fontSizes.body, color: colors.text },
+});
