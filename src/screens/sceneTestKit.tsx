@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
+
+import { createTestStore } from '../../jest/testStore';
+import { StoreProvider } from '../navigation/StoreProvider';
+import type { Fields } from '../store/fields';
+
+/** The test store's today. */
+export const TODAY = '23/12/2026';
+export const PAST_DAY = '15/12/2026';
+
+/** Renders one scene over a test store holding `fields`, with `params` as its route's parameters. */
+export async function renderScene<P>(Screen: ComponentType<P>, fields: Partial<Fields> = {}, params?: object) {
+  const { store } = createTestStore();
+  runInAction(() => Object.assign(store, { dateSelected: TODAY, gymName: 'Iron Forge', ...fields }));
+  const props = { route: { key: 'scene', name: 'scene', params }, navigation: {} } as unknown as P;
+  render(
+    <StoreProvider store={store}>
+      <Screen {...(props as P & object)} />
+    </StoreProvider>,
+  );
+  // Icons redraw once their font has loaded.
+  await act(async () => {});
+  return { store };
+}
+
+/** The titles of the rows that can be pressed, the header's buttons left out. */
+export function rowLabels(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => !['Back', 'IN', 'Refresh', 'Start video meeting'].includes(label));
+}
