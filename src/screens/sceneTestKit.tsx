@@ -4,16 +4,26 @@ import type { ComponentType } from 'react';
 
 import { createTestStore } from '../../jest/testStore';
 import { StoreProvider } from '../navigation/StoreProvider';
+import type { AppStore } from '../store/AppStore';
 import type { Fields } from '../store/fields';
 
 /** The test store's today. */
 export const TODAY = '23/12/2026';
 export const PAST_DAY = '15/12/2026';
 
-/** Renders one scene over a test store holding `fields`, with `params` as its route's parameters. */
-export async function renderScene<P>(Screen: ComponentType<P>, fields: Partial<Fields> = {}, params?: object) {
+/**
+ * Renders one scene over a test store holding `fields`, with `params` as its route's parameters;
+ * `prepare` replaces the store's operations before the scene starts any.
+ */
+export async function renderScene<P>(
+  Screen: ComponentType<P>,
+  fields: Partial<Fields> = {},
+  params?: object,
+  prepare?: (store: AppStore) => void,
+) {
   const { store } = createTestStore();
   runInAction(() => Object.assign(store, { dateSelected: TODAY, gymName: 'Iron Forge', ...fields }));
+  prepare?.(store);
   const props = { route: { key: 'scene', name: 'scene', params }, navigation: {} } as unknown as P;
   render(
     <StoreProvider store={store}>

@@ -39,33 +39,36 @@ export function AttendancePicker({ value, who, onPick }: AttendancePickerProps) 
         <Text style={[styles.fieldText, !current && styles.placeholder]}>{current?.label ?? 'Attendance'}</Text>
         <Ionicons name="chevron-down" size={16} color={colors.iconMuted} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.scrim}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-          />
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <Text accessibilityRole="header" style={styles.title}>
-              Mark Attendance
-            </Text>
-            {ITEMS.map((item) => (
-              <Pressable
-                key={item.value}
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected: item === current }}
-                onPress={() => pick(item.value)}
-                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              >
-                <Text style={[styles.itemText, item === current && styles.selected]}>{item.label}</Text>
-              </Pressable>
-            ))}
+      {/* Mounted only while open: a closed dialog per booking would only weigh on a long list. */}
+      {open ? (
+        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+          <View style={styles.scrim}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+            />
+            <View testID="attendance-dialog" style={styles.dialog} accessibilityViewIsModal>
+              <Text accessibilityRole="header" style={styles.title}>
+                Mark Attendance
+              </Text>
+              {ITEMS.map((item) => (
+                <Pressable
+                  key={item.value}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: item === current }}
+                  onPress={() => pick(item.value)}
+                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.itemText, item === current && styles.selected]}>{item.label}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </>
   );
 }
