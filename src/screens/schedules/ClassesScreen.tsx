@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfacePressed },
-  time: { width: 72, alignItems: 'flex-start' },
+  time: { width: 88, alignItems: 'flex-start' },
   timeText: { marginBottom: spacing.xs, fontSize: fontSizes.body, color: colors.text },
   body: { flex: 1 },
   name: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
