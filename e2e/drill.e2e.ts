@@ -286,3 +286,18 @@ test("WhatsApp opens the web's form of the link, from a followup card and from t
   expect(contact.url()).toMatch(/^https:\/\/wa\.me\/\d+$/);
   await other.close();
 });
+
+test("the gym's admin starts a class's video meeting, which opens in a new tab", async ({ page }) => {
+  await openDashboard(page, ROHAN, today);
+  const classes = (await replay(await dayRequest(page, '/sstadmin/get/class/schedule', today))).classes as any[];
+  await visible(page).button('Class schedule').click();
+  await visible(page).button(`${classes[0].time}, ${classes[0].class.className}, ${classes[0].trainer}`).click();
+  await expect(visible(page).heading('Class Bookings')).toBeVisible();
+  await clearServiceLog();
+  const [meeting] = await Promise.all([page.waitForEvent('popup'), visible(page).button('Start video meeting').click()]);
+  await expectToast(page, 'Connecting to your Zoom meeting...');
+  const [asked] = (await serviceRequests()).filter((r) => r.path === '/zoom/meeting/create');
+  expect(asked.body).toEqual({ schedule_objid: classes[0]._id, class_date: classes[0].classStartTime });
+  expect(meeting.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/meeting\/ironforge\/\d+$/);
+  await expect(visible(page).button('Start video meeting')).toBeVisible();
+});
