@@ -1,8 +1,8 @@
 import { keyPart } from '../../components/listSearch';
 import type { ServiceRecord } from '../../store/types';
 
-// The keys repeat the name as the service's other clients build them, so a query may run from the
-// end of the name into its repetition ("RAO ASHA") and still match.
+// The keys repeat the name one space apart, so a query may run from the end of the name into its
+// repetition ("RAO ASHA") and still match.
 
 /** A member attendance entry: the name, three spaces, a line feed, three tabs, the name twice. */
 export const memberAttendanceRecipe = (entry: ServiceRecord) => {
