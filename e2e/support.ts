@@ -69,7 +69,11 @@ export async function replay<T = any>(request: LoggedRequest): Promise<T> {
   if (request.method !== 'GET') throw new Error(`only reads are replayed, not ${request.method} ${request.path}`);
   const url = new URL(request.path, serviceUrl());
   for (const [key, value] of request.query) url.searchParams.append(key, value);
-  const authorization = request.headers.authorization;
+  // The log names the credential without holding it; the service gives one that stands for it.
+  const described = request.headers.authorization;
+  const authorization = described?.includes('[')
+    ? ((await control('POST', 'credential', { authorization: described })) as { authorization: string }).authorization
+    : described;
   const response = await fetch(url, { headers: authorization ? { authorization } : {} });
   if (!response.ok) throw new Error(`${requestLine(request)}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;

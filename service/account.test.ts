@@ -59,11 +59,42 @@ describe('sign-in', () => {
     expect(svc.service.controls.world().staffById.get(res.body.response.userId)?.deviceId).toBe('push-42');
   });
 
-  it('signs out without revoking the token', async () => {
-    const s = await svc.client.signIn('kavya.iyer@ironforge.demo');
-    const out = await c().post('/sstadmin/logout', { username: s.username, agentId: s.userId });
+  const config = (token: string) => c().get('/sstadmin/getGymConfig?gymId=ironforge', { token });
+
+  it("ends every session of the account at sign-out, and only that account's", async () => {
+    const [first, second, other] = [
+      await c().signIn('kavya.iyer@ironforge.demo'),
+      await c().signIn('kavya.iyer@ironforge.demo'),
+      await c().signIn('priya.sharma@ironforge.demo'),
+    ];
+    const out = await c().post('/sstadmin/logout', { username: first.username, agentId: first.userId });
     expect([out.status, out.body]).toEqual([200, { success: true }]);
-    expect((await c().get('/sstadmin/getGymConfig?gymId=ironforge', { token: s.token })).status).toBe(200);
+    expect([(await config(first.token)).body, (await config(second.token)).status, (await config(other.token)).status]).toEqual([
+      { err: 'Unauthorized' },
+      401,
+      200,
+    ]);
+  });
+
+  it('ends only the named session when the sign-out carries its token', async () => {
+    const [mine, elsewhere] = [
+      await c().signIn('meera.kulkarni@ironforge.demo'),
+      await c().signIn('meera.kulkarni@ironforge.demo'),
+    ];
+    await c().post('/sstadmin/logout', { username: mine.username, agentId: mine.userId }, { token: mine.token });
+    expect([(await config(mine.token)).status, (await config(elsewhere.token)).status]).toEqual([401, 200]);
+    // Signing out again with the dead token still completes.
+    const again = await c().post('/sstadmin/logout', { username: mine.username, agentId: mine.userId }, { token: mine.token });
+    expect([again.status, again.body]).toEqual([200, { success: true }]);
+  });
+
+  it.each([
+    ['another user name', { username: 'priya.sharma@ironforge.demo' }],
+    ['no staff id', { agentId: null }],
+  ])('ends nothing for %s', async (_, body) => {
+    const s = await c().signIn('anita.desai@ironforge.demo');
+    const out = await c().post('/sstadmin/logout', { username: s.username, agentId: s.userId, ...body });
+    expect([out.status, out.body, (await config(s.token)).status]).toEqual([200, { success: true }, 200]);
   });
 });
 
@@ -152,6 +183,61 @@ describe('test controls', () => {
     expect(log[0].headers.authorization).toBe('Bearer null');
   });
 
+  it('logs credentials by whose they are, never the secret itself', async () => {
+    const s = await c().signIn('rohan.mehta@ironforge.demo');
+    await c().get('/sstadmin/getGymConfig?gymId=ironforge', { token: s.token });
+    await c().get('/external/enrollment/link?gymId=ironforge', { key: s.gymConfig.remoteRequestKey });
+    await c().get('/sstadmin/getGymConfig?gymId=ironforge', { token: 'f'.repeat(48), headers: { cookie: 'sid=1' } });
+    await c().post('/sstadmin/login', {
+      username: null,
+      password: null,
+      otp: '482913',
+      deviceId: 'd',
+      nested: { newPassword: 'x' },
+    });
+    const log = (await ctl('GET', 'log')).body;
+    const text = JSON.stringify(log);
+    for (const secret of [s.token, s.gymConfig.remoteRequestKey, DEMO_PASSWORD, '482913', 'sid=1'])
+      expect(text).not.toContain(secret);
+    expect(log.map((entry: any) => entry.headers.authorization)).toEqual([
+      undefined,
+      'Bearer [token of rohan.mehta@ironforge.demo]',
+      '[gym key of ironforge]',
+      'Bearer [unknown token]',
+      undefined,
+    ]);
+    expect(log[0].body).toEqual({
+      username: 'rohan.mehta@ironforge.demo',
+      password: '[redacted]',
+      deviceId: 'test-device',
+      otp: null,
+    });
+    expect(log[4].body).toMatchObject({ password: null, otp: '[redacted]', nested: { newPassword: '[redacted]' } });
+  });
+
+  it('gives a working credential for a logged description', async () => {
+    const s = await c().signIn('emily.carter@harborline.demo');
+    const { authorization } = (
+      await ctl('POST', 'credential', { authorization: 'Bearer [token of emily.carter@harborline.demo]' })
+    ).body;
+    expect(authorization).not.toBe(`Bearer ${s.token}`);
+    const res = await c().get('/sstadmin/getGymConfig?gymId=harborline', { headers: { authorization } });
+    expect(res.status).toBe(200);
+    expect((await ctl('POST', 'credential', { authorization: '[gym key of harborline]' })).body).toEqual({
+      authorization: s.gymConfig.remoteRequestKey,
+    });
+  });
+
+  it('keeps only the last entries', async () => {
+    const small = await startService({ port: 0, memberCount: 10, testControls: true, logLimit: 3 });
+    try {
+      for (const n of [1, 2, 3, 4, 5]) await fetch(`${small.url}/?n=${n}`);
+      expect(small.controls.log().map((entry) => entry.rawQuery)).toEqual(['n=3', 'n=4', 'n=5']);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('spoils answers the given number of times, with a raw body', async () => {
     await ctl('POST', 'fail', { path: '/sstadmin/logout', status: 502, body: 'not json', times: 1 });
     const first = await c().post('/sstadmin/logout', {});
@@ -179,11 +265,17 @@ describe('test controls', () => {
     expect((await c().get('/sstadmin/isGymActive?gymId=ironforge', { token: again.token })).body.isActive).toBe(true);
   });
 
-  it('are absent unless switched on', async () => {
+  it('are absent unless switched on, and nothing is logged then', async () => {
     const plain = await startService({ port: 0, memberCount: 10 });
     try {
       const res = await fetch(`${plain.url}/__control/log`);
       expect(res.status).toBe(404);
+      await fetch(`${plain.url}/sstadmin/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'a', password: 'b' }),
+      });
+      expect(plain.controls.log()).toEqual([]);
     } finally {
       await plain.close();
     }

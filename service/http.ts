@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { wellEncoded } from './hosts';
+
 /** A refusal: the status and the text that goes out as `{ "err": text }`. */
 export class HttpError extends Error {
   constructor(
@@ -93,6 +95,7 @@ export async function parseBody(req: BodySource, raw: Buffer, url: string): Prom
   }
   const textBody = raw.toString('utf8');
   if (/application\/x-www-form-urlencoded/i.test(type) && !textBody.trimStart().startsWith('{')) {
+    if (!wellEncoded(textBody)) throw badRequest('Invalid URL encoding');
     return { json: Object.fromEntries(new URLSearchParams(textBody)), form: null, raw };
   }
   let parsed: unknown;

@@ -2,7 +2,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import type { AddressInfo, Socket } from 'node:net';
 import { makeCtx, type Route } from './context';
+import { newToken } from './auth';
+import { checkHost, originHosts, wellEncoded } from './hosts';
 import { corsHeaders, DEFAULT_WEB_ORIGINS, HttpError, parseBody, RawReply, readBody, type ParsedBody } from './http';
+import { loggedHeaders, redactBody, redactForm, RequestLog, type LogEntry } from './requestLog';
 import { buildSeed } from './seed';
 import type { World } from './world';
 import { routes } from './routes';
@@ -14,6 +17,8 @@ export interface ServiceOptions {
   latencyMs?: number;
   memberCount?: number;
   webOrigins?: string[];
+  /** Requests the test log keeps (the newest). */
+  logLimit?: number;
   /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted), as the real service does; PEM texts. */
   tls?: { key: string | Buffer; cert: string | Buffer };
 }
@@ -22,14 +27,7 @@ export interface ServiceOptions {
 type Req = IncomingMessage | Http2ServerRequest;
 type Res = ServerResponse | Http2ServerResponse;
 
-export interface LogEntry {
-  method: string;
-  path: string;
-  query: [string, string][];
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { LogEntry };
 
 export interface FailRule {
   path: string;
@@ -57,6 +55,8 @@ export interface Controls {
   clearFails(): void;
   setGym(patch: GymPatch): void;
   world(): World;
+  /** The credential a logged description stands for: a fresh token of that account, or the gym's key. */
+  credential(described: string): string;
 }
 
 export interface ServiceHandle {
@@ -78,7 +78,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   let latency = options.latencyMs ?? 0;
   const pathLatency = new Map<string, number>();
   let fails: FailRule[] = [];
-  let log: LogEntry[] = [];
+  const log = new RequestLog(options.logLimit);
 
   const exact = new Map<string, Route[]>();
   const prefixed: Route[] = [];
@@ -93,9 +93,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       world = buildSeed({ memberCount, now: new Date() });
       if (keepSessions) for (const [k, v] of sessions) world.sessions.set(k, v);
     },
-    log: () => log.slice(),
+    log: () => log.list(),
     clearLog() {
-      log = [];
+      log.clear();
     },
     setLatency(ms, path) {
       if (path) {
@@ -120,6 +120,20 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       if (patch.config) Object.assign(gym.config, patch.config);
     },
     world: () => world,
+    credential(described) {
+      const token = /^Bearer \[token of (.+)\]$/.exec(described);
+      const key = /^\[gym key of (.+)\]$/.exec(described);
+      if (token) {
+        const staff = world.staffByUsername.get(token[1].toLowerCase());
+        if (!staff) throw new HttpError(404, 'No such account');
+        const fresh = newToken();
+        world.sessions.set(fresh, { token: fresh, staffId: staff._id, gymId: staff.gymId, deviceId: null, createdAt: new Date().toISOString() });
+        return `Bearer ${fresh}`;
+      }
+      const gym = key && world.gym(key[1]);
+      if (!gym) throw new HttpError(400, 'Not a logged credential');
+      return gym.gym.config.remoteRequestKey;
+    },
   };
 
   async function handleControl(req: Req, path: string, body: ParsedBody): Promise<unknown> {
@@ -153,6 +167,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         if (typeof json.gymId !== 'string') throw new HttpError(400, 'gymId is required');
         controls.setGym(json as unknown as GymPatch);
         return { success: true, gymConfig: world.gym(json.gymId)!.gym.config };
+      case 'POST /__control/credential':
+        if (typeof json.authorization !== 'string') throw new HttpError(400, 'authorization is required');
+        return { authorization: controls.credential(json.authorization) };
       case 'GET /__control/accounts':
         return (await import('./seed')).DEMO_ACCOUNTS;
       default:
@@ -166,11 +183,34 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   }
 
   const scheme = options.tls ? 'https' : 'http';
+  const listenHost = options.host ?? '127.0.0.1';
+  // Known once the server listens; no request arrives before.
+  let port = 0;
+  let ownNames: string[] = [];
+
+  const plainJson = (res: Res, status: number, value: unknown) =>
+    send(res, status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, JSON.stringify(value));
 
   async function handle(req: Req, res: Res) {
     // HTTP/2 names the host in :authority and may send no Host header.
-    const host = req.headers.host ?? req.headers[':authority'] ?? '127.0.0.1';
-    const url = new URL(req.url ?? '/', `${scheme}://${host}`);
+    const named = req.headers.host ?? req.headers[':authority'];
+    const hostHeader = Array.isArray(named) ? named.join(',') : named;
+    const verdict = checkHost(hostHeader, { port, defaultPort: options.tls ? 443 : 80, names: ownNames });
+    if (verdict === 'malformed') return plainJson(res, 400, { err: 'Bad request' });
+    if (verdict === 'foreign') return plainJson(res, 403, { err: 'Host not allowed' });
+    const host = hostHeader ?? `${listenHost}:${port}`;
+    const base = `${scheme}://${host}`;
+    const target = req.url ?? '/';
+    let url: URL;
+    try {
+      url = new URL(target, base);
+    } catch {
+      return plainJson(res, 400, { err: 'Bad request' });
+    }
+    // This is no proxy: a target naming another host ("//other/", "http://other/") is refused.
+    if (!target.startsWith('/') || url.origin !== new URL(base).origin) return plainJson(res, 400, { err: 'Bad request' });
+    const rawQuery = url.search.replace(/^\?/, '');
+    if (!wellEncoded(url.pathname) || !wellEncoded(rawQuery)) return plainJson(res, 400, { err: 'Invalid URL encoding' });
     const path = url.pathname;
     const cors = corsHeaders(req.headers.origin, webOrigins);
     const json = (status: number, value: unknown) =>
@@ -203,16 +243,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       }
     }
 
-    if (!UNLOGGED.test(path)) {
+    // Kept for tests only, and never with a credential in it.
+    if (options.testControls && !UNLOGGED.test(path)) {
       log.push({
         method: req.method ?? 'GET',
         path,
         query: [...url.searchParams.entries()],
-        rawQuery: url.search.replace(/^\?/, ''),
-        headers: Object.fromEntries(Object.entries(req.headers).filter(([k]) => !k.startsWith(':')).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)])),
+        rawQuery,
+        headers: loggedHeaders(req.headers, world),
         body: body.form
-          ? body.form.map(([k, v]) => [k, typeof v === 'string' ? v : { filename: v.filename, type: v.type, size: v.size }])
-          : body.json ?? (raw.length ? raw.toString('utf8') : null),
+          ? redactForm(body.form.map(([k, v]) => [k, typeof v === 'string' ? v : { filename: v.filename, type: v.type, size: v.size }]))
+          : body.json
+            ? redactBody(body.json)
+            : raw.length
+              ? `[unreadable body, ${raw.length} bytes]`
+              : null,
       });
     }
 
@@ -261,7 +306,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   const onRequest = (req: Req, res: Res) => {
     handle(req, res).catch((e) => {
       console.error(e);
-      if (!res.headersSent) res.writeHead(500).end();
+      if (!res.headersSent) plainJson(res, 500, { err: 'Internal server error' });
+      else res.end();
     });
   };
   const server = options.tls
@@ -273,14 +319,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
   });
-  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => resolve());
+    server.listen(options.port ?? 8787, listenHost, () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
+  ownNames = [...originHosts(webOrigins), `${listenHost.toLowerCase()}:${port}`];
   return {
-    url: `${scheme}://${host}:${port}`,
+    url: `${scheme}://${listenHost}:${port}`,
     port,
     controls,
     close: () =>

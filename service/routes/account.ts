@@ -51,9 +51,16 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: '/sstadmin/logout',
     handler(ctx) {
-      // Tokens stay valid: the same person may be signed in on another phone. Only this phone's push id goes.
       const staff = ctx.world.staffById.get(text(ctx.body.agentId));
-      if (staff && staff.username.toLowerCase() === text(ctx.body.username).toLowerCase()) staff.deviceId = null;
+      if (!staff || staff.username.toLowerCase() !== text(ctx.body.username).toLowerCase()) return { success: true };
+      // The app sends no token here, so the account's sessions all end; a caller that names its own
+      // token ends only that one. A token that is already gone still signs out.
+      const presented = /^Bearer (.+)$/.exec(String(ctx.headers.authorization ?? ''))?.[1];
+      const only = presented && ctx.world.sessions.get(presented)?.staffId === staff._id ? presented : null;
+      for (const [token, session] of ctx.world.sessions) {
+        if (session.staffId === staff._id && (only === null || token === only)) ctx.world.sessions.delete(token);
+      }
+      staff.deviceId = null;
       return { success: true };
     },
   },
