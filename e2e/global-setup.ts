@@ -43,9 +43,9 @@ export default async function globalSetup() {
 
   // The portal root is baked into the export: one export per service port, so runs side by side
   // (each holding its own port) never rebuild the export that another is serving.
-  const { buildSettings, buildWeb, e2eWebDir, staleReason } = await import('../scripts/build-web.mjs');
+  const { buildWeb, e2eSettings, e2eWebDir, staleReason } = await import('../scripts/build-web.mjs');
   const webDir = e2eWebDir(service.port);
-  const settings = buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: service.url });
+  const settings = e2eSettings(service.url);
   const reason = staleReason(webDir, settings);
   if (reason) {
     console.log(`building the web app for ${service.url} (${reason})`);

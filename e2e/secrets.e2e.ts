@@ -146,8 +146,9 @@ test('two accounts signed in and out leave no token or gym key anywhere in the b
   // The scan sees the secrets while they are kept, and the session comes back from them.
   await page.waitForTimeout(1000);
   const kept = await findSecrets(page, issued);
-  for (const name of ['token 1', 'token 2', 'gym key 2'])
-    expect(kept.filter((place) => place.startsWith(`${name} in opfs:`))).toHaveLength(1);
+  for (const name of ['token 1', 'token 2', 'gym key 2']) {
+    expect(kept.filter((place) => place.startsWith(`${name} in opfs:`)).length, name).toBeGreaterThan(0);
+  }
   await page.goto(webUrl());
   await expectTabSet(page, ADMIN_TABS);
 

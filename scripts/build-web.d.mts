@@ -2,4 +2,5 @@ export type BuildSettings = Record<string, string>;
 export function buildSettings(overrides?: Record<string, string | undefined>): BuildSettings;
 export function staleReason(outDir: string, settings?: BuildSettings): string | null;
 export function buildWeb(options?: { outDir?: string; settings?: BuildSettings; quiet?: boolean }): Promise<void>;
+export function e2eSettings(portalRoot: string): BuildSettings;
 export function e2eWebDir(port: number): string;

@@ -30,6 +30,9 @@ export function buildSettings(overrides = {}) {
   );
 }
 
+/** The settings of an export for the browser journeys: their service, and the hooks they plant records with. */
+export const e2eSettings = (portalRoot) => buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: portalRoot, EXPO_PUBLIC_TEST_HOOKS: '1' });
+
 /** Where the browser journeys keep the export built for a service on `port`. */
 export const e2eWebDir = (port) => `dist-e2e/${port}`;
 

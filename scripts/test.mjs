@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildSettings, buildWeb, e2eWebDir, staleReason } from './build-web.mjs';
+import { buildWeb, e2eSettings, e2eWebDir, staleReason } from './build-web.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const PREFERRED_SERVICE_PORT = 8797;
@@ -70,7 +70,7 @@ const steps = [
     name: 'web build',
     async run() {
       e2ePort = await servicePort();
-      const settings = buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: `http://127.0.0.1:${e2ePort}` });
+      const settings = e2eSettings(`http://127.0.0.1:${e2ePort}`);
       const webDir = e2eWebDir(e2ePort);
       const reason = staleReason(webDir, settings);
       if (!reason) {

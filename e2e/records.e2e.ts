@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+
+import { demoAccount, expect, expectTabSet, signIn, test, webUrl } from './support';
+
+const RECORD_KEY = 'zelvo_admin';
+const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
+const ADMIN_TABS = ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage'];
+const LANDING_MS = 1000;
+
+type Saved = Record<string, any>;
+type Landing = 'sign-in' | 'tabs';
+
+/** The record a real sign-in saved, with its secrets kept where the app put them. */
+async function signedInRecord(page: Page): Promise<Saved> {
+  await signIn(page, ROHAN);
+  await expectTabSet(page, ADMIN_TABS);
+  await page.waitForTimeout(1000);
+  const text = await page.evaluate((key) => (window as any).__zelvoStorage.getItem(key), RECORD_KEY);
+  return JSON.parse(text);
+}
+
+/**
+ * Loads the app with `text` planted as the saved record before its first read, and watches for the
+ * sign-in form or the tab bar, however briefly either shows.
+ */
+async function startWith(page: Page, text: string | null): Promise<void> {
+  await page.addInitScript(
+    ({ key, text }) => {
+      const w = window as any;
+      w.__zelvoPlant = text === null ? {} : { [key]: text };
+      w.__zelvoLanded = null;
+      new MutationObserver(() => {
+        if (w.__zelvoLanded) return;
+        if (document.querySelector('[aria-label="Email address"]')) w.__zelvoLanded = { at: performance.now(), on: 'sign-in' };
+        else if (document.querySelector('[role="tab"]')) w.__zelvoLanded = { at: performance.now(), on: 'tabs' };
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { key: RECORD_KEY, text },
+  );
+  await page.goto(webUrl());
+}
+
+/** Where the app landed and how long after its record was in place; it must stay there, readable. */
+async function expectLanding(page: Page, allowed: Landing[]) {
+  await expect.poll(() => page.evaluate(() => (window as any).__zelvoLanded), { timeout: 5000 }).not.toBeNull();
+  const { at, on, planted } = await page.evaluate(() => ({
+    ...(window as any).__zelvoLanded,
+    planted: (window as any).__zelvoPlantedAt,
+  }));
+  test.info().annotations.push({ type: 'landing', description: `${on} after ${Math.round(at - planted)} ms` });
+  expect(allowed).toContain(on);
+  expect(planted, 'the record was planted before the first read').toBeGreaterThan(0);
+  expect(at - planted, `landed on ${on} ${Math.round(at - planted)} ms after the record was in place`).toBeLessThan(LANDING_MS);
+
+  // Still there a moment later (the dashboard's answers have arrived by then), never a blank page.
+  await page.waitForTimeout(1500);
+  if (on === 'tabs') await expect(page.getByRole('tab').first()).toBeVisible();
+  else await expect(page.getByLabel('Email address')).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  expect(await page.locator('body').innerText()).not.toContain('[object Object]');
+}
+
+const OBJECT = { x: 1 };
+
+// Records that are not a record at all: no session can come of them.
+const UNREADABLE: [what: string, text: string | null][] = [
+  ['nothing saved', null],
+  ['empty', ''],
+  ['not JSON', 'zelvo'],
+  ['a JSON array', '[{"isLoggedIn":true}]'],
+  ['a JSON string', '"signed in"'],
+  ['a JSON number', '42'],
+  ['JSON null', 'null'],
+  ['an empty object', '{}'],
+];
+
+for (const [what, text] of UNREADABLE) {
+  test(`a saved record that is ${what} lands on sign-in`, async ({ page }) => {
+    await startWith(page, text);
+    await expectLanding(page, ['sign-in']);
+  });
+}
+
+interface Row {
+  what: string;
+  spoil: (record: Saved, text: string) => string;
+  lands: Landing[];
+  /** Blanks the app until restore checks each field's kind: enabled once those checks are in. */
+  needsKindChecks?: boolean;
+}
+
+const edited = (change: (record: Saved) => void) => (record: Saved) => {
+  const copy = structuredClone(record);
+  change(copy);
+  return JSON.stringify(copy);
+};
+
+// Spoiled copies of a real signed-in record, whose secrets are still in place.
+const SPOILED: Row[] = [
+  { what: 'cut off halfway', spoil: (_r, text) => text.slice(0, Math.floor(text.length / 2)), lands: ['sign-in'] },
+  { what: 'missing its configuration', spoil: edited((r) => delete r.gymConfig), lands: ['sign-in'] },
+  { what: 'missing its gym', spoil: edited((r) => delete r.gymId), lands: ['sign-in'] },
+  {
+    what: 'only a user name and the signed-in flag',
+    spoil: (r) => JSON.stringify({ isLoggedIn: true, username: r.username }),
+    lands: ['sign-in'],
+  },
+  { what: 'a configuration that is text', spoil: edited((r) => (r.gymConfig = 'abc')), lands: ['sign-in'] },
+  { what: 'a configuration that is a list', spoil: edited((r) => (r.gymConfig = [1])), lands: ['sign-in'] },
+  {
+    what: 'lists that are not lists',
+    spoil: edited((r) => Object.assign(r, { members: OBJECT, accounts: 'asha', spyEvents: 5 })),
+    lands: ['tabs'],
+  },
+  {
+    what: 'a huge member list',
+    spoil: edited(
+      (r) =>
+        (r.members = Array.from({ length: 20_000 }, (_, i) => ({
+          _id: `m${i}`,
+          fullname: `Member ${i}`,
+          phone: '9800000000',
+          notes: 'x'.repeat(200),
+        }))),
+    ),
+    lands: ['tabs'],
+  },
+  {
+    what: 'a gym name that is an object',
+    spoil: edited((r) => (r.gymName = OBJECT)),
+    lands: ['tabs', 'sign-in'],
+    needsKindChecks: true,
+  },
+  {
+    what: 'a user name that is an object',
+    spoil: edited((r) => (r.username = OBJECT)),
+    lands: ['tabs', 'sign-in'],
+    needsKindChecks: true,
+  },
+  { what: 'a full name that is a list', spoil: edited((r) => (r.fullname = ['Rohan'])), lands: ['tabs', 'sign-in'] },
+  {
+    what: 'counts that are objects',
+    spoil: edited((r) => Object.assign(r, { enquiryCount: OBJECT, memberAttendanceCount: OBJECT, income: OBJECT })),
+    lands: ['tabs'],
+  },
+  { what: 'a role that is text', spoil: edited((r) => (r.userRole = '0')), lands: ['tabs', 'sign-in'], needsKindChecks: true },
+  { what: 'a signed-in flag that is text', spoil: edited((r) => (r.isLoggedIn = 'yes')), lands: ['tabs', 'sign-in'] },
+  {
+    what: 'accounts of the wrong kinds',
+    spoil: edited(
+      (r) => (r.accounts = [...r.accounts, { username: OBJECT }, 5, null, { username: 'x@y.demo', gymName: OBJECT }]),
+    ),
+    lands: ['tabs'],
+  },
+];
+
+for (const { what, spoil, lands, needsKindChecks } of SPOILED) {
+  const declare = needsKindChecks ? test.fixme : test;
+  declare(`a saved record with ${what} lands on ${lands.join(' or ')}`, async ({ page }) => {
+    const record = await signedInRecord(page);
+    await startWith(page, spoil(record, JSON.stringify(record)));
+    await expectLanding(page, lands);
+  });
+}
