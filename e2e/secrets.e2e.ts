@@ -172,3 +172,62 @@ test('two accounts signed in and out leave no token or gym key anywhere in the b
     expect(refused.status).toBe(401);
   }
 });
+
+/** The entries the app keeps as files, by folder: the file name without its prefix, and the text. */
+async function takeAppFiles(page: Page): Promise<Record<string, [string, string][]>> {
+  await page.route(`**${SCAN_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>scan</title>' }),
+  );
+  await page.goto(webUrl() + SCAN_PATH);
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const taken: Record<string, [string, string][]> = {};
+    for (const folder of ['zelvo-records', 'zelvo-secrets']) {
+      taken[folder] = [];
+      const dir = await root.getDirectoryHandle(folder).catch(() => null);
+      if (!dir) continue;
+      // @ts-expect-error: entries() is missing from the DOM typings in use.
+      for await (const [name, handle] of dir.entries() as AsyncIterable<[string, FileSystemFileHandle]>) {
+        if (/^[ks]-/.test(name)) taken[folder].push([decodeURIComponent(name.slice(2)), await (await handle.getFile()).text()]);
+      }
+      await root.removeEntry(folder, { recursive: true });
+    }
+    return taken;
+  });
+}
+
+test('secrets an older build kept in the browser SQLite store are moved out, and their bytes go with it', async ({ page }) => {
+  test.setTimeout(60_000);
+  const issued = captureSignIns(page);
+  await signIn(page, ROHAN);
+  await expectTabSet(page, ADMIN_TABS);
+  await page.waitForTimeout(1000);
+
+  // What this build wrote, put back where older builds kept it: the record as an entry of the SQLite
+  // store, each secret as a "secure:" entry beside it.
+  const files = await takeAppFiles(page);
+  expect(files['zelvo-secrets'].length).toBeGreaterThan(0);
+  await page.goto(webUrl());
+  await expect(page.getByLabel('Email address')).toBeVisible();
+  await page.evaluate(
+    async (entries) => {
+      const older = (window as any).__zelvoOlderStore;
+      for (const [key, text] of entries) await older.setItem(key, text);
+    },
+    [...files['zelvo-records'], ...files['zelvo-secrets'].map(([key, text]): [string, string] => [`secure:${key}`, text])],
+  );
+  // The sign-in screen may have saved a record of its own meanwhile.
+  await takeAppFiles(page);
+
+  await page.goto(webUrl());
+  await expectTabSet(page, ADMIN_TABS);
+  // The next start clears the emptied SQLite folder; then the session ends.
+  await page.reload();
+  await expectTabSet(page, ADMIN_TABS);
+  await signOutByClosingGym(page, 'ironforge');
+  await page.waitForTimeout(1000);
+
+  const storage = await originStorage(page);
+  expect(storage.filter((entry) => entry.name.startsWith('opfs:/expo-sqlite/')).map((entry) => entry.name)).toEqual([]);
+  expect(await findSecrets(page, issued)).toEqual([]);
+});

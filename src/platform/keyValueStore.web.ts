@@ -34,6 +34,8 @@ interface JourneyWindow {
   __zelvoPlant?: Record<string, string>;
   __zelvoPlantedAt?: number;
   __zelvoStorage?: KeyValueStore;
+  /** The SQLite store of older builds, to plant what they left. */
+  __zelvoOlderStore?: KeyValueStore;
 }
 
 /**
@@ -43,6 +45,7 @@ interface JourneyWindow {
 function withJourneyHooks(base: KeyValueStore): KeyValueStore {
   const page = globalThis as JourneyWindow;
   page.__zelvoStorage = base;
+  page.__zelvoOlderStore = sqliteStore;
   const plant = page.__zelvoPlant;
   delete page.__zelvoPlant;
   const planted = (async () => {
