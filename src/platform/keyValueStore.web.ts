@@ -6,9 +6,9 @@ import { leftoversMoved, recordFileOf, recordFiles } from './webFolders';
 
 /**
  * Each value is a file of the origin's private file system. SQLite in the browser reads and writes a
- * large value page by page through its worker (a 5.5 MB record: 0.6-0.8 s to read, 0.8-2.4 s to
- * write, against 15-20 ms and about 45 ms as a file), and its worker can find its files still held
- * by the page being reloaded.
+ * large value page by page through its worker (a 5.5 MB record: 0.6-0.8 s to read, up to 2.4 s to
+ * write, against 15-20 ms and about 45 ms as a file), and across reloads that worker was seen to
+ * find its pool of files full or a table missing.
  */
 const fileStore: KeyValueStore = {
   async getItem(key) {
