@@ -1,7 +1,19 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import { observer } from 'mobx-react-lite';
+
+import { ListScene } from '../../components/ListScene';
+import { OfferCard } from './OfferCard';
+import { useOffers } from './useOffers';
 
 /** Scene `couponCodes`. */
-export function CouponCodesScreen(_props: SceneProps<'couponCodes'>) {
-  return <PlaceholderScreen title="Coupons" />;
-}
+export const CouponCodesScreen = observer(function CouponCodesScreen() {
+  const { offers, loading, onShare, symbol } = useOffers('getCouponCodes', 'fails');
+  return (
+    <ListScene
+      title="Coupons"
+      data={offers}
+      loading={loading}
+      emptyText="No offers found"
+      renderItem={(offer) => <OfferCard offer={offer} kind="coupon" symbol={symbol} onShare={() => void onShare(offer)} />}
+    />
+  );
+});

@@ -1,6 +1,127 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** The `manage` tab. */
-export function ManageScreen() {
-  return <PlaceholderScreen title="Manage" />;
+import { RaisedCard } from '../../components/RaisedCard';
+import { ReportHeader } from '../../components/ReportHeader';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/theme';
+import { settings } from '../../config';
+import { signOut } from '../../navigation/failure';
+import { openScene } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import { openMailComposer } from '../../platform/mail';
+import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
+import { messageOf } from '../../store/request';
+import { AccountMenu } from '../dashboard/AccountMenu';
+import { enrolmentShare } from './shareTexts';
+
+type Icon = keyof typeof Ionicons.glyphMap;
+
+interface Entry {
+  text: string;
+  icon: Icon;
+  onPress: () => void;
+  right?: 'chevron' | 'share' | 'none';
+  busy?: boolean;
 }
+
+/** The Manage tab: actions that belong to no one member, and the way out of every account. */
+export const ManageScreen = observer(function ManageScreen() {
+  const store = useStore();
+  const [accountsShown, setAccountsShown] = useState(false);
+
+  const share = useAction(
+    async () => {
+      const link = await store.getEnrollmentLink();
+      // A message without its address would reach the prospect as an invitation to nowhere.
+      if (!link) throw new Error('The enrolment link is not available');
+      await shareText(enrolmentShare(store.gymName, link));
+    },
+    { onFailure: (error) => showToast('neutral', messageOf(error), { duration: 5000 }) },
+  );
+  const logout = useAction(() => signOut(store), { onFailure: (error) => showToast('error', messageOf(error)) });
+
+  const onFeedback = async () => {
+    try {
+      await openMailComposer({ to: [settings.supportEmail] });
+    } catch {
+      showToast('error', 'Email not available');
+    }
+  };
+
+  const admin = store.userRole === 0;
+  const entries: Entry[] = [
+    ...(admin ? [{ text: 'Add Membership', icon: 'card-outline' as Icon, onPress: () => openScene('addMembership') }] : []),
+    { text: 'Add Enquiry', icon: 'call-outline', onPress: () => openScene('addEnquiry') },
+    ...(store.gymConfig?.allowRemoteEnrollment === true
+      ? [
+          {
+            text: 'Share Enrolment Link',
+            icon: 'person-add-outline' as Icon,
+            onPress: () => void share.run(),
+            right: 'share' as const,
+            busy: share.busy,
+          },
+        ]
+      : []),
+    { text: 'Membership Offers', icon: 'pricetag-outline', onPress: () => openScene('membershipOffers') },
+    ...(admin ? [{ text: 'View Staff', icon: 'people-outline' as Icon, onPress: () => openScene('staff') }] : []),
+    { text: 'Feedback', icon: 'mail-outline', onPress: () => void onFeedback(), right: 'none' },
+    { text: 'My accounts', icon: 'people-circle-outline', onPress: () => setAccountsShown(true) },
+    { text: 'Logout', icon: 'log-out-outline', onPress: () => void logout.run(), right: 'none', busy: logout.busy },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <ReportHeader title="Manage" onBack={null} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {entries.map((entry) => (
+          <MenuEntry key={entry.text} {...entry} />
+        ))}
+      </ScrollView>
+      <Modal visible={accountsShown} animationType="slide" onRequestClose={() => setAccountsShown(false)}>
+        <View style={styles.screen}>
+          <ReportHeader title="My accounts" onBack={() => setAccountsShown(false)} />
+          <AccountMenu onDone={() => setAccountsShown(false)} />
+        </View>
+      </Modal>
+    </View>
+  );
+});
+
+function MenuEntry({ text, icon, onPress, right = 'chevron', busy = false }: Entry) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ busy }} onPress={onPress}>
+      {({ pressed }) => (
+        <RaisedCard style={[styles.entry, pressed && styles.pressed]}>
+          <Ionicons name={icon} size={26} color={colors.brand} />
+          <Text style={styles.entryText}>{text}</Text>
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.iconMuted} />
+          ) : right === 'chevron' ? (
+            <Ionicons name="chevron-forward" size={20} color={colors.iconMuted} />
+          ) : right === 'share' ? (
+            <Ionicons name="share-social-outline" size={22} color={colors.icon} />
+          ) : null}
+        </RaisedCard>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', padding: spacing.lg, gap: spacing.md },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { backgroundColor: colors.surfacePressed },
+  entryText: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+});

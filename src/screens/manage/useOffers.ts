@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
+import { messageOf } from '../../store/request';
+import type { ServiceRecord } from '../../store/types';
+import { offerAddress, offerShare } from './shareTexts';
+
+/** Loads a list of deals once per opening; `whenNoAnswer` says whether an empty answer is a failure. */
+export function useOffers(load: 'getMembershipOffers' | 'getCouponCodes', whenNoAnswer: 'empty' | 'fails') {
+  const store = useStore();
+  const [offers, setOffers] = useState<ServiceRecord[]>([]);
+  const action = useAction(
+    async () => {
+      const answer = await store[load]();
+      if (answer === undefined && whenNoAnswer === 'fails') throw new Error('The service sent no offers');
+      return Array.isArray(answer?.offers) ? (answer.offers as ServiceRecord[]) : [];
+    },
+    { startsBusy: true, onSuccess: setOffers },
+  );
+  const { run } = action;
+  useEffect(() => {
+    void run();
+  }, [run]);
+
+  const onShare = async (offer: ServiceRecord) => {
+    const url = offerAddress(store.tarnBaseURL, offer.link);
+    if (!url) {
+      showToast('neutral', 'This offer has no link to share');
+      return;
+    }
+    try {
+      await shareText(offerShare(store.gymName, url));
+    } catch (error) {
+      showToast('neutral', messageOf(error));
+    }
+  };
+
+  return { offers, loading: action.busy, onShare, symbol: store.gymConfig?.currency?.symbol };
+}
