@@ -1,6 +1,85 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
 
-/** The `enquiries` tab. */
+import { keyPart } from '../../components/listSearch';
+import { ListRow } from '../../components/ListRow';
+import { ListScene } from '../../components/ListScene';
+import { openScene } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import type { ServiceRecord } from '../../store/types';
+import { SegmentControl } from './SegmentControl';
+import { TemperatureBadge } from './TemperatureBadge';
+
+type Segment = 1 | 2;
+
+const SEGMENTS = [
+  { key: 1, label: 'Open' },
+  { key: 2, label: 'In progress' },
+] as const;
+
+// The separator keeps a query from running from the end of the name into the phone.
+const enquiryKey = (row: ServiceRecord) => `${keyPart(row.name)}   \n\t\t${keyPart(row.phone)}`;
+
+function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
+  const name = keyPart(enquiry.name);
+  return (
+    <ListRow
+      thumbnail={{ uri: enquiry.photoPath }}
+      title={name}
+      lines={[{ text: `+${keyPart(enquiry.dialCode)} ${keyPart(enquiry.phone)}`, tone: 'note' }]}
+      right={<TemperatureBadge convertability={enquiry.convertability} />}
+      onPress={() => openScene('enquiryProfile', { enquiryId: enquiry._id })}
+    />
+  );
+}
+
+/** A segment's rows and its load; an answer lands only in the segment that asked for it. */
+function useSegment(status: 'open' | 'inProgress') {
+  const store = useStore();
+  const [rows, setRows] = useState<ServiceRecord[]>([]);
+  const action = useAction(() => store.getAllEnquiries(status), { onSuccess: (list) => setRows(list ?? []) });
+  return { rows, ...action };
+}
+
+/** The Enquiry tab: open and in-progress enquiries, each segment searched over its own last load. */
 export function EnquiriesScreen() {
-  return <PlaceholderScreen title="Enquiry" />;
+  const [activeSeg, setActiveSeg] = useState<Segment>(1);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const open = useSegment('open');
+  const inProgress = useSegment('inProgress');
+  const current = activeSeg === 1 ? open : inProgress;
+  const loadOpen = open.run;
+
+  useEffect(() => {
+    void loadOpen().finally(() => setFirstLoad(false));
+  }, [loadOpen]);
+
+  const onSelect = useCallback(
+    (segment: Segment) => {
+      setActiveSeg(segment);
+      void (segment === 1 ? open : inProgress).run();
+    },
+    [open, inProgress],
+  );
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void current.run().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <ListScene
+      title="Enquiry"
+      onBack={null}
+      above={<SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />}
+      data={current.rows}
+      idOf={(row) => row._id}
+      renderItem={(row) => <EnquiryRow enquiry={row} />}
+      search={{ recipe: enquiryKey, placeholder: 'Search by name or phone' }}
+      loading={firstLoad && activeSeg === 1}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+    />
+  );
 }

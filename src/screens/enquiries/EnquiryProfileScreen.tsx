@@ -1,7 +1,222 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ContactActions } from '../../components/ContactActions';
+import { RaisedCard } from '../../components/RaisedCard';
+import { ReportHeader } from '../../components/ReportHeader';
+import { shownText } from '../../components/shownText';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/theme';
+import { type SceneProps, openScene } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import type { ServiceRecord } from '../../store/types';
+import { addedText, followupText, notesText, orNA } from './enquiryText';
+import { TemperatureBadge } from './TemperatureBadge';
+
+const defaultAvatar = require('../../images/user.png');
+const moneyPicture = require('../../images/money.png');
+const schedulePicture = require('../../images/schedule.png');
+const addressPicture = require('../../images/address.png');
+const notesPicture = require('../../images/call-center-agent.png');
+
+const STATUS: Record<number, string> = { 1: 'Open', 2: 'In-progress' };
+
+interface Shown {
+  name: string;
+  status: unknown;
+  convertability: unknown;
+  dialCode: unknown;
+  phone: unknown;
+  email: unknown;
+  photoPath: unknown;
+  added: string;
+  source: string;
+  followUpDate: unknown;
+  salesManager: string;
+  notes: string;
+  occupation: string;
+  suitableTime: string;
+  address: string;
+}
+
+const PLACEHOLDERS: Shown = {
+  name: 'XXX XXX',
+  status: 1,
+  convertability: 0,
+  dialCode: '91',
+  phone: 'XXXXXXXXXX',
+  email: undefined,
+  photoPath: undefined,
+  added: 'N/A',
+  source: 'N/A',
+  followUpDate: undefined,
+  salesManager: 'N/A',
+  notes: 'N/A',
+  occupation: 'N/A',
+  suitableTime: 'N/A',
+  address: 'N/A',
+};
+
+function fromRecord(enquiry: ServiceRecord): Shown {
+  return {
+    name: shownText(enquiry.name),
+    status: enquiry.status,
+    convertability: enquiry.convertability,
+    dialCode: enquiry.dialCode,
+    phone: enquiry.phone,
+    email: enquiry.email,
+    photoPath: enquiry.photoPath,
+    added: addedText(enquiry.enquiryAdded),
+    source: shownText(enquiry.enquirySource),
+    followUpDate: enquiry.followUpDate,
+    salesManager: shownText(enquiry.salesManager),
+    notes: notesText(enquiry.notes),
+    occupation: orNA(enquiry.enquiryOccupation),
+    suitableTime: shownText(enquiry.enquirySuitableTime, 'N/A'),
+    address: orNA(enquiry.address),
+  };
+}
+
+/** The response's enquiry record; a response without one is a failed load. */
+export function enquiryOf(answer: ServiceRecord | undefined): ServiceRecord {
+  const enquiry = answer?.enquiry;
+  if (typeof enquiry !== 'object' || enquiry === null || Array.isArray(enquiry)) throw new Error('The service sent no enquiry');
+  return enquiry as ServiceRecord;
+}
 
 /** Scene `enquiryProfile`. */
-export function EnquiryProfileScreen(_props: SceneProps<'enquiryProfile'>) {
-  return <PlaceholderScreen title="Enquiry Profile" />;
+export const EnquiryProfileScreen = observer(function EnquiryProfileScreen({ route }: SceneProps<'enquiryProfile'>) {
+  const { enquiryId } = route.params;
+  const store = useStore();
+  const [shown, setShown] = useState<Shown>(PLACEHOLDERS);
+  const [loaded, setLoaded] = useState(false);
+  const load = useAction(async () => enquiryOf(await store.getEnquiryInfo(enquiryId)), {
+    startsBusy: true,
+    onSuccess: (enquiry) => {
+      setShown(fromRecord(enquiry));
+      setLoaded(true);
+    },
+  });
+  const { run } = load;
+  useEffect(() => {
+    void run();
+  }, [run]);
+
+  const photo: ImageSourcePropType =
+    typeof shown.photoPath === 'string' && shown.photoPath.trim() !== '' ? { uri: shown.photoPath } : defaultAvatar;
+  const status = typeof shown.status === 'number' ? STATUS[shown.status] : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <ReportHeader
+        title="Enquiry Profile"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Edit"
+            hitSlop={8}
+            onPress={() => openScene('editEnquiry', { enquiryId })}
+          >
+            <Text style={styles.edit}>Edit</Text>
+          </Pressable>
+        }
+      />
+      {load.busy ? (
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.brand} style={styles.spinner} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <RaisedCard style={styles.card}>
+            <Image source={photo} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
+            <View style={styles.padded}>
+              <View style={styles.row}>
+                <View style={styles.grow}>
+                  <Text accessibilityRole="header" style={styles.name}>
+                    {shown.name}
+                  </Text>
+                  {status ? <Text style={styles.note}>{status}</Text> : null}
+                </View>
+                <TemperatureBadge convertability={shown.convertability} />
+              </View>
+              <Pair left={shown.added} right={shown.source} />
+              <Pair left="Next followup" right={followupText(shown.followUpDate, store.now())} />
+              <Pair left="Sales Manager" right={shown.salesManager} divided />
+              <View style={styles.contact}>
+                <ContactActions
+                  dialCode={shown.dialCode}
+                  telephone={shown.phone}
+                  email={shown.email}
+                  disabled={!loaded}
+                  size={28}
+                />
+              </View>
+            </View>
+          </RaisedCard>
+          <RaisedCard style={[styles.card, styles.padded]}>
+            <Heading picture={notesPicture} text="Notes" />
+            <Text style={styles.body}>{shown.notes}</Text>
+          </RaisedCard>
+          <RaisedCard style={[styles.card, styles.padded]}>
+            <Detail picture={moneyPicture} label="Occupation">
+              <Text style={styles.body}>{shown.occupation}</Text>
+            </Detail>
+            <Detail picture={schedulePicture} label="Suitable Time">
+              <Text style={styles.body}>{shown.suitableTime}</Text>
+            </Detail>
+            <Detail picture={addressPicture} label="Address" />
+            <Text style={styles.body}>{shown.address}</Text>
+          </RaisedCard>
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+function Pair({ left, right, divided = false }: { left: string; right: string; divided?: boolean }) {
+  return (
+    <View style={[styles.row, styles.pair, divided && styles.divided]}>
+      <Text style={styles.body}>{left}</Text>
+      <Text style={[styles.body, styles.rightText]}>{right}</Text>
+    </View>
+  );
 }
+
+function Heading({ picture, text }: { picture: ImageSourcePropType; text: string }) {
+  return (
+    <View style={[styles.row, styles.pair]}>
+      <Image source={picture} style={styles.picture} />
+      <Text style={[styles.body, styles.bold]}>{text}</Text>
+    </View>
+  );
+}
+
+function Detail({ picture, label, children }: { picture: ImageSourcePropType; label: string; children?: ReactNode }) {
+  return (
+    <View style={[styles.row, styles.pair]}>
+      <Image source={picture} style={styles.picture} />
+      <Text style={[styles.body, styles.grow]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  spinner: { marginTop: spacing.xxl },
+  content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', padding: spacing.md, gap: spacing.md },
+  card: { overflow: 'hidden' },
+  padded: { padding: spacing.md },
+  photo: { width: '100%', height: 200, backgroundColor: colors.placeholder },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  pair: { justifyContent: 'space-between', paddingVertical: spacing.sm },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
+  name: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
+  note: { fontSize: fontSizes.small, color: colors.textMuted },
+  body: { fontSize: fontSizes.body, color: colors.textBody },
+  rightText: { flexShrink: 1, textAlign: 'right' },
+  bold: { fontWeight: '700' },
+  picture: { width: 22, height: 22 },
+  contact: { paddingTop: spacing.md, alignItems: 'center' },
+  edit: { paddingHorizontal: spacing.sm, fontSize: fontSizes.body, fontWeight: '600', color: colors.brand },
+});

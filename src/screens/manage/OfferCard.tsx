@@ -3,15 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
+import { shownText } from '../../components/shownText';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import type { ServiceRecord } from '../../store/types';
 
-/** A field as shown: texts and finite numbers; anything else shows nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+const shown = (value: unknown) => shownText(value);
 
 /** Zero, absent and empty all mean "none". */
 function nonZero(value: unknown): boolean {
