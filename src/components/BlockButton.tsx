@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from './theme';
+import { BRAND_BLUE, colors } from './theme';
 
 export interface BlockButtonProps {
   /** Shown exactly as given, spaces included. */
@@ -10,8 +10,8 @@ export interface BlockButtonProps {
   onPress: () => void;
   /** A spinner stands before the title; presses still reach `onPress`, which decides. */
   loading?: boolean;
-  /** `light`: a white button with a light-blue title, for coloured backgrounds. */
-  variant?: 'solid' | 'light';
+  /** `light`: a white button with a light-blue title, for coloured backgrounds; `danger`: red, for a final step. */
+  variant?: 'solid' | 'light' | 'danger';
 }
 
 /** A full-width button. */
@@ -23,7 +23,11 @@ export function BlockButton({ title, accessibilityLabel, onPress, loading = fals
       accessibilityLabel={accessibilityLabel ?? title.trim()}
       accessibilityState={{ busy: loading }}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, light ? styles.lightButton : styles.solidButton, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        light ? styles.lightButton : variant === 'danger' ? styles.dangerButton : styles.solidButton,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.content}>
         {loading ? <ActivityIndicator color={light ? BRAND_BLUE : '#ffffff'} style={styles.spinner} /> : null}
@@ -37,6 +41,7 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', minHeight: 48, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 16 },
   solidButton: { backgroundColor: BRAND_BLUE },
   lightButton: { backgroundColor: '#ffffff' },
+  dangerButton: { backgroundColor: colors.danger },
   pressed: { opacity: 0.8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },

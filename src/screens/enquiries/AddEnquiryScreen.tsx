@@ -1,7 +1,6 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import { EnquiryForm } from './EnquiryForm';
 
 /** Scene `addEnquiry`. */
-export function AddEnquiryScreen(_props: SceneProps<'addEnquiry'>) {
-  return <PlaceholderScreen title="New Enquiry" />;
+export function AddEnquiryScreen() {
+  return <EnquiryForm />;
 }

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { SceneProps } from '../../navigation/navigation';
+import { EnquiryForm } from './EnquiryForm';
 
 /** Scene `editEnquiry`. */
-export function EditEnquiryScreen(_props: SceneProps<'editEnquiry'>) {
-  return <PlaceholderScreen title="Edit Enquiry" />;
+export function EditEnquiryScreen({ route }: SceneProps<'editEnquiry'>) {
+  return <EnquiryForm enquiryId={route.params.enquiryId} />;
 }
