@@ -12,6 +12,9 @@ const nativeModules = [
   'react-native-onesignal',
   'react-native-toast-message',
   'react-native-otp-entry',
+  'expo-camera',
+  'barcode-detector',
+  'barcode-detector/*',
 ];
 
 module.exports = defineConfig([

@@ -98,3 +98,28 @@ export function fakeClipboard() {
     }),
   };
 }
+
+export interface FakePermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+/** The camera module: a plain view, and a permission a test can set; asking grants it. */
+export function fakeCamera() {
+  const { useState } = require('react');
+  const { View } = require('react-native');
+  const state = { permission: { granted: true, canAskAgain: true } as FakePermission | null };
+  return {
+    cameraState: state,
+    CameraView: (props: object) => require('react').createElement(View, { testID: 'camera', ...props }),
+    useCameraPermissions: () => {
+      const [permission, setPermission] = useState(state.permission);
+      const request = async () => {
+        state.permission = { granted: true, canAskAgain: true };
+        setPermission(state.permission);
+        return state.permission;
+      };
+      return [permission, request];
+    },
+  };
+}

@@ -21,6 +21,7 @@ jest.mock('../src/platform/network', () => ({ networkProbe: require('./fakes').f
 jest.mock('../src/platform/errorReporter', () => ({ errorReporter: require('./fakes').recordingReporter() }));
 jest.mock('../src/platform/push', () => ({ push: require('./fakes').fakePush() }));
 jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard());
+jest.mock('../src/platform/camera', () => require('./fakes').fakeCamera());
 
 // Screens that land on a dashboard start its loads; let their answers land inside act before the
 // screen is unmounted, so a test's end does not race the fake transport. Microtasks only: some

@@ -1,6 +1,136 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The `scan` tab. */
-export function ScanScreen() {
-  return <PlaceholderScreen title="Scan" />;
+import { SlideUpPanel } from '../../components/SlideUpPanel';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import { QrScanner } from '../../platform/scanner';
+import { showToast } from '../../platform/toast';
+import { messageOf } from '../../store/request';
+import type { Id, ServiceRecord } from '../../store/types';
+import { isCheckIn, readScanCode, sameGym } from './scanCode';
+
+interface Outcome {
+  type: string;
+  timestamp: string;
 }
+
+const NO_ANSWER = 'The service did not answer';
+
+const timeOf = (instant: Date) => dayjs(instant).format('HH:mm');
+
+/** The Scan tab: the gym's code checks the user in or out, a member's code records a PT session. */
+export const ScanScreen = observer(function ScanScreen() {
+  const store = useStore();
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+
+  const failed = (error: unknown) => {
+    setLoading(false);
+    setPanelOpen(false);
+    showToast('error', messageOf(error));
+  };
+
+  const attendance = useAction(
+    async (type: Id, at: Date, checkIn: boolean) => {
+      const result: ServiceRecord | undefined = await store.saveAttendance(type, at, store.userId as Id, null, store.fullname);
+      if (result === undefined) throw new Error(NO_ANSWER);
+      if (result.success !== true)
+        throw new Error(typeof result.message === 'string' ? result.message : 'The attendance was not recorded');
+      return { type: checkIn ? 'Checked in' : 'Checked out', timestamp: timeOf(at) };
+    },
+    { onFailure: failed, onSuccess: shownOutcome },
+  );
+
+  const ptSession = useAction(
+    async (at: Date, historyId: Id, memberId: Id) => {
+      const result: ServiceRecord | undefined = await store.recordPTSession(at, historyId, memberId);
+      if (result === undefined) throw new Error(NO_ANSWER);
+      const message = typeof result.message === 'string' ? result.message : '';
+      if (result.success !== true) throw new Error(message || 'The PT session was not recorded');
+      return { type: message, timestamp: timeOf(at) };
+    },
+    { onFailure: failed, onSuccess: shownOutcome },
+  );
+
+  function shownOutcome(next: Outcome) {
+    setOutcome(next);
+    setLoading(false);
+    setPanelOpen(true);
+  }
+
+  /** True when the scanner should read again at once. */
+  const onRead = (text: string): boolean => {
+    const code = readScanCode(text);
+    if (code.kind === 'invalid') {
+      showToast('neutral', 'Invalid QR code');
+      return false;
+    }
+    if (!sameGym(code.gymId, store.gymId)) {
+      showToast('neutral', 'Invalid QR code');
+      return true;
+    }
+    setLoading(true);
+    setPanelOpen(true);
+    const now = store.now();
+    if (code.kind === 'pt') void ptSession.run(now, code.historyId, code.memberId);
+    else void attendance.run(code.type, now, isCheckIn(code.type));
+    return false;
+  };
+
+  return (
+    <View style={styles.screen}>
+      {store.showCamera ? (
+        <>
+          <QrScanner onRead={onRead} onInactive={() => store.setShowCamera(false)} />
+          <Text style={styles.hint}>
+            <Text style={styles.bold}>Scan QR code</Text>
+            {' \n to mark attendance or record PT sessions'}
+          </Text>
+        </>
+      ) : (
+        <View style={styles.centre}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Turn on camera"
+            onPress={() => store.setShowCamera(true)}
+            style={({ pressed }) => [styles.turnOn, pressed && styles.pressed]}
+          >
+            <Text style={styles.turnOnText}>
+              <Ionicons name="camera" size={18} color={colors.textOnBrand} /> Turn on camera
+            </Text>
+          </Pressable>
+        </View>
+      )}
+      <SlideUpPanel open={panelOpen} onClosed={() => setPanelOpen(false)}>
+        {isLoading || !outcome ? (
+          <ActivityIndicator accessibilityLabel="Recording" size="large" color={colors.brand} />
+        ) : (
+          <View style={styles.outcome} accessibilityLiveRegion="polite">
+            <Ionicons name="checkbox" size={48} color={colors.success} />
+            <Text style={styles.type}>{outcome.type}</Text>
+            <Text style={styles.time}>{outcome.timestamp}</Text>
+          </View>
+        )}
+      </SlideUpPanel>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  hint: { padding: spacing.lg, textAlign: 'center', fontSize: fontSizes.body, color: colors.textBody },
+  bold: { fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  turnOn: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl, borderRadius: radii.md, backgroundColor: colors.brand },
+  pressed: { opacity: 0.8 },
+  turnOnText: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.textOnBrand },
+  outcome: { alignItems: 'center', gap: spacing.xs },
+  type: { fontSize: fontSizes.title, color: colors.text },
+  time: { fontSize: fontSizes.figure, fontWeight: '700', color: colors.text },
+});
