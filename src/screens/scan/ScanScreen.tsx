@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ReportHeader } from '../../components/ReportHeader';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStore } from '../../navigation/StoreProvider';
@@ -85,6 +86,7 @@ export const ScanScreen = observer(function ScanScreen() {
 
   return (
     <View style={styles.screen}>
+      <ReportHeader title="Scan" onBack={null} />
       {store.showCamera ? (
         <>
           <QrScanner onRead={onRead} onInactive={() => store.setShowCamera(false)} />
