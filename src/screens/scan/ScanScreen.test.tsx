@@ -29,7 +29,10 @@ function renderScan(answers = byPath({}), fields = {}) {
 beforeEach(() => {
   cameraState.permission = { granted: true, canAskAgain: true };
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 describe('attendance codes', () => {
   it.each([
@@ -76,9 +79,9 @@ describe('attendance codes', () => {
 
   it('a failed call shows its message with no sign-out', async () => {
     const shown = jest.spyOn(toast, 'showToast');
-    const { store } = await renderScan(byPath({ '/saveAttendance': { status: 401, json: { message: 'Unauthorized' } } }));
+    const { store } = await renderScan(byPath({ '/saveAttendance': { status: 401, json: { err: 'Unauthorized' } } }));
     await scan(code({ gymId: 'gym-1', type: 1 }));
-    expect(shown).toHaveBeenCalledWith('error', expect.any(String));
+    expect(shown).toHaveBeenCalledWith('error', 'Unauthorized');
     expect(store.isLoggedIn).toBe(true);
     expect(screen.queryByLabelText('Recording')).toBeNull();
   });

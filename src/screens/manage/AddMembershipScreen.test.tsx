@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type Reply } from '../../../jest/fakes';
+import { byPath, renderScreen, sentTo } from '../../../jest/screens';
+import { goBack } from '../../navigation/navigation';
+import * as toast from '../../platform/toast';
+import { AddMembershipScreen, membershipProblem } from './AddMembershipScreen';
+
+jest.mock('../../navigation/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn() }));
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+function fill(name: string, price: string, duration: string) {
+  fireEvent.changeText(screen.getByLabelText('Membership Name *'), name);
+  fireEvent.changeText(screen.getByLabelText('Price *'), price);
+  fireEvent.changeText(screen.getByLabelText('Duration *'), duration);
+}
+
+const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+
+describe('membershipProblem', () => {
+  it.each([
+    ['Gold', '1500', '3', undefined],
+    ['Gold', '1499.50', '0', undefined],
+    ['', '1500', '3', 'Please fill the required fields.'],
+    ['Gold', '', '3', 'Please fill the required fields.'],
+    ['Gold', '1500', '', 'Please fill the required fields.'],
+    ['Gold', '15,00', '3', 'The price must be a number.'],
+    ['Gold', ' 1500', '3', 'The price must be a number.'],
+    ['Gold', '1500', '1.5', 'The duration must be a whole number.'],
+    ['Gold', '1500', 'three', 'The duration must be a whole number.'],
+  ])('%p, %p, %p: %p', (name, price, duration, problem) => {
+    expect(membershipProblem(name, price, duration)).toBe(problem);
+  });
+});
+
+describe('AddMembershipScreen', () => {
+  const answer = (reply: Reply) => byPath({ '/saveMembership': reply });
+
+  it('sends the plan as typed with month(s) and access on by default, then goes back', async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    const { http } = await renderScreen(<AddMembershipScreen />, answer({ json: { message: 'Membership saved' } }));
+    expect(screen.queryByLabelText('Consider for access')).toBeNull();
+    fill('Gold ', '1500', '0');
+    fireEvent(screen.getByLabelText('Personal Training Membership'), 'valueChange', true);
+    await save();
+    expect(sentTo(http, '/saveMembership')[0].body).toEqual({
+      gym_id: 'gym-1',
+      membership_name: 'Gold ',
+      membership_price: '1500',
+      membership_duration: '0',
+      membership_duration_type: 'month(s)',
+      considerForAccess: true,
+      isPersonalTraining: true,
+    });
+    expect(shown).toHaveBeenCalledWith('success', 'Membership saved');
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  it('offers the access switch only with access control, and sends the chosen unit', async () => {
+    const { http } = await renderScreen(<AddMembershipScreen />, answer({ json: { message: 'ok' } }), {
+      gymConfig: { remoteRequestKey: 'k', matrix: { enabled: true } },
+    });
+    fill('Week pass', '300', '1');
+    fireEvent.press(screen.getByRole('radio', { name: 'Week(s)' }));
+    fireEvent(screen.getByLabelText('Consider for access'), 'valueChange', false);
+    await save();
+    expect(sentTo(http, '/saveMembership')[0].body).toMatchObject({
+      membership_duration_type: 'week(s)',
+      considerForAccess: false,
+    });
+  });
+
+  it('a price longer than ten characters cannot be typed', async () => {
+    await renderScreen(<AddMembershipScreen />);
+    expect(screen.getByLabelText('Price *').props.maxLength).toBe(10);
+  });
+
+  it.each([
+    ['a failure', { status: 500, json: { err: 'Name taken' } }, 'Name taken'],
+    ['no answer', { text: '' }, 'The service did not answer; check the plans before saving again.'],
+  ])('%s shows an error toast and keeps the form', async (_case, reply, message) => {
+    const shown = jest.spyOn(toast, 'showToast');
+    await renderScreen(<AddMembershipScreen />, answer(reply as Reply));
+    fill('Gold', '1500', '3');
+    await save();
+    expect(shown).toHaveBeenCalledWith('error', message);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Membership Name *').props.value).toBe('Gold');
+  });
+
+  it('a non-number price sends nothing', async () => {
+    const { http } = await renderScreen(<AddMembershipScreen />);
+    fill('Gold', 'abc', '3');
+    await save();
+    expect(http.sent).toHaveLength(0);
+  });
+});
