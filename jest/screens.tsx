@@ -20,8 +20,13 @@ export function byPath(table: Record<string, Reply | ((request: SentRequest) => 
 }
 
 /** A screen over a signed-in store whose transport answers from `answers`; icons' fonts settled. */
-export async function renderScreen(element: ReactElement, answers: Answers = () => ({ json: {} }), fields: Partial<Fields> = {}) {
-  const http = recordingHttp(answers);
+export async function renderScreen(
+  element: ReactElement,
+  answers: Answers | ReturnType<typeof recordingHttp> = () => ({ json: {} }),
+  fields: Partial<Fields> = {},
+) {
+  // A transport of the test's own, such as one that holds its answers, is taken as it is.
+  const http = 'sent' in answers ? answers : recordingHttp(answers);
   const { store } = signedInStore(fields, { http });
   const view = render(<StoreProvider store={store}>{element}</StoreProvider>);
   await act(async () => {});

@@ -15,12 +15,7 @@ export function Footer({ size = 13, onPress }: FooterProps) {
   const insets = useSafeAreaInsets();
   const text = <Text style={[styles.text, { fontSize: size }]}>{FOOTER_TEXT}</Text>;
   const style = [styles.footer, { paddingBottom: 12 + insets.bottom }];
-  if (!onPress)
-    return (
-      <Pressable style={style} disabled>
-        {text}
-      </Pressable>
-    );
+  if (!onPress) return <Pressable style={style} disabled>{text}</Pressable>;
   return (
     <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={FOOTER_TEXT}>
       {text}

@@ -41,7 +41,9 @@ export interface TypedNumber {
 export function readTyped(text: string): TypedNumber {
   if (text.trim().startsWith('+')) {
     const parsed = parsePhoneNumberFromString(text);
-    if (parsed?.country) return { phone: parsed.nationalNumber, country: parsed.country };
+    // A number outside every country's plan still names its dial code: the first country that has it.
+    const country = parsed?.country ?? parsed?.getPossibleCountries()[0];
+    if (parsed && country) return { phone: parsed.nationalNumber, country };
   }
   return { phone: text.replace(/\D/g, '') };
 }
