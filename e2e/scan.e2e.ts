@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { findChromium } from './chromium';
-import { clearServiceLog, demoAccount, expect, expectTabSet, expectToast, serviceRequests, setAppVisibility, signIn, test } from './support';
+import {
+  clearServiceLog,
+  demoAccount,
+  expect,
+  expectTabSet,
+  expectToast,
+  serviceRequests,
+  setAppVisibility,
+  signIn,
+  test,
+} from './support';
 
 const PRIYA = demoAccount('priya.sharma@ironforge.demo');
 const RAMESH = demoAccount('ramesh.yadav@ironforge.demo');
@@ -9,7 +19,10 @@ const RAMESH = demoAccount('ramesh.yadav@ironforge.demo');
 // A camera for the page: Chromium's fake device, allowed without a prompt.
 test.use({
   permissions: ['camera'],
-  launchOptions: { executablePath: findChromium(), args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
 });
 
 /** Shows a code to the scanner through the app's own feed; true when a scanner was ready for it. */
@@ -25,7 +38,8 @@ async function openScan(page: Page) {
   await expect(page.getByText('Scan QR code', { exact: true })).toBeVisible();
 }
 
-const attendanceSaves = async () => (await serviceRequests()).filter((r) => r.method === 'POST' && r.path === '/sstadmin/saveAttendance');
+const attendanceSaves = async () =>
+  (await serviceRequests()).filter((r) => r.method === 'POST' && r.path === '/sstadmin/saveAttendance');
 
 test("the gym's attendance code checks the receptionist in", async ({ page }) => {
   await signIn(page, PRIYA);
