@@ -5,5 +5,6 @@ import { dashboardRoutes } from './dashboard';
 import { peopleRoutes } from './people';
 import { membershipRoutes } from './memberships';
 import { pageRoutes } from './pages';
+import { qrRoutes } from './qr';
 
-export const routes: Route[] = [...accountRoutes, ...dashboardRoutes, ...peopleRoutes, ...membershipRoutes, ...pageRoutes, ...assetRoutes];
+export const routes: Route[] = [...accountRoutes, ...dashboardRoutes, ...peopleRoutes, ...membershipRoutes, ...pageRoutes, ...assetRoutes, ...qrRoutes];
