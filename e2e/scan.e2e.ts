@@ -8,6 +8,7 @@ import {
   expectTabSet,
   expectToast,
   serviceRequests,
+  serviceUrl,
   setAppVisibility,
   signIn,
   test,
@@ -83,4 +84,13 @@ test('without a dashboard, the scanner stops itself in the background and offers
   await expect(page.getByText('Scan QR code', { exact: true })).toBeVisible();
   expect(await showCode(page, { gymId: 'ironforge', type: 1 })).toBe(true);
   await expect(page.getByText('Checked in', { exact: true })).toBeVisible();
+});
+
+test("a member's PT code records a session and shows the service's message", async ({ page, request }) => {
+  const picture = await (await request.get(`${serviceUrl()}/demo/qr/pt?gymId=ironforge`)).text();
+  const text = /<desc>(.*)<\/desc>/.exec(picture)![1].replace(/&#34;/g, '"');
+  await signIn(page, PRIYA);
+  await openScan(page);
+  expect(await showCode(page, JSON.parse(text))).toBe(true);
+  await expect(page.getByText(/^Session \d+ of \d+ recorded for /)).toBeVisible();
 });

@@ -15,7 +15,16 @@ describe('demo QR codes', () => {
     expect(reply.text.match(/h1v1h-1z/g)).toHaveLength(dark);
   });
 
-  it.each(['/demo/qr/attendance?gymId=nowhere', '/demo/qr/pt?historyId=nothing'])('%s is not found', async (path) => {
-    expect((await svc.client.get(path)).status).toBe(404);
+  it("draws a PT code of one of the gym's memberships with sessions left", async () => {
+    const reply = await svc.client.get('/demo/qr/pt?gymId=ironforge');
+    expect(reply.status).toBe(200);
+    expect(reply.text).toMatch(/^<svg /);
   });
+
+  it.each(['/demo/qr/attendance?gymId=nowhere', '/demo/qr/pt?historyId=nothing', '/demo/qr/pt?gymId=nowhere'])(
+    '%s is not found',
+    async (path) => {
+      expect((await svc.client.get(path)).status).toBe(404);
+    },
+  );
 });
