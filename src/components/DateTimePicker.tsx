@@ -13,7 +13,8 @@ export interface DateTimePickerProps {
 
 /**
  * An inline date and time picker with steppers: phones' own pickers differ (Android has no inline
- * date-and-time), and this one behaves alike everywhere, minutes in steps of ten.
+ * date-and-time), and this one behaves alike everywhere, minutes in steps of ten. It shows the time
+ * it was given, which is what the form sends; a step lands on the ten-minute grid.
  */
 export function DateTimePicker({ value, onChange, disabled = false }: DateTimePickerProps) {
   const day = dayjs(value);
@@ -30,7 +31,7 @@ export function DateTimePicker({ value, onChange, disabled = false }: DateTimePi
         <Text style={styles.colon}>:</Text>
         <Stepper
           label="minutes"
-          text={dayjs(stepped(value, 'minute', 0)).format('mm')}
+          text={day.format('mm')}
           disabled={disabled}
           onStep={(by) => onChange(stepped(value, 'minute', by))}
         />

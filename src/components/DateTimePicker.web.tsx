@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DateTimePickerProps } from './DateTimePicker';
-import { fromLocalInput, localInputValue, roundToStep } from './dateSteps';
+import { fromLocalInput, localInputValue } from './dateSteps';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export type { DateTimePickerProps } from './DateTimePicker';
@@ -16,7 +16,7 @@ export function DateTimePicker({ value, onChange, disabled = false }: DateTimePi
         step: 600,
         'aria-label': 'Followup date and time',
         disabled,
-        value: localInputValue(roundToStep(value)),
+        value: localInputValue(value),
         onChange: (event: { target: { value: string } }) => {
           const date = fromLocalInput(event.target.value);
           if (date) onChange(date);
