@@ -3,12 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { keyPart } from '../../components/listSearch';
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
+import { TemperatureBadge } from '../../components/TemperatureBadge';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
 import type { ServiceRecord } from '../../store/types';
 import { SegmentControl } from './SegmentControl';
-import { TemperatureBadge } from './TemperatureBadge';
+import { temperatureOf } from './temperature';
 
 type Segment = 1 | 2;
 
@@ -27,7 +28,7 @@ function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
       thumbnail={{ uri: enquiry.photoPath }}
       title={name}
       lines={[{ text: `+${keyPart(enquiry.dialCode)} ${keyPart(enquiry.phone)}`, tone: 'note' }]}
-      right={<TemperatureBadge convertability={enquiry.convertability} />}
+      right={<TemperatureBadge temperature={temperatureOf(enquiry.convertability)} />}
       onPress={() => openScene('enquiryProfile', { enquiryId: enquiry._id })}
     />
   );

@@ -6,13 +6,14 @@ import { ContactActions } from '../../components/ContactActions';
 import { RaisedCard } from '../../components/RaisedCard';
 import { ReportHeader } from '../../components/ReportHeader';
 import { shownText } from '../../components/shownText';
+import { TemperatureBadge } from '../../components/TemperatureBadge';
 import { CONTENT_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
 import type { ServiceRecord } from '../../store/types';
 import { addedText, followupText, notesText, orNA } from './enquiryText';
-import { TemperatureBadge } from './TemperatureBadge';
+import { temperatureOf } from './temperature';
 
 const defaultAvatar = require('../../images/user.png');
 const moneyPicture = require('../../images/money.png');
@@ -136,7 +137,7 @@ export const EnquiryProfileScreen = observer(function EnquiryProfileScreen({ rou
                   </Text>
                   {status ? <Text style={styles.note}>{status}</Text> : null}
                 </View>
-                <TemperatureBadge convertability={shown.convertability} />
+                <TemperatureBadge temperature={temperatureOf(shown.convertability)} />
               </View>
               <Pair left={shown.added} right={shown.source} />
               <Pair left="Next followup" right={followupText(shown.followUpDate, store.now())} />
@@ -217,6 +218,6 @@ const styles = StyleSheet.create({
   rightText: { flexShrink: 1, textAlign: 'right' },
   bold: { fontWeight: '700' },
   picture: { width: 22, height: 22 },
-  contact: { paddingTop: spacing.md, alignItems: 'center' },
+  contact: { paddingTop: spacing.md },
   edit: { paddingHorizontal: spacing.sm, fontSize: fontSizes.body, fontWeight: '600', color: colors.brand },
 });

@@ -13,6 +13,7 @@ export const CouponCodesScreen = observer(function CouponCodesScreen() {
       data={offers}
       loading={loading}
       emptyText="No offers found"
+      separated={false}
       renderItem={(offer) => <OfferCard offer={offer} kind="coupon" symbol={symbol} onShare={() => void onShare(offer)} />}
     />
   );

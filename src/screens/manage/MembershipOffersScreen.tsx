@@ -23,6 +23,7 @@ export const MembershipOffersScreen = observer(function MembershipOffersScreen()
       loading={loading}
       search={{ recipe: offerKey, placeholder: 'Search by membership or duration' }}
       emptyText="No offers found"
+      separated={false}
       headerRight={
         <Pressable accessibilityRole="button" accessibilityLabel="Coupons" onPress={() => openScene('couponCodes')} hitSlop={8}>
           <Text style={styles.link}>Coupons</Text>
