@@ -149,6 +149,7 @@ export const EnquiryProfileScreen = observer(function EnquiryProfileScreen({ rou
                   email={shown.email}
                   disabled={!loaded}
                   size={28}
+                  stretch
                 />
               </View>
             </View>
@@ -184,7 +185,7 @@ function Pair({ left, right, divided = false }: { left: string; right: string; d
 
 function Heading({ picture, text }: { picture: ImageSourcePropType; text: string }) {
   return (
-    <View style={[styles.row, styles.pair]}>
+    <View style={[styles.row, styles.heading]}>
       <Image source={picture} style={styles.picture} />
       <Text style={[styles.body, styles.bold]}>{text}</Text>
     </View>
@@ -211,6 +212,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   pair: { justifyContent: 'space-between', paddingVertical: spacing.sm },
+  heading: { paddingVertical: spacing.sm },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   name: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
   note: { fontSize: fontSizes.small, color: colors.textMuted },
