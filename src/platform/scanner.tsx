@@ -62,10 +62,13 @@ export function QrScanner({ onRead, onInactive }: QrScannerProps) {
 
   if (!permission) return <ActivityIndicator accessibilityLabel="Starting the camera" style={styles.fill} />;
   if (!permission.granted) {
-    const canAsk = permission.canAskAgain || Platform.OS === 'web';
+    const web = Platform.OS === 'web';
+    const canAsk = permission.canAskAgain || web;
+    // A browser that was told no does not ask again: only its site settings can undo that.
+    const hint = web && !permission.canAskAgain ? " If the browser blocked it, allow the camera in the site's settings." : '';
     return (
       <View style={[styles.fill, styles.message]}>
-        <Text style={styles.text}>The camera is needed to scan QR codes.</Text>
+        <Text style={styles.text}>{`The camera is needed to scan QR codes.${hint}`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={canAsk ? 'Allow camera' : 'Open settings'}
