@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { type FakePermission } from '../../../jest/fakes';
 import { byPath, renderScreen, sentTo } from '../../../jest/screens';
@@ -167,6 +167,14 @@ describe('the camera', () => {
     expect(screen.getByText('The camera is needed to scan QR codes.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Allow camera' })));
     expect(screen.getByTestId('camera')).toBeTruthy();
+  });
+
+  it('a permission that cannot be asked again leads to the settings', async () => {
+    cameraState.permission = { granted: false, canAskAgain: false };
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await renderScan();
+    fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    expect(openSettings).toHaveBeenCalled();
   });
 
   it('stops when the app goes inactive and offers " Turn on camera" on return', async () => {
