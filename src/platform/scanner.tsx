@@ -32,6 +32,9 @@ export function feedCode(text: string): boolean {
 export function QrScanner({ onRead, onInactive }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [active, setActive] = useState(true);
+  // A camera that failed to start (none there, or held by another app) says so rather than staying black.
+  const [mountFailed, setMountFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const gate = useMemo(() => new ScanGate(), []);
   const latest = useRef({ onRead, onInactive });
   useEffect(() => {
@@ -81,11 +84,31 @@ export function QrScanner({ onRead, onInactive }: QrScannerProps) {
     );
   }
   if (!active) return <View style={styles.fill} />;
+  if (mountFailed) {
+    return (
+      <View style={[styles.fill, styles.message]}>
+        <Text style={styles.text}>The camera could not be started.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={() => {
+            setMountFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill}>
       <CameraView
+        key={attempt}
         style={StyleSheet.absoluteFill}
+        onMountError={() => setMountFailed(true)}
         facing="back"
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
         onBarcodeScanned={({ data }) => void feedCode(data)}

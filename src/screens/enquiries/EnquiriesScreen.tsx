@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { keyPart } from '../../components/listSearch';
 import { ListRow } from '../../components/ListRow';
@@ -17,6 +17,8 @@ const SEGMENTS = [
   { key: 1, label: 'Open' },
   { key: 2, label: 'In progress' },
 ] as const;
+
+const enquiryId = (row: ServiceRecord) => row._id;
 
 // The separator keeps a query from running from the end of the name into the phone.
 const enquiryKey = (row: ServiceRecord) => `${keyPart(row.name)}   \n\t\t${keyPart(row.phone)}`;
@@ -56,13 +58,10 @@ export function EnquiriesScreen() {
     void loadOpen().finally(() => setFirstLoad(false));
   }, [loadOpen]);
 
-  const onSelect = useCallback(
-    (segment: Segment) => {
-      setActiveSeg(segment);
-      void (segment === 1 ? open : inProgress).run();
-    },
-    [open, inProgress],
-  );
+  const onSelect = (segment: Segment) => {
+    setActiveSeg(segment);
+    void (segment === 1 ? open : inProgress).run();
+  };
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -75,7 +74,7 @@ export function EnquiriesScreen() {
       onBack={null}
       above={<SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />}
       data={current.rows}
-      idOf={(row) => row._id}
+      idOf={enquiryId}
       renderItem={(row) => <EnquiryRow enquiry={row} />}
       search={{ recipe: enquiryKey, placeholder: 'Search by name or phone' }}
       loading={firstLoad && activeSeg === 1}

@@ -169,6 +169,14 @@ describe('the camera', () => {
     expect(screen.getByTestId('camera')).toBeTruthy();
   });
 
+  it('a camera that fails to start says so and can be tried again', async () => {
+    await renderScan();
+    act(() => screen.getByTestId('camera').props.onMountError({ message: 'no device' }));
+    expect(screen.getByText('The camera could not be started.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('camera')).toBeTruthy();
+  });
+
   it('a permission that cannot be asked again leads to the settings', async () => {
     cameraState.permission = { granted: false, canAskAgain: false };
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
