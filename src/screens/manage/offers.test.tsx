@@ -80,9 +80,13 @@ describe('MembershipOffersScreen', () => {
     if (expected.length === 0) expect(screen.getByText('No offers found')).toBeTruthy();
   });
 
-  it('shares the portal root followed directly by the link', async () => {
+  it('shares the portal root followed directly by the link, once for two quick taps', async () => {
     await render();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Gold' })));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share Gold' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Share Gold' }));
+    });
+    expect(shareText).toHaveBeenCalledTimes(1);
     expect(shareText).toHaveBeenCalledWith({
       message: 'Iron Temple is excited to bring you onboard. Click on the link to continue',
       url: 'https://portal.test/offer/o1',
@@ -119,6 +123,18 @@ describe('CouponCodesScreen', () => {
     await renderScreen(<CouponCodesScreen />, byPath({ '/get/coupon-codes': { text: '' } }), FIELDS);
     expect(shown).toHaveBeenCalledWith('error', 'The service sent no offers', {});
   });
+});
+
+it('an offer whose link leaves the portal is not shared', async () => {
+  const shown = jest.spyOn(toast, 'showToast');
+  await renderScreen(
+    <CouponCodesScreen />,
+    byPath({ '/get/coupon-codes': { json: { offers: [{ ...OFFERS[0], link: '//elsewhere.test/x' }] } } }),
+    FIELDS,
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Offer Gold' })));
+  expect(shareText).not.toHaveBeenCalled();
+  expect(shown).toHaveBeenCalledWith('neutral', 'This offer has no link to share');
 });
 
 describe('offerAddress', () => {

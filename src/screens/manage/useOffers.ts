@@ -25,18 +25,16 @@ export function useOffers(load: 'getMembershipOffers' | 'getCouponCodes', whenNo
     void run();
   }, [run]);
 
-  const onShare = async (offer: ServiceRecord) => {
-    const url = offerAddress(store.tarnBaseURL, offer.link);
-    if (!url) {
-      showToast('neutral', 'This offer has no link to share');
-      return;
-    }
-    try {
+  // One share at a time: a second tap while the sheet opens starts nothing.
+  const share = useAction(
+    async (offer: ServiceRecord) => {
+      const url = offerAddress(store.tarnBaseURL, offer.link);
+      if (!url) throw new Error('This offer has no link to share');
       await shareText(offerShare(store.gymName, url));
-    } catch (error) {
-      showToast('neutral', messageOf(error));
-    }
-  };
+    },
+    { onFailure: (error) => showToast('neutral', messageOf(error)) },
+  );
+  const onShare = (offer: ServiceRecord) => share.run(offer);
 
   return { offers, loading: action.busy, onShare, symbol: store.gymConfig?.currency?.symbol };
 }
