@@ -29,7 +29,7 @@ test.use({
 /** Shows a code to the scanner through the app's own feed; true when a scanner was ready for it. */
 function showCode(page: Page, members: object): Promise<boolean> {
   return page.evaluate(
-    (text) => (globalThis as unknown as { zelvoFeedQrCode?: (code: string) => boolean }).zelvoFeedQrCode?.(text) ?? false,
+    (text) => (globalThis as unknown as { __zelvoFeedQrCode?: (code: string) => boolean }).__zelvoFeedQrCode?.(text) ?? false,
     JSON.stringify(members),
   );
 }

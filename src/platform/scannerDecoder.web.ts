@@ -4,8 +4,8 @@ let prepared = false;
 
 /**
  * Browsers without a barcode detector decode with a wasm module, which would otherwise be fetched
- * from a CDN: the app serves its own copy. The page also gets a way to hand the scanner a code's
- * text, which passes the same one-read-per-readiness gate as the camera's reads.
+ * from a CDN: the app serves its own copy. Builds for the browser journeys also give the page a way
+ * to hand the scanner a code's text, through the same one-read-per-readiness gate as the camera's.
  */
 export function prepareDecoder(feed: (text: string) => boolean) {
   if (prepared) return;
@@ -15,5 +15,6 @@ export function prepareDecoder(feed: (text: string) => boolean) {
       locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
     },
   });
-  (globalThis as { zelvoFeedQrCode?: (text: string) => boolean }).zelvoFeedQrCode = feed;
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1')
+    (globalThis as { __zelvoFeedQrCode?: (text: string) => boolean }).__zelvoFeedQrCode = feed;
 }
