@@ -76,7 +76,9 @@ const steps = [
       counts.passed += results.numPassedTests;
       counts.failed += results.numFailedTests;
       // A suite that could not run (a syntax error, a failing import) has no tests to count but still fails.
-      counts.failed += results.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+      counts.failed += results.testResults.filter(
+        (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+      ).length;
       return code;
     },
   },

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { controllableHttp, fakeNetwork } from '../../../jest/fakes';
 import { push } from '../../platform/push';
-import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from './testKit';
+import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from '../../../jest/signinKit';
 
 async function signIn(email: string, password: string) {
   const user = userEvent.setup();

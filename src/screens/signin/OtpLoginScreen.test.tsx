@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { controllableHttp, fakeNetwork } from '../../../jest/fakes';
 import { readClipboard, writeClipboard } from '../../platform/clipboard';
-import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from './testKit';
+import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from '../../../jest/signinKit';
 
 async function openOtpScreen(deps: Parameters<typeof renderApp>[0] = {}) {
   const app = await renderApp(deps);
