@@ -5,6 +5,7 @@ import { Footer } from '../components/Footer';
 import { tabSetForRole } from '../store/roles';
 import { openLogin, openTabSet } from '../navigation/navigation';
 import { useStore } from '../navigation/StoreProvider';
+import { colors } from '../components/theme';
 
 export function SplashScreen() {
   const store = useStore();
@@ -56,7 +57,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
 });

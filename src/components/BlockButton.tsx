@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from './theme';
+import { BRAND_BLUE, colors } from './theme';
 
 export interface BlockButtonProps {
   /** Shown exactly as given, spaces included. */
@@ -26,8 +26,8 @@ export function BlockButton({ title, accessibilityLabel, onPress, loading = fals
       style={({ pressed }) => [styles.button, light ? styles.lightButton : styles.solidButton, pressed && styles.pressed]}
     >
       <View style={styles.content}>
-        {loading ? <ActivityIndicator color={light ? BRAND_BLUE : '#ffffff'} style={styles.spinner} /> : null}
-        <Text style={[styles.title, { color: light ? BRAND_BLUE : '#ffffff' }]}>{title}</Text>
+        {loading ? <ActivityIndicator color={light ? colors.brand : colors.textOnBrand} style={styles.spinner} /> : null}
+        <Text style={[styles.title, { color: light ? colors.brand : colors.textOnBrand }]}>{title}</Text>
       </View>
     </Pressable>
   );
@@ -36,7 +36,7 @@ export function BlockButton({ title, accessibilityLabel, onPress, loading = fals
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', minHeight: 48, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 16 },
   solidButton: { backgroundColor: BRAND_BLUE },
-  lightButton: { backgroundColor: '#ffffff' },
+  lightButton: { backgroundColor: colors.surface },
   pressed: { opacity: 0.8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },

@@ -12,6 +12,7 @@ import type { AppStore } from '../../store/AppStore';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import { signOutOrSayWhy } from '../../navigation/failure';
+import { colors } from '../../components/theme';
 
 const userPicture = require('../../images/user.png');
 const addressPicture = require('../../images/address.png');
@@ -27,7 +28,11 @@ const ROLE_NAMES: Record<number, string> = {
 };
 
 /** The display name of a role; an administrator is "Super admin" when the gym names them its admin. */
-export function roleName(userRole: number | null | undefined, username: string | null | undefined, gymAdmin: unknown): string | undefined {
+export function roleName(
+  userRole: number | null | undefined,
+  username: string | null | undefined,
+  gymAdmin: unknown,
+): string | undefined {
   if (userRole === 0) return username !== null && username !== undefined && username === gymAdmin ? 'Super admin' : 'Admin';
   return userRole === null || userRole === undefined ? undefined : ROLE_NAMES[userRole];
 }
@@ -104,7 +109,10 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
   const ownRole = roleName(store.userRole, store.username, gymAdmin);
 
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}>
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+    >
       <RaisedCard style={styles.card}>
         {store.gymLogoPath ? (
           <Image
@@ -152,9 +160,9 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
                 {role ? <Text style={styles.note}>{role}</Text> : null}
               </View>
               {running ? (
-                <ActivityIndicator size="small" color="#9a9a9a" />
+                <ActivityIndicator size="small" color={colors.spinner} />
               ) : (
-                <Ionicons name="chevron-forward" size={20} color="#b0b0b0" />
+                <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
               )}
             </Pressable>
           );
@@ -174,19 +182,19 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
 });
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 14, gap: 16 },
   card: { overflow: 'hidden' },
   logo: { width: 200, height: 200, alignSelf: 'center', marginTop: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e3e6ea' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   picture: { width: 25, height: 25 },
-  infoText: { flex: 1, fontSize: 15, color: '#2b3138' },
+  infoText: { flex: 1, fontSize: 15, color: colors.textBody },
   bold: { fontWeight: '700' },
-  note: { fontSize: 13, color: '#8a9099' },
+  note: { fontSize: 13, color: colors.textHint },
   accountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   accountText: { flex: 1 },
-  accountName: { fontSize: 15, color: '#2b3138' },
-  addText: { color: '#2b3138' },
-  pressed: { backgroundColor: '#f2f4f6' },
+  accountName: { fontSize: 15, color: colors.textBody },
+  addText: { color: colors.textBody },
+  pressed: { backgroundColor: colors.surfaceSunken },
 });

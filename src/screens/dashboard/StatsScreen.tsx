@@ -13,6 +13,7 @@ import { visibleSections } from './sections';
 import { StatCard } from './StatCard';
 import { useStatLoads } from './statLoads';
 import { useForegroundCheck } from './useForegroundCheck';
+import { colors } from '../../components/theme';
 
 const menuPicture = require('../../images/menu.png');
 
@@ -104,21 +105,25 @@ export const StatsScreen = observer(function StatsScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f5f7' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingBottom: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   headerSide: { width: 44 },
   headerRight: { alignItems: 'flex-end' },
   headerMiddle: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: '#1f252b' },
-  subtitle: { fontSize: 12, color: '#8a9099', marginTop: 1 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong },
+  subtitle: { fontSize: 12, color: colors.textHint, marginTop: 1 },
   menuPicture: { width: 25, height: 25 },
-  stripBar: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dde1e5' },
+  stripBar: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderSoft,
+  },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 14 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
