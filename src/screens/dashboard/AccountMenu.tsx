@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLogin, openTabSet } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
 import { RaisedCard } from '../../components/RaisedCard';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
@@ -13,6 +14,8 @@ import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import { signOutOrSayWhy } from '../../navigation/failure';
 import { colors } from '../../components/theme';
+
+type SwitchResult = Awaited<ReturnType<AppStore['switch']>>;
 
 const userPicture = require('../../images/user.png');
 const addressPicture = require('../../images/address.png');
@@ -46,39 +49,12 @@ export interface AccountMenuProps {
 export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenuProps) {
   const store = useStore();
   const insets = useSafeAreaInsets();
-  // A second tap while a switch runs would copy two accounts into the session in turn.
-  const busy = useRef(false);
+  // The account a switch is under way for; a second tap while it runs starts nothing.
   const [switching, setSwitching] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const finish = () => {
-    busy.current = false;
-    if (mounted.current) setSwitching(null);
-    onDone?.();
-  };
 
   const onLogoutPressed = () => signOutOrSayWhy(store);
 
-  const onSwitchAccountPressed = async (username: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSwitching(username);
-    let result: Awaited<ReturnType<AppStore['switch']>>;
-    try {
-      result = await store.switch(username);
-    } catch (error) {
-      finish();
-      showToast('error', messageOf(error));
-      return;
-    }
-    finish();
-
+  const onSwitched = async (result: SwitchResult) => {
     if (result.switched) {
       store.takeAccount(result.account);
       if (store.token) {
@@ -99,8 +75,26 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
     }
   };
 
+  // A failed switch says why and signs nobody out.
+  const switchAccount = useAction((username: string) => store.switch(username), {
+    onFailure: (error) => {
+      onDone?.();
+      showToast('error', messageOf(error));
+    },
+    onSuccess: (result) => {
+      onDone?.();
+      void onSwitched(result);
+    },
+  });
+
+  const onSwitchAccountPressed = (username: string) => {
+    if (switchAccount.busy) return;
+    setSwitching(username);
+    void switchAccount.run(username);
+  };
+
   const onAddAccountPressed = () => {
-    if (busy.current) return;
+    if (switchAccount.busy) return;
     onDone?.();
     openLogin();
   };
@@ -144,7 +138,7 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
         </View>
         {store.accounts.map((account) => {
           const role = roleName(account.userRole, account.username, gymAdmin);
-          const running = switching === account.username;
+          const running = switchAccount.busy && switching === account.username;
           return (
             <Pressable
               key={account.username}
@@ -152,7 +146,7 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
               accessibilityLabel={account.username}
               accessibilityHint="Switches to this account"
               accessibilityState={{ busy: running }}
-              onPress={() => void onSwitchAccountPressed(account.username)}
+              onPress={() => onSwitchAccountPressed(account.username)}
               style={({ pressed }) => [styles.accountRow, styles.divided, pressed && styles.pressed]}
             >
               <View style={styles.accountText}>
