@@ -12,6 +12,7 @@ const nativeModules = [
   'react-native-onesignal',
   'react-native-toast-message',
   'react-native-otp-entry',
+  'expo-font',
 ];
 
 const wrappedModules = { group: nativeModules, message: 'Use the wrapper in src/platform.' };

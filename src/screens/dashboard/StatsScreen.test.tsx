@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Platform } from 'react-native';
 
 import { type Reply, type SentRequest, controllableHttp } from '../../../jest/fakes';
 import { openScene, openTabSet } from '../../navigation/navigation';
@@ -9,6 +10,7 @@ import {
   GYM_CONFIG,
   IRON_ADMIN,
   TODAY,
+  cardsLoaded,
   dayAnswer,
   dayService,
   pathOf,
@@ -379,7 +381,16 @@ describe('StatsScreen', () => {
     expect(screen.getByLabelText('Loading Expense')).toBeOnTheScreen();
   });
 
-  it('pull-to-refresh after choosing an earlier day goes back to today', async () => {
+  it.each([
+    [
+      'pull-to-refresh',
+      'ios',
+      // The pull itself is the platform's; what it calls is the screen's.
+      () => act(async () => screen.getByTestId('stats-scroll').props.refreshControl.props.onRefresh()),
+    ],
+    ["the web's Refresh button", 'web', () => userEvent.setup().press(screen.getByRole('button', { name: 'Refresh' }))],
+  ] as const)('%s after choosing an earlier day goes back to today', async (_case, os, refresh) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const http = dayService();
     const { store } = signedInStore(IRON_ADMIN, { http });
     renderTabs(store);
@@ -389,13 +400,13 @@ describe('StatsScreen', () => {
     expect(store.dateSelected).toBe('16/12/2026');
     const before = http.sent.length;
 
-    // The pull itself is the platform's; what it calls is the screen's.
-    await act(async () => screen.getByTestId('stats-scroll').props.refreshControl.props.onRefresh());
+    await refresh();
     expect(store.dateSelected).toBe(TODAY);
     expect(new Set(statRequests({ sent: http.sent.slice(before) }).map(requestedDay))).toEqual(new Set([TODAY, '01/12/2026']));
     expect(screen.getByRole('button', { name: 'Wednesday, 23 December 2026' }).props.accessibilityState).toEqual({
       selected: true,
     });
+    await cardsLoaded();
   });
 
   describe('returning to the foreground', () => {

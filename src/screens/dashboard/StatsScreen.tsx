@@ -2,7 +2,8 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../navigation/StoreProvider';
@@ -60,7 +61,14 @@ export const StatsScreen = observer(function StatsScreen() {
     <View style={styles.screen}>
       <StatusBar hidden={false} style="dark" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.headerSide} />
+        <View style={styles.headerSide}>
+          {/* The web has no pull gesture: the same reload from a button. */}
+          {Platform.OS === 'web' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={10} onPress={handleRefresh}>
+              <Ionicons name="refresh" size={24} color={colors.icon} />
+            </Pressable>
+          ) : null}
+        </View>
         <View style={styles.headerMiddle}>
           <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {store.gymId === null ? '' : String(store.gymId)}
@@ -87,7 +95,7 @@ export const StatsScreen = observer(function StatsScreen() {
         testID="stats-scroll"
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <View style={styles.column}>
           {sections.map((section) => (
