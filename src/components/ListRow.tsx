@@ -8,6 +8,19 @@ import { colors } from './theme';
 
 export type LineIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
+/** Line icons the app has its own pictures for; other names are drawn from the icon font. */
+const LINE_PICTURES: Partial<Record<LineIcon, number>> = {
+  card: require('../images/card.png'),
+  'clock-start': require('../images/clock-start.png'),
+  'clock-end': require('../images/clock-end.png'),
+};
+
+function LineGlyph({ icon }: { icon: LineIcon }) {
+  const picture = LINE_PICTURES[icon];
+  if (picture !== undefined) return <Image testID={`picture-${icon}`} source={picture} style={styles.linePicture} />;
+  return <MaterialCommunityIcons name={icon} size={20} color={colors.textMuted} style={styles.lineIcon} />;
+}
+
 export interface ListRowLine {
   /** Shown as given; an empty text keeps its line so the rows stay aligned. */
   text: string;
@@ -57,9 +70,7 @@ export function ListRow({
         <Text style={[styles.title, titleWeight === 'bold' && styles.bold]}>{title}</Text>
         {lines.map((line, index) => (
           <View key={index} style={styles.line}>
-            {line.icon ? (
-              <MaterialCommunityIcons name={line.icon} size={20} color={colors.textMuted} style={styles.lineIcon} />
-            ) : null}
+            {line.icon ? <LineGlyph icon={line.icon} /> : null}
             <Text style={[styles.lineText, line.tone === 'secondary' && styles.secondary, line.tone === 'note' && styles.note]}>
               {line.text}
             </Text>
@@ -122,6 +133,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   lineIcon: { marginRight: 4 },
+  linePicture: { width: 20, height: 20, marginRight: 4 },
   lineText: { flexShrink: 1, fontSize: 14, color: colors.textLine },
   secondary: { fontSize: 13, color: colors.textTertiary },
   note: { fontSize: 12, color: colors.textFaint },
