@@ -77,7 +77,7 @@ test.describe('at 1280 by 800', () => {
     // Every text of the amount's row: the member's name at its left, the amount at its right.
     const row = await page.evaluate(
       ([top, bottom]) =>
-        [...document.querySelectorAll('[dir="auto"]')]
+        Array.from(document.querySelectorAll('[dir="auto"]'))
           .map((element) => element.getBoundingClientRect())
           .filter((box) => box.width > 0 && box.top >= top && box.bottom <= bottom)
           .map((box) => ({ left: box.left, right: box.right })),
@@ -92,9 +92,13 @@ test.describe('at 1280 by 800', () => {
 });
 
 const loadedFonts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
-  );
+  page.evaluate(() => {
+    const loaded: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') loaded.push(face.family.replace(/"/g, ''));
+    });
+    return loaded;
+  });
 
 test('icons draw with the network gone once the app has loaded', async ({ page, context }) => {
   // Before any icon of either font has been drawn.
