@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { loadIconFonts } from '../platform/fonts';
+import { iconFontsLoaded, loadIconFonts } from '../platform/fonts';
 
 /** Holds the first screen until the icon fonts are in; a font that fails to load holds nothing. */
 export function IconFonts({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(iconFontsLoaded);
   useEffect(() => {
+    if (ready) return;
     let live = true;
     loadIconFonts()
       .catch(() => {
@@ -17,6 +18,8 @@ export function IconFonts({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
+    // Decided once, at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return ready ? children : null;
 }

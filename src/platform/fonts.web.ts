@@ -13,3 +13,8 @@ export async function loadIconFonts(): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;
   await Promise.all(Object.keys(ICON_FONTS).map((family) => document.fonts.load(`16px "${family}"`)));
 }
+
+/** The faces are fetched only by `loadIconFonts`. */
+export function iconFontsLoaded(): boolean {
+  return false;
+}
