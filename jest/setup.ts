@@ -37,12 +37,9 @@ afterEach(async () => {
   if (rendered() && !isFakeTimers()) await act(() => new Promise((done) => setTimeout(done, 40)));
 });
 
+/** Component tests are the .tsx files. */
 function rendered(): boolean {
-  try {
-    return require('@testing-library/react-native').screen.root !== null;
-  } catch {
-    return false;
-  }
+  return /\.test\.tsx$/.test(expect.getState().testPath ?? '');
 }
 
 function isFakeTimers(): boolean {
