@@ -407,6 +407,8 @@ describe('StatsScreen', () => {
       selected: true,
     });
     await cardsLoaded();
+    // On the web the strip's fade runs on animation frames, past the test's end.
+    if (os === 'web') await act(() => new Promise((done) => setTimeout(done, 300)));
   });
 
   describe('returning to the foreground', () => {
