@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount, expect, expectTabSet, openAccountMenu, openLogin, signIn, submitSignIn, test, webUrl } from './support';
+import {
+  demoAccount,
+  expect,
+  expectTabSet,
+  openAccountMenu,
+  openLogin,
+  setAppVisibility,
+  setGym,
+  signIn,
+  submitSignIn,
+  test,
+  webUrl,
+} from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 const ADMIN_TABS = ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage'];
@@ -45,6 +57,26 @@ test('"Add account" is left with the browser\'s back, the dashboard unchanged', 
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
   await expect(page.getByLabel('Email address').filter({ visible: true })).toHaveCount(0);
+});
+
+test("after a sign-out the browser's back does not bring the dashboard back", async ({ page }) => {
+  await signIn(page, ROHAN);
+  await expect(dashboard(page)).toBeVisible();
+  await openIncome(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+
+  await setGym({ gymId: 'ironforge', isActive: false, reason: 'Paused' });
+  await setAppVisibility(page, 'hidden');
+  await setAppVisibility(page, 'visible');
+  await expect(page.getByLabel('Email address').filter({ visible: true })).toBeVisible();
+
+  for (const move of [() => page.goBack(), () => page.goBack(), () => page.goForward()]) {
+    await move();
+    await expect(page.getByLabel('Email address').filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(heading(page, 'Income')).toHaveCount(0);
+  }
 });
 
 test('an address typed before signing in opens sign-in, not the scene', async ({ page }) => {

@@ -2,7 +2,6 @@ import {
   type LinkingOptions,
   type PartialState,
   type NavigationState,
-  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
 } from '@react-navigation/native';
 
@@ -127,7 +126,6 @@ export function createLinking(session: Session): LinkingOptions<SceneParams> {
       }
       return sceneStackFor(parsed, tabSet);
     },
-    getPathFromState: (state, options) => defaultPathFromState(state, options),
   };
 }
 
