@@ -15,17 +15,60 @@ const nativeModules = [
   'expo-camera',
   'barcode-detector',
   'barcode-detector/*',
+  'expo-font',
 ];
+
+const wrappedModules = { group: nativeModules, message: 'Use the wrapper in src/platform.' };
+// App state and links have their wrappers too; tests may still spy on them.
+const wrappedParts = {
+  name: 'react-native',
+  importNames: ['Linking', 'AppState'],
+  message: 'Use the wrapper in src/platform.',
+};
+const shell = {
+  group: ['**/app', '**/app/*', '**/screens', '**/screens/*'],
+  message: 'Only the app shell imports the app shell and screens.',
+};
+const outsideStore = { regex: '^\\.\\./', message: 'The store imports nothing of the app outside src/store.' };
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-explicit-any': 'warn' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [wrappedParts], patterns: [wrappedModules] }] },
+  },
+  {
+    files: ['src/components/**', 'src/navigation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [wrappedParts], patterns: [wrappedModules, shell] }] },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: nativeModules, message: 'Use the wrapper in src/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [wrappedParts],
+          patterns: [
+            wrappedModules,
+            { group: ['**/app', '**/app/*'], message: 'Screens import src/navigation, not the app shell.' },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/store/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [wrappedParts], patterns: [wrappedModules, shell, outsideStore] }] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [wrappedModules] }] },
   },
   {
     // jest.mock factories run before imports, so they must require.

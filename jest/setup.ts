@@ -15,6 +15,9 @@ jest.mock('../src/config', () => ({
   },
 }));
 
+// The app loads its icon fonts before the first screen; so do the tests.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
 jest.mock('../src/platform/keyValueStore', () => ({ keyValueStore: require('./fakes').memoryKeyValueStore() }));
 jest.mock('../src/platform/secureStorage', () => ({ secureStorage: require('./fakes').memorySecureStorage() }));
 jest.mock('../src/platform/network', () => ({ networkProbe: require('./fakes').fakeNetwork() }));
@@ -31,4 +34,15 @@ afterEach(async () => {
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
+  // A tab bar clears its transition 32 ms after the last switch, on a real timer.
+  if (rendered() && !isFakeTimers()) await act(() => new Promise((done) => setTimeout(done, 40)));
 });
+
+/** Component tests are the .tsx files. */
+function rendered(): boolean {
+  return /\.test\.tsx$/.test(expect.getState().testPath ?? '');
+}
+
+function isFakeTimers(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' || jest.isMockFunction(setTimeout);
+}

@@ -1,7 +1,6 @@
 // Builds the web export, and tells whether an existing one is still current.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -56,12 +55,8 @@ export function staleReason(outDir, settings = buildSettings()) {
 /** Runs `expo export -p web` into `outDir`; `settings` replaces every EXPO_PUBLIC_* variable. */
 export function buildWeb({ outDir = 'dist', settings = buildSettings(), quiet = false } = {}) {
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
-  // Metro's transform cache ignores the settings that the app config inlines, so a cache shared across
-  // settings serves a stale portal root. One cache per set of settings keeps rebuilds fast and right.
-  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
-  const cache = join(ROOT, 'node_modules', '.cache', 'zelvo-web', key);
-  mkdirSync(cache, { recursive: true });
-  Object.assign(env, settings, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cache });
+  // metro.config.js keys the transform cache on these settings, so one shared cache stays right.
+  Object.assign(env, settings, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
   return new Promise((done, fail) => {
     const child = spawn('npx', args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb, e2eSettings, e2eWebDir, staleReason } from './build-web.mjs';
+import { checkPhoneBundles, checkSettingsReachExports } from './check-exports.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const PREFERRED_SERVICE_PORT = 8797;
@@ -48,6 +49,19 @@ function servicePort() {
 }
 
 const counts = { passed: 0, failed: 0 };
+
+/** A check that returns its faults counts as one test. */
+async function exportCheck(check) {
+  let faults;
+  try {
+    faults = await check();
+  } catch (e) {
+    faults = [e.message];
+  }
+  for (const fault of faults) console.error(fault);
+  counts[faults.length ? 'failed' : 'passed'] += 1;
+  return faults.length ? 1 : 0;
+}
 let e2ePort;
 
 const steps = [
@@ -62,10 +76,14 @@ const steps = [
       counts.passed += results.numPassedTests;
       counts.failed += results.numFailedTests;
       // A suite that could not run (a syntax error, a failing import) has no tests to count but still fails.
-      counts.failed += results.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+      counts.failed += results.testResults.filter(
+        (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+      ).length;
       return code;
     },
   },
+  { name: 'export settings', run: () => exportCheck(checkSettingsReachExports) },
+  { name: 'phone bundles', run: () => exportCheck(checkPhoneBundles) },
   {
     name: 'web build',
     async run() {

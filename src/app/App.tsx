@@ -1,23 +1,48 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type Session, createLinking, sessionRestored, stateForSession } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigation';
+import { StoreProvider } from '../navigation/StoreProvider';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
-import { navigationRef } from '../navigation/navigation';
+import { tabSetForRole } from '../store/roles';
+import { IconFonts } from './IconFonts';
 import { RootNavigator } from './RootNavigator';
-import { StoreProvider } from '../navigation/StoreProvider';
 
 export function App({ store }: { store: AppStore }) {
+  const session = useMemo<Session>(
+    () => ({
+      restored: sessionRestored,
+      tabSet: () => (store.hasSession ? tabSetForRole(store.userRole, store.isAllowedAccess) : null),
+    }),
+    [store],
+  );
+  // Browser addresses only: a phone has no back and forward of its own beyond the stack.
+  const linking = useMemo(() => (Platform.OS === 'web' ? createLinking(session) : undefined), [session]);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zelvo Manager' }}>
-            <RootNavigator />
-          </NavigationContainer>
+          <IconFonts>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Zelvo Manager' }}
+              onStateChange={(state) => {
+                if (!linking) return;
+                const instead = stateForSession(state, session);
+                if (instead) navigationRef.reset(instead as Parameters<typeof navigationRef.reset>[0]);
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </IconFonts>
           <StatusBar style="dark" />
           <ToastHost />
         </StoreProvider>

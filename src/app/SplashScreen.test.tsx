@@ -54,15 +54,18 @@ describe('SplashScreen', () => {
     [2, true, ['receptionist']],
     [1, false, ['others']],
     [9, true, ['others']],
-  ])('restores role %i (access %s) straight into its tabs after one configuration request', async (userRole, isAllowedAccess, routes) => {
-    const { http, store } = renderSplash(savedSignIn({ userRole, isAllowedAccess }));
-    await waitFor(() => expect(stack()).toEqual(routes));
-    // The tabs load their own figures once shown; before them went the one configuration request.
-    expect(http.sent[0].url).toBe('https://portal.test/sstadmin/getGymConfig?gymId=gym-1');
-    expect(http.sent[0].headers.Authorization).toBe('Bearer token-1');
-    expect(http.sent.filter((request) => request.url.includes('/getGymConfig'))).toHaveLength(1);
-    expect(store.gymConfig?.isInternational).toBe(false);
-  });
+  ])(
+    'restores role %i (access %s) straight into its tabs after one configuration request',
+    async (userRole, isAllowedAccess, routes) => {
+      const { http, store } = renderSplash(savedSignIn({ userRole, isAllowedAccess }));
+      await waitFor(() => expect(stack()).toEqual(routes));
+      // The tabs load their own figures once shown; before them went the one configuration request.
+      expect(http.sent[0].url).toBe('https://portal.test/sstadmin/getGymConfig?gymId=gym-1');
+      expect(http.sent[0].headers.Authorization).toBe('Bearer token-1');
+      expect(http.sent.filter((request) => request.url.includes('/getGymConfig'))).toHaveLength(1);
+      expect(store.gymConfig?.isInternational).toBe(false);
+    },
+  );
 
   it('gives a restored sign-in with no accounts a one-entry list without a token', async () => {
     const { store } = renderSplash(savedSignIn());
@@ -82,7 +85,12 @@ describe('SplashScreen', () => {
   });
 
   it('leaves a list that already holds accounts as it is', async () => {
-    const other: AccountRecord = { ...savedSignIn(), username: 'coach@irontemple.example', userRole: 1, token: 'token-2' } as never;
+    const other: AccountRecord = {
+      ...savedSignIn(),
+      username: 'coach@irontemple.example',
+      userRole: 1,
+      token: 'token-2',
+    } as never;
     const { store } = renderSplash(savedSignIn({ accounts: [other] }));
     await waitFor(() => expect(stack()).toEqual(['receptionist']));
     expect(store.accounts.map((account) => account.username)).toEqual(['coach@irontemple.example']);
@@ -101,7 +109,11 @@ describe('SplashScreen', () => {
 
   it.each([
     ['the phone is offline', { network: fakeNetwork('none') }, "You're offline."],
-    ['the service refuses the token', { http: recordingHttp(() => ({ status: 401, json: { err: 'Unauthorized' } })) }, 'Unauthorized'],
+    [
+      'the service refuses the token',
+      { http: recordingHttp(() => ({ status: 401, json: { err: 'Unauthorized' } })) },
+      'Unauthorized',
+    ],
     ['the answer has no configuration', { http: recordingHttp(() => ({ json: {} })) }, "The service's answer has no gymConfig"],
   ])('opens sign-in without a toast when %s, keeping the saved sign-in', async (_case, deps, message) => {
     // The toast host keeps an empty card mounted, so watch what is shown.

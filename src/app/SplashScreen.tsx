@@ -3,8 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Footer } from '../components/Footer';
 import { tabSetForRole } from '../store/roles';
-import { openLogin, openTabSet } from '../navigation/navigation';
+import { markRestored, sceneStackFor, takePendingLink } from '../navigation/linking';
+import { navigationRef, openLogin, openTabSet } from '../navigation/navigation';
 import { useStore } from '../navigation/StoreProvider';
+import { colors } from '../components/theme';
 
 export function SplashScreen() {
   const store = useStore();
@@ -18,14 +20,25 @@ export function SplashScreen() {
     };
     (async () => {
       await store.rehydrate();
-      if (!store.hasSession) return go(() => openLogin());
+      // The address the page was loaded with waits for the restore, and opens only for a session.
+      const link = takePendingLink();
+      if (!store.hasSession) {
+        markRestored();
+        return go(() => openLogin());
+      }
       try {
         await store.getGymConfig(store.gymId);
         store.seedAccount();
         const tabSet = tabSetForRole(store.userRole, store.isAllowedAccess);
-        go(() => openTabSet(tabSet));
+        markRestored();
+        go(() => {
+          if (link && navigationRef.isReady())
+            navigationRef.reset(sceneStackFor(link, tabSet) as Parameters<typeof navigationRef.reset>[0]);
+          else openTabSet(tabSet);
+        });
       } catch {
         // Already reported by the operation; the saved sign-in stays for the next start.
+        markRestored();
         go(() => openLogin());
       }
     })();
@@ -56,7 +69,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
 });

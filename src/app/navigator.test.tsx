@@ -2,7 +2,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 
 import { createTestStore } from '../../jest/testStore';
-import { GYM_CONFIG, dayService } from '../screens/dashboard/testKit';
+import { GYM_CONFIG, dayService } from '../../jest/dashboardKit';
 import type { TabSetKey } from '../store/roles';
 import { App } from './App';
 import { goBack, navigationRef, openLogin, openScene, openTab, openTabSet } from '../navigation/navigation';
@@ -15,7 +15,15 @@ async function renderApp() {
   render(<App store={store} />);
   await waitFor(() => expect(stack()).toEqual(['splash', 'login']));
   runInAction(() =>
-    Object.assign(store, { isLoggedIn: true, gymId: 'iron', username: 'owner@iron.test', userRole: 0, token: 't', gymConfig: GYM_CONFIG, dateSelected: '23/12/2026' }),
+    Object.assign(store, {
+      isLoggedIn: true,
+      gymId: 'iron',
+      username: 'owner@iron.test',
+      userRole: 0,
+      token: 't',
+      gymConfig: GYM_CONFIG,
+      dateSelected: '23/12/2026',
+    }),
   );
   return store;
 }

@@ -30,8 +30,8 @@ export function BlockButton({ title, accessibilityLabel, onPress, loading = fals
       ]}
     >
       <View style={styles.content}>
-        {loading ? <ActivityIndicator color={light ? BRAND_BLUE : '#ffffff'} style={styles.spinner} /> : null}
-        <Text style={[styles.title, { color: light ? BRAND_BLUE : '#ffffff' }]}>{title}</Text>
+        {loading ? <ActivityIndicator color={light ? colors.brand : colors.textOnBrand} style={styles.spinner} /> : null}
+        <Text style={[styles.title, { color: light ? colors.brand : colors.textOnBrand }]}>{title}</Text>
       </View>
     </Pressable>
   );
@@ -40,7 +40,7 @@ export function BlockButton({ title, accessibilityLabel, onPress, loading = fals
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', minHeight: 48, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 16 },
   solidButton: { backgroundColor: BRAND_BLUE },
-  lightButton: { backgroundColor: '#ffffff' },
+  lightButton: { backgroundColor: colors.surface },
   dangerButton: { backgroundColor: colors.danger },
   pressed: { opacity: 0.8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
 
 /** Logo, product name and tagline at the top of both sign-in screens. */
 export function BrandHeader() {
@@ -16,6 +17,6 @@ export function BrandHeader() {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
   logo: { width: 55, height: 35 },
-  title: { marginTop: 12, fontSize: 28, fontWeight: '700', color: '#222222' },
-  tagline: { marginTop: 4, fontSize: 13, color: '#777777' },
+  title: { marginTop: 12, fontSize: 28, fontWeight: '700', color: colors.text },
+  tagline: { marginTop: 4, fontSize: 13, color: colors.textMuted },
 });

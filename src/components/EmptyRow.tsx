@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
 
 export interface EmptyRowProps {
   /** Shown instead of the list's rows. */
@@ -16,5 +17,5 @@ export function EmptyRow({ text = 'Nothing to show' }: EmptyRowProps) {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
-  text: { fontSize: 15, color: '#8a8a8a' },
+  text: { fontSize: 15, color: colors.textFaint },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
-import { BRAND_BLUE } from './theme';
+import { BRAND_BLUE, colors } from './theme';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder'> {
   /** Sits in the field while it is empty and unfocused, above the text otherwise. */
@@ -15,9 +15,9 @@ export function FloatingLabelInput({ label, value, onFocus, onBlur, style, ...in
   const raised = focused || value.length > 0;
 
   return (
-    <View style={[styles.field, { borderBottomColor: focused ? BRAND_BLUE : '#c8c8c8' }]}>
+    <View style={[styles.field, { borderBottomColor: focused ? BRAND_BLUE : colors.borderStrong }]}>
       <Text
-        style={[styles.label, raised ? styles.raised : styles.resting, { color: focused ? BRAND_BLUE : '#8a8a8a' }]}
+        style={[styles.label, raised ? styles.raised : styles.resting, { color: focused ? BRAND_BLUE : colors.textFaint }]}
         pointerEvents="none"
         importantForAccessibility="no"
       >
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 0 },
   resting: { top: 28, fontSize: 16 },
   raised: { top: 2, fontSize: 12 },
-  input: { fontSize: 16, color: '#222222', paddingVertical: 8, paddingHorizontal: 0, ...noBrowserOutline },
+  input: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 0, ...noBrowserOutline },
 });

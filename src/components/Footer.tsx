@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from './theme';
+
 export const FOOTER_TEXT = 'Made by Halvorn Technologies';
 
 export interface FooterProps {
@@ -15,7 +17,12 @@ export function Footer({ size = 13, onPress }: FooterProps) {
   const insets = useSafeAreaInsets();
   const text = <Text style={[styles.text, { fontSize: size }]}>{FOOTER_TEXT}</Text>;
   const style = [styles.footer, { paddingBottom: 12 + insets.bottom }];
-  if (!onPress) return <Pressable style={style} disabled>{text}</Pressable>;
+  if (!onPress)
+    return (
+      <Pressable style={style} disabled>
+        {text}
+      </Pressable>
+    );
   return (
     <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={FOOTER_TEXT}>
       {text}
@@ -25,5 +32,5 @@ export function Footer({ size = 13, onPress }: FooterProps) {
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingTop: 12 },
-  text: { color: '#8a8a8a' },
+  text: { color: colors.textFaint },
 });

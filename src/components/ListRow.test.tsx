@@ -16,6 +16,11 @@ describe('ListRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['card', 'clock-start', 'clock-end'] as const)('draws the line icon %s from its picture resource', async (icon) => {
+    await renderRow(<ListRow title="Gold" lines={[{ text: '01 Jan 2026', icon }]} />);
+    expect(screen.getByTestId(`picture-${icon}`).props.source).toEqual(expect.anything());
+  });
+
   it('takes a given label over the composed one', async () => {
     await renderRow(<ListRow title="Asha Rao" lines={[{ text: 'Gold' }]} onPress={() => {}} accessibilityLabel="Open Asha Rao" />);
     expect(screen.getByRole('button', { name: 'Open Asha Rao' })).toBeTruthy();

@@ -4,8 +4,22 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CurrencyAmount } from './CurrencyAmount';
+import { colors } from './theme';
 
 export type LineIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** Line icons the app has its own pictures for; other names are drawn from the icon font. */
+const LINE_PICTURES: Partial<Record<LineIcon, number>> = {
+  card: require('../images/card.png'),
+  'clock-start': require('../images/clock-start.png'),
+  'clock-end': require('../images/clock-end.png'),
+};
+
+function LineGlyph({ icon }: { icon: LineIcon }) {
+  const picture = LINE_PICTURES[icon];
+  if (picture !== undefined) return <Image testID={`picture-${icon}`} source={picture} style={styles.linePicture} />;
+  return <MaterialCommunityIcons name={icon} size={20} color={colors.textMuted} style={styles.lineIcon} />;
+}
 
 export interface ListRowLine {
   /** Shown as given; an empty text keeps its line so the rows stay aligned. */
@@ -56,7 +70,7 @@ export function ListRow({
         <Text style={[styles.title, titleWeight === 'bold' && styles.bold]}>{title}</Text>
         {lines.map((line, index) => (
           <View key={index} style={styles.line}>
-            {line.icon ? <MaterialCommunityIcons name={line.icon} size={20} color="#777777" style={styles.lineIcon} /> : null}
+            {line.icon ? <LineGlyph icon={line.icon} /> : null}
             <Text style={[styles.lineText, line.tone === 'secondary' && styles.secondary, line.tone === 'note' && styles.note]}>
               {line.text}
             </Text>
@@ -64,7 +78,7 @@ export function ListRow({
         ))}
       </View>
       {right !== undefined && right !== null ? <View style={styles.right}>{right}</View> : null}
-      {showChevron ? <Ionicons name="chevron-forward" size={20} color="#b0b0b0" style={styles.chevron} /> : null}
+      {showChevron ? <Ionicons name="chevron-forward" size={20} color={colors.chevron} style={styles.chevron} /> : null}
     </>
   );
 
@@ -110,21 +124,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
-  thumbnail: { width: 44, height: 44, borderRadius: 22, marginRight: 12, backgroundColor: '#e6e6e6' },
+  pressed: { backgroundColor: colors.surfacePressed },
+  thumbnail: { width: 44, height: 44, borderRadius: 22, marginRight: 12, backgroundColor: colors.placeholder },
   text: { flex: 1 },
-  title: { fontSize: 16, color: '#222222' },
+  title: { fontSize: 16, color: colors.text },
   bold: { fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   lineIcon: { marginRight: 4 },
-  lineText: { flexShrink: 1, fontSize: 14, color: '#444444' },
-  secondary: { fontSize: 13, color: '#666666' },
-  note: { fontSize: 12, color: '#8a8a8a' },
+  linePicture: { width: 20, height: 20, marginRight: 4 },
+  lineText: { flexShrink: 1, fontSize: 14, color: colors.textLine },
+  secondary: { fontSize: 13, color: colors.textTertiary },
+  note: { fontSize: 12, color: colors.textFaint },
   right: { marginLeft: 12, alignItems: 'flex-end' },
-  value: { fontSize: 18, color: '#222222', textAlign: 'right' },
-  count: { fontSize: 24, fontWeight: '700', color: '#222222', textAlign: 'right' },
+  value: { fontSize: 18, color: colors.text, textAlign: 'right' },
+  count: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'right' },
   rightNote: { marginTop: 2, textAlign: 'right' },
   chevron: { marginLeft: 8 },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from './theme';
+
 /** Stands in for a screen that is not built yet; it shows only the screen's title. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
@@ -15,7 +17,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600', color: '#333333' },
+  title: { fontSize: 20, fontWeight: '600', color: colors.textTitle },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 export interface RaisedCardProps {
   children: ReactNode;
   /** Outer spacing and size; the corners and shadow stay the card's own. */
@@ -20,7 +22,7 @@ export function RaisedCard({ children, style, testID }: RaisedCardProps) {
 const styles = StyleSheet.create({
   card: {
     borderRadius: 8,
-    backgroundColor: '#ffffff',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.10)',
+    backgroundColor: colors.surface,
+    boxShadow: `0px 2px 8px ${colors.hairlineShadow}`,
   },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyRow } from './EmptyRow';
+import { colors } from './theme';
 
 export interface ReportListProps<T> {
   /** The rows, shown in this order. */
@@ -49,6 +50,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#ffffff' },
-  separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: '#dddddd' },
+  list: { flex: 1, backgroundColor: colors.surface },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: colors.separator },
 });

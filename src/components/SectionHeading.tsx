@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
 
 export interface SectionHeadingProps {
   /** Shown as given; the headings are written in capitals where they are used. */
@@ -20,6 +21,6 @@ export function SectionHeading({ title }: SectionHeadingProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 10 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#b9bec4' },
-  title: { marginHorizontal: 12, fontSize: 11, fontWeight: '600', letterSpacing: 2.5, color: '#7d848c' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
+  title: { marginHorizontal: 12, fontSize: 11, fontWeight: '600', letterSpacing: 2.5, color: colors.textHeading },
 });

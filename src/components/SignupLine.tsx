@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config';
 import { openLink } from '../platform/linking';
-import { BRAND_BLUE } from './theme';
+import { BRAND_BLUE, colors } from './theme';
 
 /** Sign-up happens on the web site; the line is offered on Android only. */
 export function SignupLine() {
@@ -27,6 +27,6 @@ export function SignupLine() {
 
 const styles = StyleSheet.create({
   line: { alignItems: 'center', paddingVertical: 12 },
-  text: { fontSize: 14, color: '#555555', textAlign: 'center' },
+  text: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
   link: { color: BRAND_BLUE, textDecorationLine: 'underline' },
 });

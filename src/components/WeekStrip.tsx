@@ -3,7 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from './theme';
+import { BRAND_BLUE, colors } from './theme';
 
 export interface WeekStripProps {
   /** The selected day; each new value (a new Date, also of the same day) is shown as the last of the seven. */
@@ -16,7 +16,7 @@ export interface WeekStripProps {
 
 const DAYS = 7;
 const FADE_MS = 200;
-const INK = '#333a42';
+const INK = colors.textDay;
 
 /** Seven days ending on the selected one, with arrows that page by a week without selecting. */
 export function WeekStrip({ selected, onSelect, today = new Date() }: WeekStripProps) {
@@ -63,7 +63,7 @@ function rangeHeading(first: Dayjs, last: Dayjs): string {
 function Arrow({ label, icon, onPress }: { label: string; icon: 'chevron-back' | 'chevron-forward'; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.arrow}>
-      <Ionicons name={icon} size={22} color="#8a9099" />
+      <Ionicons name={icon} size={22} color={colors.textHint} />
     </Pressable>
   );
 }
@@ -89,8 +89,8 @@ function DayCell({ day, selected, today, onPress }: DayCellProps) {
 
   const texts = (light: boolean) => (
     <>
-      <Text style={[styles.weekday, { color: light ? '#ffffff' : today ? BRAND_BLUE : INK }]}>{day.format('ddd')}</Text>
-      <Text style={[styles.date, today && styles.todayDate, { color: light ? '#ffffff' : today ? BRAND_BLUE : INK }]}>
+      <Text style={[styles.weekday, { color: light ? colors.textOnBrand : today ? BRAND_BLUE : INK }]}>{day.format('ddd')}</Text>
+      <Text style={[styles.date, today && styles.todayDate, { color: light ? colors.textOnBrand : today ? BRAND_BLUE : INK }]}>
         {day.format('D')}
       </Text>
     </>
@@ -120,8 +120,8 @@ function DayCell({ day, selected, today, onPress }: DayCellProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#ffffff', paddingTop: 6, paddingBottom: 10 },
-  heading: { textAlign: 'center', fontSize: 13, fontWeight: '600', color: '#59616b', marginBottom: 6 },
+  strip: { backgroundColor: colors.surface, paddingTop: 6, paddingBottom: 10 },
+  heading: { textAlign: 'center', fontSize: 13, fontWeight: '600', color: colors.textSubtle, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 2 },
   arrow: { width: 30, alignItems: 'center', justifyContent: 'center' },
   cell: {

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { readClipboard, writeClipboard } from './clipboard';
+import { colors } from '../components/theme';
 
 export interface CodeBoxesProps {
   /** Number of one-character boxes. */
@@ -21,8 +22,7 @@ export interface CodeBoxesHandle {
 }
 
 // iOS 14 shows a banner on every clipboard read, so the look is left to Android and older iOS.
-const watchesClipboard =
-  Platform.OS === 'android' || (Platform.OS === 'ios' && parseInt(String(Platform.Version), 10) < 14);
+const watchesClipboard = Platform.OS === 'android' || (Platform.OS === 'ios' && parseInt(String(Platform.Version), 10) < 14);
 
 export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function CodeBoxes({ length, onChange, editable }, ref) {
   const input = useRef<OtpInputRef>(null);
@@ -81,7 +81,7 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
 
 const styles = StyleSheet.create({
   row: { width: '100%', justifyContent: 'space-evenly' },
-  box: { borderWidth: 1, borderColor: '#9ad7f7', borderRadius: 5, justifyContent: 'center', alignItems: 'center' },
-  focused: { borderColor: '#44BBF8' },
-  text: { fontSize: 22, textAlign: 'center', color: '#222222' },
+  box: { borderWidth: 1, borderColor: colors.brandSoft, borderRadius: 5, justifyContent: 'center', alignItems: 'center' },
+  focused: { borderColor: colors.brand },
+  text: { fontSize: 22, textAlign: 'center', color: colors.text },
 });

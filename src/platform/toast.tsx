@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
+import { colors } from '../components/theme';
+
 export type ToastStyle = 'success' | 'error' | 'warning' | 'neutral';
 
 export interface ToastOptions {
@@ -25,9 +27,9 @@ export function hideToast() {
 }
 
 const ACCENT: Record<ToastStyle, string | undefined> = {
-  success: '#2e9d5b',
-  error: '#d64545',
-  warning: '#e0a100',
+  success: colors.success,
+  error: colors.danger,
+  warning: colors.warning,
   neutral: undefined,
 };
 
@@ -74,14 +76,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 8,
     borderLeftWidth: 6,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  neutral: { borderLeftColor: '#ffffff' },
-  message: { flex: 1, fontSize: 15, color: '#222222' },
-  button: { marginLeft: 12, fontSize: 15, fontWeight: '700', color: '#444444' },
+  neutral: { borderLeftColor: colors.surface },
+  message: { flex: 1, fontSize: 15, color: colors.text },
+  button: { marginLeft: 12, fontSize: 15, fontWeight: '700', color: colors.textLine },
 });

@@ -4,7 +4,20 @@ import type { Reply, SentRequest } from '../../../jest/fakes';
 import { goBack } from '../../navigation/navigation';
 import * as toast from '../../platform/toast';
 import type { AccountRecord } from '../../store/types';
-import { GYM_CONFIG, account, dayAnswer, dayService, drawerIsOpen, pathOf, queryOf, renderTabs, signedInStore, topScene } from './testKit';
+import {
+  GYM_CONFIG,
+  account,
+  dayAnswer,
+  dayService,
+  drawerIsOpen,
+  pathOf,
+  queryOf,
+  renderTabs,
+  IRON_ADMIN,
+  cardsLoaded,
+  topScene,
+} from '../../../jest/dashboardKit';
+import { signedInStore } from '../../../jest/signedIn';
 
 jest.mock('../../platform/appState', () => ({ onAppActivity: () => () => {} }));
 
@@ -39,8 +52,8 @@ function menuService({ harbor, logout }: Service = {}) {
   });
 }
 
-
 async function tapInMenu(name: string) {
+  await cardsLoaded();
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'Account menu' }));
   expect(drawerIsOpen()).toBe(true);
@@ -128,8 +141,14 @@ describe('AccountMenu', () => {
     {
       case: 'a sign-out that fails',
       tap: 'desk@harbor.test',
-      service: { harbor: { json: { isActive: false, reason: 'Harbor Line is closed' } }, logout: { status: 500, json: { err: 'Could not sign out' } } },
-      toasts: [['error', 'Harbor Line is closed'], ['error', 'Could not sign out']],
+      service: {
+        harbor: { json: { isActive: false, reason: 'Harbor Line is closed' } },
+        logout: { status: 500, json: { err: 'Could not sign out' } },
+      },
+      toasts: [
+        ['error', 'Harbor Line is closed'],
+        ['error', 'Could not sign out'],
+      ],
       scene: 'admin',
       username: 'owner@iron.test',
       signedOut: null,
@@ -137,13 +156,14 @@ describe('AccountMenu', () => {
   ])('tapping $case', async ({ tap, service, toasts, scene, username, signedOut }) => {
     const shown = jest.spyOn(toast, 'showToast');
     const http = menuService(service);
-    const { store } = signedInStore({ accounts: ACCOUNTS.map((entry) => ({ ...entry })) }, { http });
+    const { store } = signedInStore({ ...IRON_ADMIN, accounts: ACCOUNTS.map((entry) => ({ ...entry })) }, { http });
     renderTabs(store);
     await tapInMenu(tap);
 
     await waitFor(() => expect(shown).toHaveBeenCalledTimes(toasts.length));
     expect(shown.mock.calls.map(([style, text]) => [style, text])).toEqual(toasts);
     await waitFor(() => expect(topScene()).toBe(scene));
+    await cardsLoaded();
     expect(store.username).toBe(username);
     expect(drawerIsOpen()).toBe(false);
 
@@ -161,7 +181,7 @@ describe('AccountMenu', () => {
 
   it('a successful switch copies the account into the session and refreshes its gym configuration', async () => {
     const http = menuService();
-    const { store } = signedInStore({ accounts: ACCOUNTS.map((entry) => ({ ...entry })) }, { http });
+    const { store } = signedInStore({ ...IRON_ADMIN, accounts: ACCOUNTS.map((entry) => ({ ...entry })) }, { http });
     renderTabs(store);
     await tapInMenu('desk@harbor.test');
     await waitFor(() => expect(topScene()).toBe('receptionist'));
@@ -177,14 +197,22 @@ describe('AccountMenu', () => {
       isLoggedIn: true,
     });
     expect(store.gymConfig?.admin).toBe('boss@harbor.test');
-    await waitFor(() => expect(sentTo(http, '/sstadmin/getGymConfig').map((request) => queryOf(request, 'gymId'))).toEqual(['harbor']));
+    await waitFor(() =>
+      expect(sentTo(http, '/sstadmin/getGymConfig').map((request) => queryOf(request, 'gymId'))).toEqual(['harbor']),
+    );
     // The new tab set's dashboard loads the new gym.
-    await waitFor(() => expect(sentTo(http, '/sstadmin/getMembershipsExpiring').some((request) => queryOf(request, 'gymId') === 'harbor')).toBe(true));
+    await waitFor(() =>
+      expect(sentTo(http, '/sstadmin/getMembershipsExpiring').some((request) => queryOf(request, 'gymId') === 'harbor')).toBe(
+        true,
+      ),
+    );
+    await cardsLoaded();
   });
 
   it('names every role, with "Super admin" for the gym\'s own admin', async () => {
     const { store } = signedInStore(
       {
+        ...IRON_ADMIN,
         accounts: [
           account('owner@iron.test'),
           account('second@iron.test'),
@@ -196,6 +224,7 @@ describe('AccountMenu', () => {
       { http: menuService() },
     );
     renderTabs(store);
+    await cardsLoaded();
     const row = (name: string) => within(menuItem(name));
 
     expect(row('owner@iron.test').getByText('Super admin', hidden)).toBeTruthy();
@@ -203,7 +232,9 @@ describe('AccountMenu', () => {
     expect(row('diet@iron.test').getByText('Nutritionist / Physiotherapist', hidden)).toBeTruthy();
     expect(row('sales@iron.test').getByText('Sales Manager', hidden)).toBeTruthy();
     expect(row('odd@iron.test').getByText('odd@iron.test', hidden)).toBeTruthy();
-    expect(row('odd@iron.test').queryByText(/admin|Trainer|Receptionist|Physiotherapist|Manager|Housekeeping|Other/i, hidden)).toBeNull();
+    expect(
+      row('odd@iron.test').queryByText(/admin|Trainer|Receptionist|Physiotherapist|Manager|Housekeeping|Other/i, hidden),
+    ).toBeNull();
     // The signed-in user's own card reads the same name, and the gym's name.
     expect(screen.getAllByText('Super admin', hidden)).toHaveLength(2);
     expect(screen.getByText('Iron Temple', hidden)).toBeTruthy();
@@ -211,7 +242,7 @@ describe('AccountMenu', () => {
 
   it('"Add account" opens sign-in over the dashboard, which is still there on the way back', async () => {
     const http = menuService();
-    const { store } = signedInStore({ accounts: ACCOUNTS.map((entry) => ({ ...entry })) }, { http });
+    const { store } = signedInStore({ ...IRON_ADMIN, accounts: ACCOUNTS.map((entry) => ({ ...entry })) }, { http });
     renderTabs(store);
     await tapInMenu('Add account');
     expect(topScene()).toBe('login');
@@ -230,7 +261,7 @@ describe('AccountMenu', () => {
         ? new Promise<Reply>((resolve) => (answer = () => resolve({ json: { isActive: true, gymConfig: GYM_CONFIG } })))
         : undefined,
     );
-    const { store } = signedInStore({ accounts: ACCOUNTS.map((entry) => ({ ...entry })) }, { http });
+    const { store } = signedInStore({ ...IRON_ADMIN, accounts: ACCOUNTS.map((entry) => ({ ...entry })) }, { http });
     renderTabs(store);
     await tapInMenu('desk@harbor.test');
     const user = userEvent.setup();
@@ -238,6 +269,7 @@ describe('AccountMenu', () => {
     await act(async () => answer());
 
     await waitFor(() => expect(topScene()).toBe('receptionist'));
+    await cardsLoaded();
     expect(sentTo(http, '/sstadmin/isGymActive')).toHaveLength(1);
     expect(store.username).toBe('desk@harbor.test');
   });

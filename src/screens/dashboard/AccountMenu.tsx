@@ -1,17 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLogin, openTabSet } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
 import { RaisedCard } from '../../components/RaisedCard';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import { signOutOrSayWhy } from '../../navigation/failure';
+import { colors } from '../../components/theme';
+
+type SwitchResult = Awaited<ReturnType<AppStore['switch']>>;
 
 const userPicture = require('../../images/user.png');
 const addressPicture = require('../../images/address.png');
@@ -27,7 +31,11 @@ const ROLE_NAMES: Record<number, string> = {
 };
 
 /** The display name of a role; an administrator is "Super admin" when the gym names them its admin. */
-export function roleName(userRole: number | null | undefined, username: string | null | undefined, gymAdmin: unknown): string | undefined {
+export function roleName(
+  userRole: number | null | undefined,
+  username: string | null | undefined,
+  gymAdmin: unknown,
+): string | undefined {
   if (userRole === 0) return username !== null && username !== undefined && username === gymAdmin ? 'Super admin' : 'Admin';
   return userRole === null || userRole === undefined ? undefined : ROLE_NAMES[userRole];
 }
@@ -41,39 +49,12 @@ export interface AccountMenuProps {
 export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenuProps) {
   const store = useStore();
   const insets = useSafeAreaInsets();
-  // A second tap while a switch runs would copy two accounts into the session in turn.
-  const busy = useRef(false);
+  // The account a switch is under way for; a second tap while it runs starts nothing.
   const [switching, setSwitching] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const finish = () => {
-    busy.current = false;
-    if (mounted.current) setSwitching(null);
-    onDone?.();
-  };
 
   const onLogoutPressed = () => signOutOrSayWhy(store);
 
-  const onSwitchAccountPressed = async (username: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSwitching(username);
-    let result: Awaited<ReturnType<AppStore['switch']>>;
-    try {
-      result = await store.switch(username);
-    } catch (error) {
-      finish();
-      showToast('error', messageOf(error));
-      return;
-    }
-    finish();
-
+  const onSwitched = async (result: SwitchResult) => {
     if (result.switched) {
       store.takeAccount(result.account);
       if (store.token) {
@@ -94,8 +75,26 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
     }
   };
 
+  // A failed switch says why and signs nobody out.
+  const switchAccount = useAction((username: string) => store.switch(username), {
+    onFailure: (error) => {
+      onDone?.();
+      showToast('error', messageOf(error));
+    },
+    onSuccess: (result) => {
+      onDone?.();
+      void onSwitched(result);
+    },
+  });
+
+  const onSwitchAccountPressed = (username: string) => {
+    if (switchAccount.busy) return;
+    setSwitching(username);
+    void switchAccount.run(username);
+  };
+
   const onAddAccountPressed = () => {
-    if (busy.current) return;
+    if (switchAccount.busy) return;
     onDone?.();
     openLogin();
   };
@@ -104,7 +103,10 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
   const ownRole = roleName(store.userRole, store.username, gymAdmin);
 
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}>
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+    >
       <RaisedCard style={styles.card}>
         {store.gymLogoPath ? (
           <Image
@@ -136,7 +138,7 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
         </View>
         {store.accounts.map((account) => {
           const role = roleName(account.userRole, account.username, gymAdmin);
-          const running = switching === account.username;
+          const running = switchAccount.busy && switching === account.username;
           return (
             <Pressable
               key={account.username}
@@ -144,7 +146,7 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
               accessibilityLabel={account.username}
               accessibilityHint="Switches to this account"
               accessibilityState={{ busy: running }}
-              onPress={() => void onSwitchAccountPressed(account.username)}
+              onPress={() => onSwitchAccountPressed(account.username)}
               style={({ pressed }) => [styles.accountRow, styles.divided, pressed && styles.pressed]}
             >
               <View style={styles.accountText}>
@@ -152,9 +154,9 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
                 {role ? <Text style={styles.note}>{role}</Text> : null}
               </View>
               {running ? (
-                <ActivityIndicator size="small" color="#9a9a9a" />
+                <ActivityIndicator size="small" color={colors.spinner} />
               ) : (
-                <Ionicons name="chevron-forward" size={20} color="#b0b0b0" />
+                <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
               )}
             </Pressable>
           );
@@ -174,19 +176,19 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
 });
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 14, gap: 16 },
   card: { overflow: 'hidden' },
   logo: { width: 200, height: 200, alignSelf: 'center', marginTop: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e3e6ea' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   picture: { width: 25, height: 25 },
-  infoText: { flex: 1, fontSize: 15, color: '#2b3138' },
+  infoText: { flex: 1, fontSize: 15, color: colors.textBody },
   bold: { fontWeight: '700' },
-  note: { fontSize: 13, color: '#8a9099' },
+  note: { fontSize: 13, color: colors.textHint },
   accountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   accountText: { flex: 1 },
-  accountName: { fontSize: 15, color: '#2b3138' },
-  addText: { color: '#2b3138' },
-  pressed: { backgroundColor: '#f2f4f6' },
+  accountName: { fontSize: 15, color: colors.textBody },
+  addText: { color: colors.textBody },
+  pressed: { backgroundColor: colors.surfaceSunken },
 });

@@ -10,6 +10,7 @@ import { RaisedCard } from '../../components/RaisedCard';
 import type { AppStore } from '../../store/AppStore';
 import type { CardDefinition, Figure, SecondRow } from './cards';
 import type { LoaderFlags } from './statLoads';
+import { colors } from '../../components/theme';
 
 export interface StatCardProps {
   card: CardDefinition;
@@ -17,7 +18,7 @@ export interface StatCardProps {
   flags: LoaderFlags;
 }
 
-const SPINNER = '#9a9a9a';
+const SPINNER = colors.spinner;
 
 function figureText(figure: Figure, symbol: string | undefined): string {
   if ('money' in figure) {
@@ -140,7 +141,7 @@ const SecondLine = observer(function SecondLine({ row, store, symbol, flags }: S
   return (
     <View style={styles.lower}>
       <View style={styles.lowerContent}>{content}</View>
-      {row.tap.kind === 'own' ? <Ionicons name="ellipsis-vertical" size={16} color="#9aa0a6" /> : null}
+      {row.tap.kind === 'own' ? <Ionicons name="ellipsis-vertical" size={16} color={colors.iconSubtle} /> : null}
     </View>
   );
 });
@@ -149,19 +150,19 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, paddingHorizontal: 14, paddingVertical: 4 },
   upper: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8, gap: 10 },
   pictureBox: { width: 25, alignItems: 'center' },
-  title: { flex: 1, fontSize: 15, color: '#2b3138' },
+  title: { flex: 1, fontSize: 15, color: colors.textBody },
   bold: { fontWeight: '700' },
-  figure: { fontSize: 22, fontWeight: '700', color: '#1f252b' },
+  figure: { fontSize: 22, fontWeight: '700', color: colors.textStrong },
   lower: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 34,
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e3e6ea',
+    borderTopColor: colors.border,
   },
   lowerContent: { flex: 1, alignItems: 'flex-start' },
   smallSpinner: { transform: [{ scale: 0.75 }] },
-  secondText: { fontSize: 14, color: '#2b3138' },
-  note: { fontSize: 13, color: '#8a9099' },
+  secondText: { fontSize: 14, color: colors.textBody },
+  note: { fontSize: 13, color: colors.textHint },
 });

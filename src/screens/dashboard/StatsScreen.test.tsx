@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Platform } from 'react-native';
 
 import { type Reply, type SentRequest, controllableHttp } from '../../../jest/fakes';
 import { openScene, openTabSet } from '../../navigation/navigation';
@@ -7,18 +8,20 @@ import * as toast from '../../platform/toast';
 import type { GymConfig } from '../../store/types';
 import {
   GYM_CONFIG,
+  IRON_ADMIN,
   TODAY,
+  cardsLoaded,
   dayAnswer,
   dayService,
   pathOf,
   queryOf,
   renderTabs,
   requestedDay,
-  signedInStore,
   statRequests,
   topScene,
   visibleCards,
-} from './testKit';
+} from '../../../jest/dashboardKit';
+import { signedInStore } from '../../../jest/signedIn';
 
 jest.mock('../../platform/appState', () => {
   const listeners = new Set<any>();
@@ -53,7 +56,10 @@ function headings(): string[] {
 /** Holds every answer; `release` answers the held requests that match, in order. */
 function heldService() {
   const { http, pending } = controllableHttp();
-  const release = (match: (request: SentRequest) => boolean, reply: (request: SentRequest) => Reply = (r) => ({ json: dayAnswer(r) })) =>
+  const release = (
+    match: (request: SentRequest) => boolean,
+    reply: (request: SentRequest) => Reply = (r) => ({ json: dayAnswer(r) }),
+  ) =>
     act(async () => {
       for (const held of pending.splice(0).filter((entry) => {
         if (match(entry.request)) return true;
@@ -73,56 +79,148 @@ describe('StatsScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['an admin', 0, true, [FINANCIAL, MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
-      'IncomeCard', 'ExpenseCard', 'PaymentsDueCard', 'MembershipsRenewedCard', 'MembershipsExpiringCard',
-      'MemberAttendanceCard', 'StaffAttendanceCard', 'NewEnquiriesCard', 'EnquiryFollowupCard', 'NewMembersCard',
-      'MemberFollowupCard', 'MemberBirthdaysCard', 'ClassScheduleCard', 'TrainingScheduleCard', 'SlotBookingsCard',
-    ]],
-    ['an admin', 0, false, [FINANCIAL, MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
-      'IncomeCard', 'ExpenseCard', 'PaymentsDueCard', 'MembershipsRenewedCard', 'MembershipsExpiringCard',
-      'MemberAttendanceCard', 'StaffAttendanceCard', 'NewEnquiriesCard', 'EnquiryFollowupCard', 'NewMembersCard',
-      'MemberFollowupCard', 'MemberBirthdaysCard', 'TrainingScheduleCard', 'SlotBookingsCard',
-    ]],
-    ['a trainer', 1, true, [MEMBERSHIP, ATTENDANCE, MEMBER, SCHEDULES], [
-      'MembershipsExpiringCard', 'MemberAttendanceCard', 'MemberFollowupCard', 'MemberBirthdaysCard',
-      'ClassScheduleCard', 'TrainingScheduleCard', 'SlotBookingsCard',
-    ]],
-    ['a receptionist', 2, true, [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
-      'MembershipsExpiringCard', 'MemberAttendanceCard', 'StaffAttendanceCard', 'EnquiryFollowupCard',
-      'MemberFollowupCard', 'MemberBirthdaysCard', 'ClassScheduleCard', 'TrainingScheduleCard', 'SlotBookingsCard',
-    ]],
-    ['a receptionist', 2, undefined, [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
-      'MembershipsExpiringCard', 'MemberAttendanceCard', 'StaffAttendanceCard', 'EnquiryFollowupCard',
-      'MemberFollowupCard', 'MemberBirthdaysCard', 'TrainingScheduleCard', 'SlotBookingsCard',
-    ]],
-    ['a nutritionist', 3, true, [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES], [
-      'MembershipsExpiringCard', 'MemberAttendanceCard', 'EnquiryFollowupCard', 'MemberFollowupCard',
-      'MemberBirthdaysCard', 'ClassScheduleCard', 'TrainingScheduleCard', 'SlotBookingsCard',
-    ]],
-    ['a sales manager', 4, true, [MEMBERSHIP, ENQUIRY, MEMBER], [
-      'MembershipsExpiringCard', 'EnquiryFollowupCard', 'MemberFollowupCard', 'MemberBirthdaysCard',
-    ]],
-  ])('%s (role %i, class booking %s) sees these sections and cards', async (_name, userRole, classBookingEnabled, sections, cards) => {
-    const config: GymConfig = { ...GYM_CONFIG, classBookingEnabled };
-    const http = dayService(undefined, config);
-    const { store } = signedInStore({ userRole, gymConfig: config }, { http });
-    renderTabs(store);
-    await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
-    expect(headings()).toEqual(sections);
-    expect(visibleCards()).toEqual(cards);
-  });
+    [
+      'an admin',
+      0,
+      true,
+      [FINANCIAL, MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES],
+      [
+        'IncomeCard',
+        'ExpenseCard',
+        'PaymentsDueCard',
+        'MembershipsRenewedCard',
+        'MembershipsExpiringCard',
+        'MemberAttendanceCard',
+        'StaffAttendanceCard',
+        'NewEnquiriesCard',
+        'EnquiryFollowupCard',
+        'NewMembersCard',
+        'MemberFollowupCard',
+        'MemberBirthdaysCard',
+        'ClassScheduleCard',
+        'TrainingScheduleCard',
+        'SlotBookingsCard',
+      ],
+    ],
+    [
+      'an admin',
+      0,
+      false,
+      [FINANCIAL, MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES],
+      [
+        'IncomeCard',
+        'ExpenseCard',
+        'PaymentsDueCard',
+        'MembershipsRenewedCard',
+        'MembershipsExpiringCard',
+        'MemberAttendanceCard',
+        'StaffAttendanceCard',
+        'NewEnquiriesCard',
+        'EnquiryFollowupCard',
+        'NewMembersCard',
+        'MemberFollowupCard',
+        'MemberBirthdaysCard',
+        'TrainingScheduleCard',
+        'SlotBookingsCard',
+      ],
+    ],
+    [
+      'a trainer',
+      1,
+      true,
+      [MEMBERSHIP, ATTENDANCE, MEMBER, SCHEDULES],
+      [
+        'MembershipsExpiringCard',
+        'MemberAttendanceCard',
+        'MemberFollowupCard',
+        'MemberBirthdaysCard',
+        'ClassScheduleCard',
+        'TrainingScheduleCard',
+        'SlotBookingsCard',
+      ],
+    ],
+    [
+      'a receptionist',
+      2,
+      true,
+      [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES],
+      [
+        'MembershipsExpiringCard',
+        'MemberAttendanceCard',
+        'StaffAttendanceCard',
+        'EnquiryFollowupCard',
+        'MemberFollowupCard',
+        'MemberBirthdaysCard',
+        'ClassScheduleCard',
+        'TrainingScheduleCard',
+        'SlotBookingsCard',
+      ],
+    ],
+    [
+      'a receptionist',
+      2,
+      undefined,
+      [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES],
+      [
+        'MembershipsExpiringCard',
+        'MemberAttendanceCard',
+        'StaffAttendanceCard',
+        'EnquiryFollowupCard',
+        'MemberFollowupCard',
+        'MemberBirthdaysCard',
+        'TrainingScheduleCard',
+        'SlotBookingsCard',
+      ],
+    ],
+    [
+      'a nutritionist',
+      3,
+      true,
+      [MEMBERSHIP, ATTENDANCE, ENQUIRY, MEMBER, SCHEDULES],
+      [
+        'MembershipsExpiringCard',
+        'MemberAttendanceCard',
+        'EnquiryFollowupCard',
+        'MemberFollowupCard',
+        'MemberBirthdaysCard',
+        'ClassScheduleCard',
+        'TrainingScheduleCard',
+        'SlotBookingsCard',
+      ],
+    ],
+    [
+      'a sales manager',
+      4,
+      true,
+      [MEMBERSHIP, ENQUIRY, MEMBER],
+      ['MembershipsExpiringCard', 'EnquiryFollowupCard', 'MemberFollowupCard', 'MemberBirthdaysCard'],
+    ],
+  ])(
+    '%s (role %i, class booking %s) sees these sections and cards',
+    async (_name, userRole, classBookingEnabled, sections, cards) => {
+      const config: GymConfig = { ...GYM_CONFIG, classBookingEnabled };
+      const http = dayService(undefined, config);
+      const { store } = signedInStore({ ...IRON_ADMIN, userRole, gymConfig: config }, { http });
+      renderTabs(store);
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      expect(headings()).toEqual(sections);
+      expect(visibleCards()).toEqual(cards);
+    },
+  );
 
   it.each([
     ['an admin', 0, 17],
     ['a receptionist', 2, 10],
   ])('first show for %s loads today and shows it as the last day of the strip', async (_name, userRole, count) => {
     const http = dayService();
-    const { store } = signedInStore({ userRole, dateSelected: '01/01/2020' }, { http });
+    const { store } = signedInStore({ ...IRON_ADMIN, userRole, dateSelected: '01/01/2020' }, { http });
     renderTabs(store);
     await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
     const sent = statRequests(http);
     expect(sent).toHaveLength(count);
-    expect(new Set(sent.map((request) => requestedDay(request)))).toEqual(new Set(userRole === 0 ? [TODAY, '01/12/2026'] : [TODAY]));
+    expect(new Set(sent.map((request) => requestedDay(request)))).toEqual(
+      new Set(userRole === 0 ? [TODAY, '01/12/2026'] : [TODAY]),
+    );
     expect(store.dateSelected).toBe(TODAY);
     const days = screen.getAllByRole('button').filter((button) => / 2026$/.test(button.props.accessibilityLabel));
     expect(days.at(-1)!.props.accessibilityLabel).toBe('Wednesday, 23 December 2026');
@@ -132,27 +230,30 @@ describe('StatsScreen', () => {
   it.each([
     ['₹', false, '₹ 350.50', '₹ 12,34,567.00'],
     ['$', true, '$ 350.50', '$ 1,234,567.00'],
-  ])('an admin of a %s gym (international %s) reads each figure in its card', async (symbol, isInternational, income, mtdIncome) => {
-    const config: GymConfig = { ...GYM_CONFIG, currency: { symbol }, isInternational };
-    const { store } = signedInStore({ gymConfig: config }, { http: dayService(undefined, config) });
-    renderTabs(store);
-    await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
-    const figure = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
-    // A one-button card reads its second row too; a row with its own tap area reads it there.
-    expect(figure('Income')).toBe(`${income}, ${mtdIncome} month-to-date`);
-    expect(screen.getByText(`${mtdIncome} month-to-date`)).toBeOnTheScreen();
-    expect(figure('Payments due')).toBe(`${symbol} 300.00`);
-    expect(figure('Payments due in month')).toBe(`${symbol} 2,000.00 in month`);
-    expect(screen.getByText(`${symbol} 2,000.00 in month`)).toBeOnTheScreen();
-    expect(figure('Memberships renewed')).toBe('1');
-    expect(screen.getByText('9 month-to-date')).toBeOnTheScreen();
-    expect(figure('Member attendance')).toBe('3');
-    expect(screen.getByText('2 inside')).toBeOnTheScreen();
-    expect(figure('Slot bookings')).toBe('11');
-    expect(screen.getByText('Next followup 24 Dec 2026')).toBeOnTheScreen();
-    // A followup without a next one keeps the words and shows nothing after them.
-    expect(screen.getByText('Next followup')).toBeOnTheScreen();
-  });
+  ])(
+    'an admin of a %s gym (international %s) reads each figure in its card',
+    async (symbol, isInternational, income, mtdIncome) => {
+      const config: GymConfig = { ...GYM_CONFIG, currency: { symbol }, isInternational };
+      const { store } = signedInStore({ ...IRON_ADMIN, gymConfig: config }, { http: dayService(undefined, config) });
+      renderTabs(store);
+      await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
+      const figure = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
+      // A one-button card reads its second row too; a row with its own tap area reads it there.
+      expect(figure('Income')).toBe(`${income}, ${mtdIncome} month-to-date`);
+      expect(screen.getByText(`${mtdIncome} month-to-date`)).toBeOnTheScreen();
+      expect(figure('Payments due')).toBe(`${symbol} 300.00`);
+      expect(figure('Payments due in month')).toBe(`${symbol} 2,000.00 in month`);
+      expect(screen.getByText(`${symbol} 2,000.00 in month`)).toBeOnTheScreen();
+      expect(figure('Memberships renewed')).toBe('1');
+      expect(screen.getByText('9 month-to-date')).toBeOnTheScreen();
+      expect(figure('Member attendance')).toBe('3');
+      expect(screen.getByText('2 inside')).toBeOnTheScreen();
+      expect(figure('Slot bookings')).toBe('11');
+      expect(screen.getByText('Next followup 24 Dec 2026')).toBeOnTheScreen();
+      // A followup without a next one keeps the words and shows nothing after them.
+      expect(screen.getByText('Next followup')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['the upper row of the payments due card', { role: 'Payments due' }, 'paymentsDue'],
@@ -164,7 +265,7 @@ describe('StatsScreen', () => {
     ['the members-inside row', { text: '2 inside' }, 'admin'],
     ['the member attendance figure', { role: 'Member attendance' }, 'memberAttendance'],
   ])('a tap on %s opens its scene', async (_where, target, scene) => {
-    const { store } = signedInStore({}, { http: dayService() });
+    const { store } = signedInStore(IRON_ADMIN, { http: dayService() });
     renderTabs(store);
     await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
     const user = userEvent.setup();
@@ -174,7 +275,7 @@ describe('StatsScreen', () => {
 
   it('shows a spinner per flag: a row fills in when its own answer arrives', async () => {
     const { http, pending, release } = heldService();
-    const { store } = signedInStore({}, { http });
+    const { store } = signedInStore(IRON_ADMIN, { http });
     renderTabs(store);
     await waitFor(() => expect(pending).toHaveLength(17));
     for (const label of ['Income', 'Payments due', 'Memberships renewed', 'Slot bookings', 'Member followup']) {
@@ -206,7 +307,7 @@ describe('StatsScreen', () => {
     ['a future day', 'Thursday, 24 December 2026', false],
   ])('the members-inside row on %s', async (_name, day, shown) => {
     const http = dayService();
-    const { store } = signedInStore({}, { http });
+    const { store } = signedInStore(IRON_ADMIN, { http });
     renderTabs(store);
     await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
     if (day) {
@@ -228,7 +329,7 @@ describe('StatsScreen', () => {
     const shown = jest.spyOn(toast, 'showToast');
     const http = dayService((request) => (pathOf(request) === path ? { status: 500, json: { err: 'Server busy' } } : undefined));
     const { store } = signedInStore(
-      { income: '999.00', membershipsRenewedCount: 5, classScheduleCount: 6, slotBookingCount: 7 },
+      { ...IRON_ADMIN, income: '999.00', membershipsRenewedCount: 5, classScheduleCount: 6, slotBookingCount: 7 },
       { http },
     );
     renderTabs(store);
@@ -236,7 +337,12 @@ describe('StatsScreen', () => {
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith('error', 'Server busy', duration);
     expect(screen.getByText('Server busy')).toBeOnTheScreen();
-    const before = { Income: '₹ 999.00, ₹ 12,34,567.00 month-to-date', 'Memberships renewed': '5', 'Class schedule': '6', 'Slot bookings': '7' }[label];
+    const before = {
+      Income: '₹ 999.00, ₹ 12,34,567.00 month-to-date',
+      'Memberships renewed': '5',
+      'Class schedule': '6',
+      'Slot bookings': '7',
+    }[label];
     expect(screen.getByRole('button', { name: label }).props.accessibilityValue.text).toBe(before);
   });
 
@@ -244,7 +350,7 @@ describe('StatsScreen', () => {
     const http = dayService((request) =>
       pathOf(request) === '/sstadmin/getEnquiryFollowups' ? { status: 401, json: { err: 'Unauthorized' } } : undefined,
     );
-    const { store } = signedInStore({}, { http });
+    const { store } = signedInStore(IRON_ADMIN, { http });
     renderTabs(store);
     expect(await screen.findByText('Unauthorized')).toBeOnTheScreen();
     expect(http.sent.some((request) => pathOf(request) === '/sstadmin/logout')).toBe(false);
@@ -252,10 +358,10 @@ describe('StatsScreen', () => {
     expect(topScene()).toBe('admin');
   });
 
-  it("a late answer for an earlier day neither clears the spinner of the day now selected nor shows its figure", async () => {
+  it('a late answer for an earlier day neither clears the spinner of the day now selected nor shows its figure', async () => {
     const shown = jest.spyOn(toast, 'showToast');
     const { pending, release, http } = heldService();
-    const { store } = signedInStore({}, { http });
+    const { store } = signedInStore(IRON_ADMIN, { http });
     renderTabs(store);
     await waitFor(() => expect(pending).toHaveLength(17));
     const user = userEvent.setup();
@@ -275,9 +381,18 @@ describe('StatsScreen', () => {
     expect(screen.getByLabelText('Loading Expense')).toBeOnTheScreen();
   });
 
-  it('pull-to-refresh after choosing an earlier day goes back to today', async () => {
+  it.each([
+    [
+      'pull-to-refresh',
+      'ios',
+      // The pull itself is the platform's; what it calls is the screen's.
+      () => act(async () => screen.getByTestId('stats-scroll').props.refreshControl.props.onRefresh()),
+    ],
+    ["the web's Refresh button", 'web', () => userEvent.setup().press(screen.getByRole('button', { name: 'Refresh' }))],
+  ] as const)('%s after choosing an earlier day goes back to today', async (_case, os, refresh) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const http = dayService();
-    const { store } = signedInStore({}, { http });
+    const { store } = signedInStore(IRON_ADMIN, { http });
     renderTabs(store);
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Previous week' }));
@@ -285,11 +400,15 @@ describe('StatsScreen', () => {
     expect(store.dateSelected).toBe('16/12/2026');
     const before = http.sent.length;
 
-    // The pull itself is the platform's; what it calls is the screen's.
-    await act(async () => screen.getByTestId('stats-scroll').props.refreshControl.props.onRefresh());
+    await refresh();
     expect(store.dateSelected).toBe(TODAY);
     expect(new Set(statRequests({ sent: http.sent.slice(before) }).map(requestedDay))).toEqual(new Set([TODAY, '01/12/2026']));
-    expect(screen.getByRole('button', { name: 'Wednesday, 23 December 2026' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('button', { name: 'Wednesday, 23 December 2026' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await cardsLoaded();
+    // On the web the strip's fade runs on animation frames, past the test's end.
+    if (os === 'web') await act(() => new Promise((done) => setTimeout(done, 300)));
   });
 
   describe('returning to the foreground', () => {
@@ -298,7 +417,7 @@ describe('StatsScreen', () => {
       ['on a report scene reloads nothing', true, 0],
     ])('with the gym still active, a return %s', async (_name, onReport, reloads) => {
       const http = dayService();
-      const { store } = signedInStore({ userRole: 2 }, { http });
+      const { store } = signedInStore({ ...IRON_ADMIN, userRole: 2 }, { http });
       renderTabs(store);
       const user = userEvent.setup();
       await user.press(screen.getByRole('button', { name: 'Previous week' }));
@@ -308,7 +427,9 @@ describe('StatsScreen', () => {
       const before = http.sent.length;
 
       await appBecomes('active');
-      await waitFor(() => expect(http.sent.some((request, index) => index >= before && pathOf(request) === '/sstadmin/isGymActive')).toBe(true));
+      await waitFor(() =>
+        expect(http.sent.some((request, index) => index >= before && pathOf(request) === '/sstadmin/isGymActive')).toBe(true),
+      );
       await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
       const reloaded = statRequests({ sent: http.sent.slice(before) });
       expect(reloaded).toHaveLength(reloads);
@@ -317,7 +438,7 @@ describe('StatsScreen', () => {
     });
 
     it('on the Stats tab also brings a strip paged away back to the selected day', async () => {
-      const { store } = signedInStore({ userRole: 2 }, { http: dayService() });
+      const { store } = signedInStore({ ...IRON_ADMIN, userRole: 2 }, { http: dayService() });
       renderTabs(store);
       const user = userEvent.setup();
       await user.press(screen.getByRole('button', { name: 'Previous week' }));
@@ -332,7 +453,10 @@ describe('StatsScreen', () => {
 
     it.each([
       ['inactive', { isActive: false, reason: 'Your subscription has expired' }],
-      ['closed to the app', { isActive: true, gymConfig: { ...GYM_CONFIG, disallowAdminAppAccess: true }, reason: 'App access is switched off' }],
+      [
+        'closed to the app',
+        { isActive: true, gymConfig: { ...GYM_CONFIG, disallowAdminAppAccess: true }, reason: 'App access is switched off' },
+      ],
     ])('a gym that is %s signs the user out at once with the reason', async (_name, check) => {
       const shown = jest.spyOn(toast, 'showToast');
       let answerLogout = () => {};
@@ -341,7 +465,7 @@ describe('StatsScreen', () => {
         if (pathOf(request) === '/sstadmin/logout') return new Promise((resolve) => (answerLogout = () => resolve({ json: {} })));
         return undefined;
       });
-      const { store } = signedInStore({}, { http });
+      const { store } = signedInStore(IRON_ADMIN, { http });
       renderTabs(store);
       await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
 
@@ -349,7 +473,9 @@ describe('StatsScreen', () => {
       await waitFor(() => expect(topScene()).toBe('login'));
       // Signed out before the service answered the sign-out, for the account signed in when it started.
       const logout = http.sent.filter((request) => pathOf(request) === '/sstadmin/logout');
-      expect(logout.map((request) => JSON.parse(String(request.body)))).toEqual([{ username: 'owner@iron.test', agentId: 'id-owner@iron.test' }]);
+      expect(logout.map((request) => JSON.parse(String(request.body)))).toEqual([
+        { username: 'owner@iron.test', agentId: 'id-owner@iron.test' },
+      ]);
       expect(store.isLoggedIn).toBe(false);
       expect(store.username).toBeNull();
       expect(store.accounts).toHaveLength(1);
@@ -364,7 +490,7 @@ describe('StatsScreen', () => {
       const http = dayService((request) =>
         pathOf(request) === '/sstadmin/isGymActive' ? { status: 500, json: { err: 'Server busy' } } : undefined,
       );
-      const { store } = signedInStore({}, { http });
+      const { store } = signedInStore(IRON_ADMIN, { http });
       renderTabs(store);
       await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
       const before = http.sent.length;
@@ -380,7 +506,7 @@ describe('StatsScreen', () => {
 
     it('sends one check when a second admin tab set lies over the first', async () => {
       const http = dayService();
-      const { store } = signedInStore({}, { http });
+      const { store } = signedInStore(IRON_ADMIN, { http });
       renderTabs(store);
       await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
       act(() => openTabSet('admin'));
@@ -393,7 +519,7 @@ describe('StatsScreen', () => {
 
     it('going inactive stops the camera and sends nothing', async () => {
       const http = dayService();
-      const { store } = signedInStore({ showCamera: true }, { http });
+      const { store } = signedInStore({ ...IRON_ADMIN, showCamera: true }, { http });
       renderTabs(store);
       await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
       const before = http.sent.length;
@@ -409,7 +535,7 @@ describe('StatsScreen', () => {
           ? new Promise((resolve) => (answerCheck = () => resolve({ json: { isActive: false, reason: 'Gone' } })))
           : undefined,
       );
-      const { store } = signedInStore({}, { http });
+      const { store } = signedInStore(IRON_ADMIN, { http });
       renderTabs(store);
       await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
       await appBecomes('active');

@@ -2,7 +2,8 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../navigation/StoreProvider';
@@ -13,6 +14,7 @@ import { visibleSections } from './sections';
 import { StatCard } from './StatCard';
 import { useStatLoads } from './statLoads';
 import { useForegroundCheck } from './useForegroundCheck';
+import { colors } from '../../components/theme';
 
 const menuPicture = require('../../images/menu.png');
 
@@ -59,7 +61,14 @@ export const StatsScreen = observer(function StatsScreen() {
     <View style={styles.screen}>
       <StatusBar hidden={false} style="dark" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.headerSide} />
+        <View style={styles.headerSide}>
+          {/* The web has no pull gesture: the same reload from a button. */}
+          {Platform.OS === 'web' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={10} onPress={handleRefresh}>
+              <Ionicons name="refresh" size={24} color={colors.icon} />
+            </Pressable>
+          ) : null}
+        </View>
         <View style={styles.headerMiddle}>
           <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {store.gymId === null ? '' : String(store.gymId)}
@@ -86,7 +95,7 @@ export const StatsScreen = observer(function StatsScreen() {
         testID="stats-scroll"
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <View style={styles.column}>
           {sections.map((section) => (
@@ -104,21 +113,25 @@ export const StatsScreen = observer(function StatsScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f5f7' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingBottom: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   headerSide: { width: 44 },
   headerRight: { alignItems: 'flex-end' },
   headerMiddle: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: '#1f252b' },
-  subtitle: { fontSize: 12, color: '#8a9099', marginTop: 1 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong },
+  subtitle: { fontSize: 12, color: colors.textHint, marginTop: 1 },
   menuPicture: { width: 25, height: 25 },
-  stripBar: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dde1e5' },
+  stripBar: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderSoft,
+  },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 14 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },

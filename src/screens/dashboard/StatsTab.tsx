@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { AccountMenu } from './AccountMenu';
 import { StatsScreen } from './StatsScreen';
+import { colors } from '../../components/theme';
 
 const Drawer = createDrawerNavigator();
 
@@ -21,8 +22,8 @@ export function StatsTab() {
         headerShown: false,
         drawerPosition: 'right',
         drawerType: 'front',
-        drawerStyle: { width: drawerWidth(width), backgroundColor: '#ffffff' },
-        overlayColor: 'rgba(0, 0, 0, 0.35)',
+        drawerStyle: { width: drawerWidth(width), backgroundColor: colors.surface },
+        overlayColor: colors.scrim,
       }}
     >
       <Drawer.Screen name="dashboard" component={StatsScreen} />

@@ -3,6 +3,7 @@ import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { memberIdOf, onGotoMember, shown } from './shown';
 import { useReportSnapshot } from './useReportSnapshot';
+import { colors } from '../../components/theme';
 
 /** The memberships renewed on the dashboard's day; each row opens its member. */
 export function MembershipsRenewedScreen() {
@@ -32,7 +33,7 @@ export function MembershipsRenewedScreen() {
                 <MaterialCommunityIcons
                   name="gift"
                   size={26}
-                  color="#e0a100"
+                  color={colors.warning}
                   accessibilityRole="image"
                   accessibilityLabel="Complimentary"
                 />

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { fakeNetwork, recordingHttp } from '../../../jest/fakes';
 import { openScene } from '../../navigation/navigation';
-import { renderApp, topScene } from './testKit';
+import { renderApp, topScene } from '../../../jest/signinKit';
 
 async function openContactScreen(params?: object, deps: Parameters<typeof renderApp>[0] = {}) {
   const app = await renderApp(deps);

@@ -9,7 +9,7 @@ import { useStore } from '../../navigation/StoreProvider';
 import { BlockButton } from '../../components/BlockButton';
 import { noBrowserOutline } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';
-import { BRAND_BLUE, FORM_MAX_WIDTH } from '../../components/theme';
+import { BRAND_BLUE, FORM_MAX_WIDTH, colors } from '../../components/theme';
 import { settings } from '../../config';
 import { openWhatsapp } from '../../platform/linking';
 import { showToast } from '../../platform/toast';
@@ -58,7 +58,7 @@ export function ContactScreen() {
             <TextInput
               accessibilityLabel="Phone number"
               placeholder="Phone number"
-              placeholderTextColor="rgba(255, 255, 255, 0.75)"
+              placeholderTextColor={colors.veil}
               value={phone}
               onChangeText={setPhone}
               keyboardType="numeric"
@@ -74,7 +74,7 @@ export function ContactScreen() {
             <Text style={[styles.text, styles.or]}>Or</Text>
             <BlockButton title=" SEND US A WHATSAPP " variant="light" onPress={_sendWhatsapp} />
             <View style={styles.back}>
-              <TextLink title="Back to Login" underline color="#ffffff" onPress={onBackToLoginPressed} />
+              <TextLink title="Back to Login" underline color={colors.textOnBrand} onPress={onBackToLoginPressed} />
             </View>
           </View>
           <View style={styles.spacer} />
@@ -93,18 +93,18 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: 24 },
   headingArea: { minHeight: 160, justifyContent: 'center', paddingVertical: 32 },
-  heading: { fontSize: 26, fontWeight: '700', color: '#ffffff', textAlign: 'center' },
-  text: { fontSize: 15, color: '#ffffff', textAlign: 'center' },
+  heading: { fontSize: 26, fontWeight: '700', color: colors.textOnBrand, textAlign: 'center' },
+  text: { fontSize: 15, color: colors.textOnBrand, textAlign: 'center' },
   input: {
     marginTop: 16,
     marginBottom: 16,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: colors.textOnBrand,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#ffffff',
+    color: colors.textOnBrand,
     ...noBrowserOutline,
   },
   inputFocused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 9 },
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   back: { marginTop: 20 },
   spacer: { flex: 1 },
   footer: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 4 },
-  footerText: { fontSize: 13, color: '#ffffff', textAlign: 'center' },
+  footerText: { fontSize: 13, color: colors.textOnBrand, textAlign: 'center' },
 });

@@ -3,7 +3,8 @@ import { Linking, Platform } from 'react-native';
 
 import { controllableHttp, fakeNetwork } from '../../../jest/fakes';
 import { push } from '../../platform/push';
-import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from './testKit';
+import * as toast from '../../platform/toast';
+import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from '../../../jest/signinKit';
 
 async function signIn(email: string, password: string) {
   const user = userEvent.setup();
@@ -123,6 +124,36 @@ describe('LoginScreen', () => {
     await signIn('coach@irontemple.example', 'secret');
     await waitFor(() => expect(topScene()).toBe('others'));
     expect(store.accounts.map((account) => account.username)).toEqual(['desk@irontemple.example', 'coach@irontemple.example']);
+  });
+
+  it.each([
+    ['web', 1],
+    ['android', 0],
+    ['ios', 0],
+  ] as const)('Enter in the password field on %s sends %i sign-in', async (os, count) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const http = signInService(() => ({ json: signInAnswer(2) }));
+    await renderApp({ http });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Email address'), 'desk@irontemple.example');
+    await user.type(screen.getByLabelText('Password'), 'secret', { submitEditing: true });
+    await waitFor(() => expect(loginRequests(http)).toHaveLength(count));
+    if (count) await waitFor(() => expect(topScene()).toBe('receptionist'));
+  });
+
+  it('hides the error toast of a failed attempt once a sign-in succeeds', async () => {
+    let refuse = true;
+    await renderApp({
+      http: signInService(() => (refuse ? refusal('Invalid username or password') : { json: signInAnswer(2) })),
+    });
+    await signIn('desk@irontemple.example', 'wrong');
+    expect(await screen.findByText('Invalid username or password')).toBeOnTheScreen();
+    const hidden = jest.spyOn(toast, 'hideToast');
+
+    refuse = false;
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(topScene()).toBe('receptionist'));
+    expect(hidden).toHaveBeenCalled();
   });
 
   it('offers sign-up on the web site on Android', async () => {

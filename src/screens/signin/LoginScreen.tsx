@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { openScene, openTabSet } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
 import { BlockButton } from '../../components/BlockButton';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';
-import { showToast } from '../../platform/toast';
+import { hideToast, showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import { SigninLayout } from './SigninLayout';
@@ -16,30 +17,27 @@ export function LoginScreen() {
   const store = useStore();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  // A second press while a sign-in runs would send a second request; the ref sees it before a re-render.
-  const running = useRef(false);
   useDeviceRegistration();
 
-  const onLoginPressed = async () => {
-    if (running.current) return;
+  // A sign-in failure shows its message and never signs anyone out.
+  const signIn = useAction((email: string, secret: string) => store.verifyUser(email, secret, store.deviceId, null), {
+    onFailure: (error) => showToast('error', messageOf(error)),
+    onSuccess: (signedIn) => {
+      // Gym not found: the contact screen is on view already.
+      if (signedIn !== true) return;
+      // An error toast from an earlier attempt would stay over the dashboard.
+      hideToast();
+      openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
+    },
+  });
+
+  const onLoginPressed = () => {
+    if (signIn.busy) return;
     if (username === '' || password === '') {
       showToast('error', 'Please enter valid credentials!');
       return;
     }
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const signedIn = await store.verifyUser(username, password, store.deviceId, null);
-      running.current = false;
-      // Cleared also when the gym was not found, so the form works again when the user comes back to it.
-      setIsLoading(false);
-      if (signedIn === true) openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
-    } catch (error) {
-      running.current = false;
-      setIsLoading(false);
-      showToast('error', messageOf(error));
-    }
+    void signIn.run(username, password);
   };
 
   return (
@@ -65,9 +63,11 @@ export function LoginScreen() {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="go"
+        // A desk keyboard's Enter signs in; on phones the return key only closes the keyboard.
+        onSubmitEditing={Platform.OS === 'web' ? onLoginPressed : undefined}
       />
       <View style={styles.actions}>
-        <BlockButton title=" LOGIN " accessibilityLabel="Login" loading={isLoading} onPress={onLoginPressed} />
+        <BlockButton title=" LOGIN " accessibilityLabel="Login" loading={signIn.busy} onPress={onLoginPressed} />
         <TextLink title="Login with OTP" onPress={() => openScene('otplogin')} />
       </View>
     </SigninLayout>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { controllableHttp, fakeNetwork } from '../../../jest/fakes';
 import { readClipboard, writeClipboard } from '../../platform/clipboard';
-import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from './testKit';
+import * as toast from '../../platform/toast';
+import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from '../../../jest/signinKit';
 
 async function openOtpScreen(deps: Parameters<typeof renderApp>[0] = {}) {
   const app = await renderApp(deps);
@@ -57,16 +58,19 @@ describe('OtpLoginScreen', () => {
     expect(topScene()).toBe('otplogin');
   });
 
-  it('lets the user try again after a refusal', async () => {
+  it("lets the user try again after a refusal, and the sign-in hides the refusal's toast", async () => {
     let answer = refusal('Invalid OTP');
     const { http } = await openOtpScreen({ http: signInService(() => answer) });
     const user = userEvent.setup();
     await user.type(codeInput(), '111111');
     await screen.findByText('Invalid OTP');
 
+    const hidden = jest.spyOn(toast, 'hideToast');
     answer = { json: signInAnswer(3) };
     fireEvent.changeText(codeInput(), '222222');
     await waitFor(() => expect(topScene()).toBe('nutritionist'));
+    expect(hidden).toHaveBeenCalled();
+    hidden.mockRestore();
     expect(loginRequests(http).map((request) => JSON.parse(String(request.body)).otp)).toEqual(['111111', '222222']);
   });
 

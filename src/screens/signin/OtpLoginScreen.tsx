@@ -4,10 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { goBack, openTabSet } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
 import { TextLink } from '../../components/TextLink';
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { CodeBoxes, type CodeBoxesHandle } from '../../platform/codeBoxes';
-import { showToast } from '../../platform/toast';
+import { hideToast, showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import { SigninLayout } from './SigninLayout';
@@ -17,10 +18,8 @@ const CODE_LENGTH = 6;
 
 export function OtpLoginScreen() {
   const store = useStore();
-  const [isLoading, setIsLoading] = useState(false);
   const [isInputDisabled, setIsInputDisabled] = useState(false);
   const boxes = useRef<CodeBoxesHandle>(null);
-  const running = useRef(false);
   const refocus = useRef(false);
   // Covered by the contact screen or an admin's tabs, the boxes must not take a code from the clipboard.
   const isFocused = useIsFocused();
@@ -38,38 +37,39 @@ export function OtpLoginScreen() {
     if (clipboard) boxes.current?.reset();
     else boxes.current?.clear();
     refocus.current = true;
-    setIsLoading(false);
     setIsInputDisabled(false);
   };
 
-  const _onVerifyOTP = async (code: string) => {
-    if (code.length !== CODE_LENGTH || running.current) return;
-    running.current = true;
-    setIsLoading(true);
-    setIsInputDisabled(true);
-    try {
-      const signedIn = await store.verifyUser(null, null, store.deviceId, code);
-      running.current = false;
+  // A sign-in failure shows its message and never signs anyone out.
+  const verify = useAction((code: string) => store.verifyUser(null, null, store.deviceId, code), {
+    onFailure: (error) => {
+      startOver({ clipboard: true });
+      showToast('error', messageOf(error));
+    },
+    onSuccess: (signedIn) => {
       if (signedIn === true) {
-        setIsLoading(false);
         setIsInputDisabled(false);
+        // An error toast from an earlier attempt would stay over the dashboard.
+        hideToast();
         openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
       } else {
         // Gym not found: the contact screen is on view; the boxes are ready should the user come back.
         startOver({ clipboard: false });
       }
-    } catch (error) {
-      running.current = false;
-      startOver({ clipboard: true });
-      showToast('error', messageOf(error));
-    }
+    },
+  });
+
+  const _onVerifyOTP = (code: string) => {
+    if (code.length !== CODE_LENGTH || verify.busy) return;
+    setIsInputDisabled(true);
+    void verify.run(code);
   };
 
   return (
     <SigninLayout
       wide={<CodeBoxes ref={boxes} length={CODE_LENGTH} editable={!isInputDisabled && isFocused} onChange={_onVerifyOTP} />}
     >
-      <View style={styles.status}>{isLoading ? <ActivityIndicator color={BRAND_BLUE} size="large" /> : null}</View>
+      <View style={styles.status}>{verify.busy ? <ActivityIndicator color={colors.brand} size="large" /> : null}</View>
       <TextLink title="Login with Email address" onPress={goBack} />
     </SigninLayout>
   );

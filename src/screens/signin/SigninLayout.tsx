@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandHeader } from '../../components/BrandHeader';
 import { Footer } from '../../components/Footer';
 import { SignupLine } from '../../components/SignupLine';
-import { FORM_MAX_WIDTH } from '../../components/theme';
+import { FORM_MAX_WIDTH, colors } from '../../components/theme';
 
 /**
  * The frame both sign-in screens share: brand block, the form, the sign-up line and the footer.
@@ -34,7 +34,7 @@ export function SigninLayout({ wide, children }: { wide?: ReactNode; children: R
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flexGrow: 1, paddingTop: 24 },
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: 24 },
   spacer: { flex: 1 },

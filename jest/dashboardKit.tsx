@@ -1,20 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { type Reply, type SentRequest, recordingHttp } from '../../../jest/fakes';
-import { createTestStore } from '../../../jest/testStore';
-import { navigationRef } from '../../navigation/navigation';
-import { DETAIL_SCENES } from '../../navigation/scenes';
-import { StoreProvider } from '../../navigation/StoreProvider';
-import { createTabSet } from '../../app/TabSet';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import { ToastHost } from '../../platform/toast';
-import type { AppStore, StoreDeps } from '../../store/AppStore';
-import type { Fields } from '../../store/fields';
-import { type TabSetKey, tabSetForRole } from '../../store/roles';
-import type { AccountRecord, GymConfig } from '../../store/types';
+import { type Reply, type SentRequest, recordingHttp } from './fakes';
+import { navigationRef } from '../src/navigation/navigation';
+import { DETAIL_SCENES } from '../src/navigation/scenes';
+import { StoreProvider } from '../src/navigation/StoreProvider';
+import { createTabSet } from '../src/app/TabSet';
+import { PlaceholderScreen } from '../src/components/PlaceholderScreen';
+import { ToastHost } from '../src/platform/toast';
+import type { AppStore } from '../src/store/AppStore';
+import type { Fields } from '../src/store/fields';
+import { type TabSetKey, tabSetForRole } from '../src/store/roles';
+import type { AccountRecord, GymConfig } from '../src/store/types';
 
 /** The test store's clock: Wednesday 23 December 2026, 10:30. */
 export const TODAY = '23/12/2026';
@@ -41,33 +39,24 @@ export function account(username: string, fields: Partial<AccountRecord> = {}): 
   };
 }
 
-/** A store signed in as the admin of gym "iron", with that account listed. */
-export function signedInStore(fields: Partial<Fields> = {}, deps: Partial<StoreDeps> = {}) {
-  const made = createTestStore(deps);
-  const me = account('owner@iron.test');
-  runInAction(() =>
-    Object.assign(
-      made.store,
-      {
-        isLoggedIn: true,
-        gymId: me.gymId,
-        gymName: me.gymName,
-        gymLogoPath: me.gymLogoPath,
-        username: me.username,
-        fullname: me.fullname,
-        userId: me.userId,
-        userRole: me.userRole,
-        isAllowedAccess: me.isAllowedAccess,
-        token: me.token,
-        gymConfig: GYM_CONFIG,
-        dateSelected: TODAY,
-        accounts: [me],
-      },
-      fields,
-    ),
-  );
-  return made;
-}
+const OWNER = account('owner@iron.test');
+
+/** With `signedInStore`: signed in as the admin of gym "iron" on the test clock's day, that account listed. */
+export const IRON_ADMIN: Partial<Fields> = {
+  isLoggedIn: true,
+  gymId: OWNER.gymId,
+  gymName: OWNER.gymName,
+  gymLogoPath: OWNER.gymLogoPath,
+  username: OWNER.username,
+  fullname: OWNER.fullname,
+  userId: OWNER.userId,
+  userRole: OWNER.userRole,
+  isAllowedAccess: OWNER.isAllowedAccess,
+  token: OWNER.token,
+  gymConfig: GYM_CONFIG,
+  dateSelected: TODAY,
+  accounts: [OWNER],
+};
 
 const url = (request: SentRequest) => new URL(request.url);
 export const pathOf = (request: SentRequest) => url(request).pathname;
@@ -89,7 +78,10 @@ export function dayAnswer(request: SentRequest, config: GymConfig = GYM_CONFIG):
     case '/sstadmin/api/v1/attendance/others':
       return { gymConfig: config, staffAttendanceList: [{}, {}] };
     case '/sstadmin/api/v2/attendance/members':
-      return { gymConfig: config, memberAttendanceList: [{ intime: '09:00' }, { intime: '07:00', outtime: '08:00' }, { intime: '10:00' }] };
+      return {
+        gymConfig: config,
+        memberAttendanceList: [{ intime: '09:00' }, { intime: '07:00', outtime: '08:00' }, { intime: '10:00' }],
+      };
     case '/sstadmin/getMembershipsExpiring':
       return { membershipsExpiring: [{}, {}, {}, {}] };
     case '/sstadmin/getMembershipsRenewed':
@@ -171,7 +163,10 @@ export function renderTabs(store: AppStore) {
   render(
     <StoreProvider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={tabSetForRole(store.userRole, store.isAllowedAccess)} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={tabSetForRole(store.userRole, store.isAllowedAccess)}
+          screenOptions={{ headerShown: false }}
+        >
           {tabSets.map(({ key, component }) => (
             <Stack.Screen key={key} name={key} component={component} />
           ))}
@@ -190,6 +185,11 @@ export function renderTabs(store: AppStore) {
 export function topScene(): string | undefined {
   const routes = navigationRef.getRootState()?.routes ?? [];
   return routes[routes.length - 1]?.name;
+}
+
+/** Waits until no card on view is loading, so no answer lands after the test has looked. */
+export async function cardsLoaded() {
+  await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/, { includeHiddenElements: true })).toHaveLength(0));
 }
 
 /** Names of the statistic cards on view, in order. */

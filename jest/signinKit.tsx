@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { fakeNetwork, recordingHttp, type Reply, type SentRequest } from '../../../jest/fakes';
-import { createTestStore } from '../../../jest/testStore';
-import { App } from '../../app/App';
-import { navigationRef, openSceneNamed } from '../../navigation/navigation';
+import { fakeNetwork, recordingHttp, type Reply, type SentRequest } from './fakes';
+import { createTestStore } from './testStore';
+import { App } from '../src/app/App';
+import { navigationRef, openSceneNamed } from '../src/navigation/navigation';
 
 export const TAB_TITLES = ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage'];
 

@@ -1,0 +1,20 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Font from 'expo-font';
+
+const ICON_FONTS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+
+/**
+ * The icon fonts the app draws with. A declared font face still downloads only when text first
+ * uses it, which offline leaves empty boxes, so each face is fetched here.
+ */
+export async function loadIconFonts(): Promise<void> {
+  await Font.loadAsync(ICON_FONTS);
+  if (typeof document === 'undefined' || !document.fonts) return;
+  await Promise.all(Object.keys(ICON_FONTS).map((family) => document.fonts.load(`16px "${family}"`)));
+}
+
+/** The faces are fetched only by `loadIconFonts`. */
+export function iconFontsLoaded(): boolean {
+  return false;
+}
