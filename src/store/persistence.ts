@@ -2,6 +2,7 @@ import { isObservableArray, reaction, runInAction, toJS } from 'mobx';
 
 import type { AppStore } from './AppStore';
 import { SAVED_FIELDS, type SavedField } from './fields';
+import { ListTexts, objectText } from './recordText';
 import type { AccountRecord } from './types';
 
 export const RECORD_KEY = 'zelvo_admin';
@@ -33,14 +34,13 @@ export interface Snapshot {
   secrets: Map<string, string>;
 }
 
+const listTexts = new ListTexts();
+
 /** The saved record without secrets, and the secrets by secure-store key. */
-export function snapshot(store: AppStore): Snapshot {
+export function snapshot(store: AppStore, lists = listTexts): Snapshot {
   const secrets = new Map<string, string>();
   const record: Record<string, unknown> = {};
-  for (const field of SAVED_FIELDS) {
-    const value = store[field];
-    record[field] = isObservableArray(value) ? value.slice() : value;
-  }
+  for (const field of SAVED_FIELDS) record[field] = store[field];
   if (store.token) secrets.set(TOKEN_KEY, store.token);
   record.token = null;
   if (store.gymConfig) {
@@ -52,7 +52,11 @@ export function snapshot(store: AppStore): Snapshot {
     if (token) secrets.set(accountTokenKey(account.username), token);
     return account;
   });
-  return { record: JSON.stringify(record), secrets };
+  const texts = SAVED_FIELDS.map((field) => {
+    const value = record[field];
+    return [field, Array.isArray(value) ? lists.encode(value) : JSON.stringify(value)] as const;
+  });
+  return { record: objectText(texts), secrets };
 }
 
 /** How long a change waits for the rest of its burst before the record is encoded. */
@@ -155,7 +159,9 @@ export interface Restored {
 
 function holdsSecret(saved: Record<string, unknown>, accounts: AccountRecord[]): boolean {
   const config = saved.gymConfig as Record<string, unknown> | null | undefined;
-  return !!saved.token || accounts.some((account) => !!account.token) || (isPlainObject(config) && config.remoteRequestKey != null);
+  return (
+    !!saved.token || accounts.some((account) => !!account.token) || (isPlainObject(config) && config.remoteRequestKey != null)
+  );
 }
 
 export async function restore(store: AppStore, kv: KeyValueStore, secure: SecureStorage): Promise<Restored> {
@@ -207,7 +213,8 @@ export function keepSaved(store: AppStore, writer: RecordWriter) {
     () =>
       SAVED_FIELDS.map((field) => {
         const value = store[field];
-        if (isObservableArray(value)) return value.slice();
+        // Reading the length observes the whole list; a copy of 20,000 rows per change is not needed.
+        if (isObservableArray(value)) return value.length;
         if (field === 'gymConfig') return toJS(value);
         return value;
       }),
