@@ -59,8 +59,21 @@ export function snapshot(store: AppStore, lists = listTexts): Snapshot {
   return { record: objectText(texts), secrets };
 }
 
+/** The same snapshot, its changed lists encoded a task apart beforehand; the secrets' list is rebuilt anyway. */
+export async function snapshotApart(store: AppStore, lists = listTexts): Promise<Snapshot> {
+  const changed: unknown[][] = [];
+  for (const field of SAVED_FIELDS) {
+    const value = store[field];
+    if (field !== 'accounts' && isObservableArray(value)) changed.push(value);
+  }
+  await lists.encodeApart(changed);
+  return snapshot(store, lists);
+}
+
 /** How long a change waits for the rest of its burst before the record is encoded. */
 export const SAVE_QUIET_MS = 50;
+/** How long a change of the day alone waits for the day's figures, so a reload is written once. */
+export const SAVE_DAY_MS = 1000;
 
 /**
  * Saves the record after every change. At most one write is in flight; changes that arrive
@@ -70,14 +83,19 @@ export class RecordWriter {
   writes = 0;
   private dirty = false;
   private urgent = false;
+  /** A change other than the day alone came since the last write. */
+  private eager = false;
+  /** A change came during the current wait. */
+  private touched = false;
   private running: Promise<void> | null = null;
   private stored = new Map<string, string>();
 
   constructor(
-    private readonly take: () => Snapshot,
+    private readonly take: () => Snapshot | Promise<Snapshot>,
     private readonly kv: KeyValueStore,
     private readonly secure: SecureStorage,
     private readonly quietMs = SAVE_QUIET_MS,
+    private readonly dayMs = SAVE_DAY_MS,
   ) {}
 
   /** Secrets known to be in the secure storage already. */
@@ -85,10 +103,15 @@ export class RecordWriter {
     this.stored = new Map(secrets);
   }
 
-  /** An urgent change (a sign-in, a switch, a sign-out) is written without waiting for a burst. */
-  request(urgent = false) {
+  /**
+   * An urgent change (a sign-in, a switch, a sign-out) is written without waiting for a burst; a
+   * change of the day alone waits up to `dayMs` for the figures that follow it.
+   */
+  request(urgent = false, dayAlone = false) {
     this.dirty = true;
     if (urgent) this.urgent = true;
+    if (!dayAlone) this.eager = true;
+    this.touched = true;
     this.running ??= this.drain();
   }
 
@@ -99,17 +122,29 @@ export class RecordWriter {
 
   private async drain() {
     while (this.dirty) {
-      // A dashboard reload lands seventeen answers within a few milliseconds; with a large member
-      // list each encode costs tens of milliseconds, so the burst is written once.
-      if (this.quietMs > 0 && !this.urgent) await new Promise((resolve) => setTimeout(resolve, this.quietMs));
+      // A dashboard reload lands seventeen answers close together; with a large member list every
+      // write copies megabytes, so the burst is written once.
+      await this.settle();
       this.dirty = false;
       this.urgent = false;
+      this.eager = false;
       // A failed write is dropped; the next change writes the whole record again.
       try {
-        await this.write(this.take());
+        await this.write(await this.take());
       } catch {}
     }
     this.running = null;
+  }
+
+  /** Waits until the changes pause for `quietMs` (never longer than `dayMs`), or at once when urgent. */
+  private async settle() {
+    if (this.quietMs <= 0 || this.urgent) return;
+    let waited = 0;
+    do {
+      this.touched = false;
+      await new Promise((resolve) => setTimeout(resolve, this.quietMs));
+      waited += this.quietMs;
+    } while (!this.urgent && waited < this.dayMs && (this.touched || !this.eager));
   }
 
   // A secure store that refuses one entry (a locked keychain, an invalidated keystore) must not keep
@@ -209,18 +244,24 @@ export function keepSaved(store: AppStore, writer: RecordWriter) {
   // Who is signed in must survive a reload or a kill right after it changes.
   const session = () => `${store.isLoggedIn}|${store.username}|${store.token}`;
   let lastSession = session();
+  const day = SAVED_FIELDS.indexOf('dateSelected');
   return reaction(
     () =>
       SAVED_FIELDS.map((field) => {
         const value = store[field];
-        // Reading the length observes the whole list; a copy of 20,000 rows per change is not needed.
-        if (isObservableArray(value)) return value.length;
-        if (field === 'gymConfig') return toJS(value);
+        if (isObservableArray(value)) {
+          // Reading the length observes the whole list; a copy of 20,000 rows per change is not needed.
+          void value.length;
+          return value;
+        }
+        // Compared as text, so an unchanged configuration does not count as a change.
+        if (field === 'gymConfig') return JSON.stringify(toJS(value));
         return value;
       }),
-    () => {
+    (values, before) => {
       const now = session();
-      writer.request(now !== lastSession);
+      const dayAlone = values.every((value, index) => (index === day ? value !== before[index] : value === before[index]));
+      writer.request(now !== lastSession, dayAlone);
       lastSession = now;
     },
   );

@@ -4,7 +4,7 @@ import { memoryKeyValueStore } from '../../jest/fakes';
 import { createTestStore } from '../../jest/testStore';
 import type { AppStore } from './AppStore';
 import { SAVED_FIELDS } from './fields';
-import { RECORD_KEY } from './persistence';
+import { RECORD_KEY, SAVE_DAY_MS, SAVE_QUIET_MS } from './persistence';
 import { ListTexts, objectText } from './recordText';
 
 describe('objectText', () => {
@@ -41,6 +41,21 @@ describe('ListTexts', () => {
 
     change(list);
     expect(texts.encode(list)).toBe(JSON.stringify(list.slice()));
+  });
+
+  it('encodes large lists a task apart and keeps their texts for the snapshot', async () => {
+    const texts = new ListTexts();
+    const rows = (n: number) =>
+      observable.array(
+        Array.from({ length: n }, (_, id) => ({ id })),
+        { deep: false },
+      );
+    const lists = [rows(3), rows(400), rows(2), rows(400), rows(1)];
+    let pauses = 0;
+    await texts.encodeApart(lists, 1000, async () => void pauses++);
+    // Each 400-row list passes the chunk on its own; the small ones ride along.
+    expect(pauses).toBe(2);
+    expect(lists.map((list) => texts.encode(list))).toEqual(lists.map((list) => JSON.stringify(list.slice())));
   });
 
   it('a plain list is encoded every time, since nothing tells when it changes', () => {
@@ -124,5 +139,39 @@ describe('each write of the record', () => {
       await store.saved();
     }
     expect(encoded).toBe(3);
+  });
+});
+
+describe('a change of the day alone', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  async function saving() {
+    const kv = memoryKeyValueStore();
+    const { store } = createTestStore({ keyValueStore: kv });
+    await store.rehydrate();
+    runInAction(() => (store.income = '1.00'));
+    await store.saved();
+    return { store, kv };
+  }
+
+  it("waits for the day's figures, so a reload is written once", async () => {
+    const { store, kv } = await saving();
+    const before = store.recordWrites;
+    runInAction(() => (store.dateSelected = '23/12/2026'));
+    await pause(SAVE_QUIET_MS * 3);
+    expect(store.recordWrites).toBe(before);
+    runInAction(() => (store.income = '2.00'));
+    await store.saved();
+    expect(store.recordWrites).toBe(before + 1);
+    expect(JSON.parse(kv.items.get(RECORD_KEY)!)).toMatchObject({ dateSelected: '23/12/2026', income: '2.00' });
+  });
+
+  it('is still written when no figure follows', async () => {
+    const { store, kv } = await saving();
+    runInAction(() => (store.dateSelected = '22/12/2026'));
+    const started = Date.now();
+    await store.saved();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SAVE_DAY_MS - SAVE_QUIET_MS);
+    expect(JSON.parse(kv.items.get(RECORD_KEY)!).dateSelected).toBe('22/12/2026');
   });
 });

@@ -8,18 +8,44 @@ import { type IObservableArray, isObservableArray, observe } from 'mobx';
 export class ListTexts {
   private readonly texts = new WeakMap<object, string>();
 
+  /** `watch` calls `changed` once the list changes in place, or answers false when it cannot tell. */
+  constructor(private readonly watch: (list: readonly unknown[], changed: () => void) => boolean = watchObserved) {}
+
   encode(list: readonly unknown[]): string {
     const kept = this.texts.get(list);
     if (kept !== undefined) return kept;
-    if (!isObservableArray(list)) return JSON.stringify(list);
-    const text = JSON.stringify(list.slice());
-    this.texts.set(list, text);
-    const stop = observe(list as IObservableArray, () => {
-      this.texts.delete(list);
-      stop();
-    });
+    const text = JSON.stringify(isObservableArray(list) ? list.slice() : list);
+    if (this.watch(list, () => this.texts.delete(list))) this.texts.set(list, text);
     return text;
   }
+
+  /**
+   * Encodes the lists whose text is not kept, in tasks of about `chunk` characters: a reload replaces
+   * several large lists, and encoding them all at once would hold the thread for longer than a frame.
+   */
+  async encodeApart(lists: readonly (readonly unknown[])[], chunk = ENCODE_CHUNK, pause = nextTask): Promise<void> {
+    let done = 0;
+    for (const list of lists) {
+      if (this.texts.has(list)) continue;
+      done += this.encode(list).length;
+      if (done < chunk) continue;
+      done = 0;
+      await pause();
+    }
+  }
+}
+
+/** About 2 ms of encoding on a phone's engine. */
+const ENCODE_CHUNK = 256 * 1024;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function watchObserved(list: readonly unknown[], changed: () => void): boolean {
+  if (!isObservableArray(list)) return false;
+  const stop = observe(list as IObservableArray, () => {
+    changed();
+    stop();
+  });
+  return true;
 }
 
 /**
