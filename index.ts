@@ -1,10 +1,8 @@
-// The store first: its saved record is read while the screens' code still loads.
-import { appStore } from './src/app/store';
-
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { App } from './src/app/App';
+import { appStore } from './src/app/store';
 
 function Root() {
   return createElement(App, { store: appStore });
