@@ -15,6 +15,7 @@ export interface Fixture {
   secrets: Record<string, string>;
   /** Answer texts by request path. */
   answers: Record<string, string>;
+  /** Yesterday, then today. */
   days: [string, string];
   runs: number;
 }
@@ -63,7 +64,9 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
   const reloads: { writesMs: number[]; blocksMs: number[]; exact: boolean }[] = [];
   for (let run = 0; run < fixture.runs; run++) {
     const day = fixture.days[run % 2];
-    const answers = DAY_LISTS.map(([field, path, member]) => {
+    // As the store does it: the members still inside are written for today only.
+    const today = day === fixture.days[1];
+    const answers = DAY_LISTS.filter(([field]) => today || field !== 'membersCurrentlyInside').map(([field, path, member]) => {
       const list = JSON.parse(fixture.answers[path])[member] as Plain[];
       return [field, field === 'membersCurrentlyInside' ? list.filter((entry) => entry.intime && !entry.outtime) : list] as const;
     });
