@@ -52,10 +52,10 @@ export function snapshot(store: AppStore, lists = listTexts): Snapshot {
     if (token) secrets.set(accountTokenKey(account.username), token);
     return account;
   });
-  const texts = SAVED_FIELDS.map((field) => {
-    const value = record[field];
-    return [field, Array.isArray(value) ? lists.encode(value) : JSON.stringify(value)] as const;
-  });
+  // Every member in the order it was put in, as JSON.stringify(record) would take them.
+  const texts = Object.entries(record).map(
+    ([name, value]) => [name, Array.isArray(value) ? lists.encode(value) : JSON.stringify(value)] as const,
+  );
   return { record: objectText(texts), secrets };
 }
 
