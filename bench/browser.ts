@@ -39,12 +39,7 @@ interface Transport {
 // The real service speaks HTTP/2 over TLS, so those are the figures the goals are about.
 const TRANSPORTS: Transport[] = [
   { title: 'HTTPS with HTTP/2, as the real service: one connection for all requests', protocol: 'h2', port: 8799, tls: true },
-  {
-    title: 'For comparison, plain http with HTTP/1.1: Chromium opens at most 6 connections to one host',
-    protocol: 'http/1.1',
-    port: 8798,
-    tls: false,
-  },
+  { title: 'For comparison, plain http with HTTP/1.1: Chromium opens at most 6 connections to one host', protocol: 'http/1.1', port: 8798, tls: false },
 ];
 
 async function startBenchService(transport: Transport) {
@@ -122,24 +117,13 @@ async function waitFilled(page: Page): Promise<Watched> {
     { timeout: WAIT_MS, polling: 50 },
   );
   return page.evaluate(() => {
-    const s = (
-      window as unknown as { zelvoBench: { tapAt: number; filledAt: number; sawLogin: boolean; longTasks: [number, number][] } }
-    ).zelvoBench;
+    const s = (window as unknown as { zelvoBench: { tapAt: number; filledAt: number; sawLogin: boolean; longTasks: [number, number][] } })
+      .zelvoBench;
     const cards = document.querySelectorAll('[data-testid="stats-scroll"] [data-testid$="Card"]').length;
-    const longTaskMs = s.longTasks
-      .filter(([start]) => start >= s.tapAt && start <= s.filledAt)
-      .reduce((sum, [, duration]) => sum + duration, 0);
+    const longTaskMs = s.longTasks.filter(([start]) => start >= s.tapAt && start <= s.filledAt).reduce((sum, [, duration]) => sum + duration, 0);
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const scriptDoneAt = navigation?.domContentLoadedEventEnd ?? NaN;
-    return {
-      timeOrigin: performance.timeOrigin,
-      tapAt: s.tapAt,
-      filledAt: s.filledAt,
-      longTaskMs,
-      scriptDoneAt,
-      sawLogin: s.sawLogin,
-      cards,
-    };
+    return { timeOrigin: performance.timeOrigin, tapAt: s.tapAt, filledAt: s.filledAt, longTaskMs, scriptDoneAt, sawLogin: s.sawLogin, cards };
   });
 }
 
@@ -212,19 +196,14 @@ function collectRequests(page: Page, serviceOrigin: string) {
     /** Waits, bounded, until the expected requests have reported. */
     async take(dashboard: number, config: number): Promise<{ dashboard: Timed[]; config: Timed[] }> {
       const deadline = Date.now() + WAIT_MS;
-      const split = () => ({
-        dashboard: list.filter((r) => r.path !== CONFIG_PATH),
-        config: list.filter((r) => r.path === CONFIG_PATH),
-      });
+      const split = () => ({ dashboard: list.filter((r) => r.path !== CONFIG_PATH), config: list.filter((r) => r.path === CONFIG_PATH) });
       while (Date.now() < deadline) {
         const parts = split();
         if (parts.dashboard.length >= dashboard && parts.config.length >= config) return parts;
         await page.waitForTimeout(50);
       }
       const parts = split();
-      throw new Error(
-        `saw ${parts.dashboard.length} dashboard and ${parts.config.length} configuration requests, not ${dashboard} and ${config}`,
-      );
+      throw new Error(`saw ${parts.dashboard.length} dashboard and ${parts.config.length} configuration requests, not ${dashboard} and ${config}`);
     },
   };
 }
@@ -232,14 +211,10 @@ function collectRequests(page: Page, serviceOrigin: string) {
 const slowest = (list: Timed[], pick: (r: Timed) => number) => Math.max(...list.map(pick));
 
 async function waitIdle(page: Page) {
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="stats-scroll"] [role="progressbar"]').length === 0,
-    undefined,
-    {
-      timeout: WAIT_MS,
-      polling: 50,
-    },
-  );
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="stats-scroll"] [role="progressbar"]').length === 0, undefined, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
 }
 
 interface TapRun {
@@ -329,10 +304,7 @@ function closeServer(server: Server): Promise<void> {
 function checkProtocols(runs: { protocols: Record<string, number> }[], expected: string, count: number): string {
   const total: Record<string, number> = {};
   for (const run of runs) for (const [protocol, n] of Object.entries(run.protocols)) total[protocol] = (total[protocol] ?? 0) + n;
-  const seen =
-    Object.entries(total)
-      .map(([protocol, n]) => `${protocol} ${n}`)
-      .join(', ') || 'none';
+  const seen = Object.entries(total).map(([protocol, n]) => `${protocol} ${n}`).join(', ') || 'none';
   if (Object.keys(total).join() !== expected || total[expected] !== count) {
     throw new Error(`expected ${count} requests over ${expected} in the page's resource timing, saw ${seen}`);
   }
@@ -399,92 +371,32 @@ async function benchTransport(browser: Browser, transport: Transport, runs: numb
       `   ${transport.title}`,
       `   (service ${service.url}, web export ${built}, ${first.cards} cards)`,
       `   a) tap on a day in the week strip to the last card filled (${runs} runs after one warm-up)`,
-      line(
-        '    tap to last card filled',
-        `median ${ms(median(of(taps, (r) => r.wallMs)))}`,
-        `worst ${ms(worst(of(taps, (r) => r.wallMs)))}`,
-      ),
-      line(
-        '    slowest request',
-        `median ${ms(median(of(taps, (r) => r.wireMs)))}`,
-        `worst ${ms(worst(of(taps, (r) => r.wireMs)))}`,
-      ),
-      line(
-        '    tap to filled / slowest',
-        `median ${ratio(median(tapRatios))}`,
-        `worst ${ratio(worst(tapRatios))}  ${verdict(worst(tapRatios), TAP_GOAL)}`,
-      ),
-      line(
-        '    tap to the first request issued',
-        `median ${ms(median(of(taps, (r) => r.firstIssueMs)))}`,
-        `all issued within ${ms(median(of(taps, (r) => r.issueSpreadMs)))}`,
-      ),
-      line(
-        '    longest wait for a connection',
-        `median ${ms(median(of(taps, (r) => r.queuedMs)))}`,
-        '(issued to sent, inside Chromium)',
-      ),
+      line('    tap to last card filled', `median ${ms(median(of(taps, (r) => r.wallMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wallMs)))}`),
+      line('    slowest request', `median ${ms(median(of(taps, (r) => r.wireMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wireMs)))}`),
+      line('    tap to filled / slowest', `median ${ratio(median(tapRatios))}`, `worst ${ratio(worst(tapRatios))}  ${verdict(worst(tapRatios), TAP_GOAL)}`),
+      line('    tap to the first request issued', `median ${ms(median(of(taps, (r) => r.firstIssueMs)))}`, `all issued within ${ms(median(of(taps, (r) => r.issueSpreadMs)))}`),
+      line('    longest wait for a connection', `median ${ms(median(of(taps, (r) => r.queuedMs)))}`, '(issued to sent, inside Chromium)'),
       line('    slowest request counted from its issue', `median ${ms(median(of(taps, (r) => r.totalMs)))}`),
       line('    most requests on the wire at once', `${worst(of(taps, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
-      line("    protocol (page's nextHopProtocol)", tapProtocols),
+      line('    protocol (page\'s nextHopProtocol)', tapProtocols),
       line('    last answer to last card filled', `median ${ms(median(of(taps, (r) => r.afterLastAnswerMs)))}`),
       line('    long tasks, tap to filled', `median ${ms(median(of(taps, (r) => r.longTaskMs)))}`),
-      line(
-        '    warm-up run',
-        `${ms(tapWarmUp.wallMs)} / ${ms(tapWarmUp.wireMs)}`,
-        `= ${ratio(tapWarmUp.wallMs / tapWarmUp.wireMs)}`,
-      ),
+      line('    warm-up run', `${ms(tapWarmUp.wallMs)} / ${ms(tapWarmUp.wireMs)}`, `= ${ratio(tapWarmUp.wallMs / tapWarmUp.wireMs)}`),
       `   b) cold start with a saved session: page reload to the last card filled (${runs} runs after one warm-up)`,
-      line(
-        '    navigation start to last card filled',
-        `median ${ms(median(of(colds, (r) => r.wallMs)))}`,
-        `worst ${ms(worst(of(colds, (r) => r.wallMs)))}`,
-      ),
-      line(
-        '    configuration request',
-        `median ${ms(median(of(colds, (r) => r.configMs)))}`,
-        `worst ${ms(worst(of(colds, (r) => r.configMs)))}`,
-      ),
-      line(
-        '    slowest dashboard request',
-        `median ${ms(median(of(colds, (r) => r.wireMs)))}`,
-        `worst ${ms(worst(of(colds, (r) => r.wireMs)))}`,
-      ),
-      line(
-        '    filled / (config + slowest)',
-        `median ${ratio(median(coldRatios))}`,
-        `worst ${ratio(worst(coldRatios))}  ${verdict(worst(coldRatios), COLD_GOAL)}`,
-      ),
-      line(
-        '    filled - (config + slowest)',
-        `median ${ms(median(coldMargins))}`,
-        `worst ${ms(worst(coldMargins))}  ${verdict(worst(coldMargins), COLD_MARGIN_GOAL)}`,
-      ),
-      line(
-        '    configuration answered before the tabs',
-        `${colds.filter((r) => r.configEndedAt <= r.dashboardIssuedAt).length} of ${colds.length} runs`,
-      ),
+      line('    navigation start to last card filled', `median ${ms(median(of(colds, (r) => r.wallMs)))}`, `worst ${ms(worst(of(colds, (r) => r.wallMs)))}`),
+      line('    configuration request', `median ${ms(median(of(colds, (r) => r.configMs)))}`, `worst ${ms(worst(of(colds, (r) => r.configMs)))}`),
+      line('    slowest dashboard request', `median ${ms(median(of(colds, (r) => r.wireMs)))}`, `worst ${ms(worst(of(colds, (r) => r.wireMs)))}`),
+      line('    filled / (config + slowest)', `median ${ratio(median(coldRatios))}`, `worst ${ratio(worst(coldRatios))}  ${verdict(worst(coldRatios), COLD_GOAL)}`),
+      line('    filled - (config + slowest)', `median ${ms(median(coldMargins))}`, `worst ${ms(worst(coldMargins))}  ${verdict(worst(coldMargins), COLD_MARGIN_GOAL)}`),
+      line('    configuration answered before the tabs', `${colds.filter((r) => r.configEndedAt <= r.dashboardIssuedAt).length} of ${colds.length} runs`),
       line('    longest wait for a connection', `median ${ms(median(of(colds, (r) => r.queuedMs)))}`),
       line('    most requests on the wire at once', `${worst(of(colds, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
-      line("    protocol (page's nextHopProtocol)", coldProtocols),
-      line(
-        '    timeline, median ms after navigation',
-        `app script run ${ms(median(of(colds, (r) => r.scriptDoneAt)))} (DOMContentLoaded),`,
-      ),
-      line(
-        '',
-        `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`,
-      ),
-      line(
-        '',
-        `dashboard issued ${ms(median(of(colds, (r) => r.dashboardIssuedAt)))}, last answer ${ms(median(of(colds, (r) => r.lastAnswerAt)))}`,
-      ),
+      line('    protocol (page\'s nextHopProtocol)', coldProtocols),
+      line('    timeline, median ms after navigation', `app script run ${ms(median(of(colds, (r) => r.scriptDoneAt)))} (DOMContentLoaded),`),
+      line('', `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`),
+      line('', `dashboard issued ${ms(median(of(colds, (r) => r.dashboardIssuedAt)))}, last answer ${ms(median(of(colds, (r) => r.lastAnswerAt)))}`),
       line('    long tasks, start to filled', `median ${ms(median(of(colds, (r) => r.longTaskMs)))}`),
-      line(
-        '    warm-up run',
-        `${ms(coldWarmUp.wallMs)} / ${ms(coldWarmUp.configMs + coldWarmUp.wireMs)}`,
-        `= ${ratio(coldWarmUp.wallMs / (coldWarmUp.configMs + coldWarmUp.wireMs))}`,
-      ),
+      line('    warm-up run', `${ms(coldWarmUp.wallMs)} / ${ms(coldWarmUp.configMs + coldWarmUp.wireMs)}`, `= ${ratio(coldWarmUp.wallMs / (coldWarmUp.configMs + coldWarmUp.wireMs))}`),
     ];
   } finally {
     await context?.close();

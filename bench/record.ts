@@ -74,12 +74,7 @@ interface WriteRun {
   longestBlockMs: number;
 }
 
-async function countWrites(
-  kit: StoreKit,
-  kv: ReturnType<typeof costedKeyValueStore>,
-  runs: number,
-  first: number,
-): Promise<WriteRun[]> {
+async function countWrites(kit: StoreKit, kv: ReturnType<typeof costedKeyValueStore>, runs: number, first: number): Promise<WriteRun[]> {
   const results: WriteRun[] = [];
   for (let run = 0; run < runs; run++) {
     await kit.store.saved();
@@ -107,15 +102,7 @@ async function countWrites(
 }
 
 function listSizes(store: AppStore): string {
-  const lists = [
-    'members',
-    'myMembers',
-    'pastMembers',
-    'memberAttendanceList',
-    'payments',
-    'membershipsExpiring',
-    'memberBirthdays',
-  ] as const;
+  const lists = ['members', 'myMembers', 'pastMembers', 'memberAttendanceList', 'payments', 'membershipsExpiring', 'memberBirthdays'] as const;
   return lists.map((name) => `${name} ${store[name].length}`).join(', ');
 }
 
@@ -144,32 +131,16 @@ function describe(results: WriteRun[], { saving, judged }: { saving: boolean; ju
   const ratios = of((r) => r.wallMs / r.slowestMs);
   const writes = of((r) => r.writes);
   const written = [
-    line(
-      '    record writes per reload',
-      `median ${median(writes)}, worst ${worst(writes)}`,
-      judged ? verdict(worst(writes), WRITES_GOAL) : '',
-    ),
+    line('    record writes per reload', `median ${median(writes)}, worst ${worst(writes)}`, judged ? verdict(worst(writes), WRITES_GOAL) : ''),
     line('      of which before the first answer', `median ${median(of((r) => r.beforeAnswers))}`),
     line('    bytes written per reload', `median ${bytes(median(of((r) => r.bytesWritten)))}`),
   ];
   return [
     ...(saving ? written : []),
     line('    reload wall time', `median ${ms(median(of((r) => r.wallMs)))}`, `worst ${ms(worst(of((r) => r.wallMs)))}`),
-    line(
-      '    slowest request (seen by the store)',
-      `median ${ms(median(of((r) => r.slowestMs)))}`,
-      `worst ${ms(worst(of((r) => r.slowestMs)))}`,
-    ),
-    line(
-      '    wall / slowest request',
-      `median ${ratio(median(ratios))}`,
-      `worst ${ratio(worst(ratios))}  ${verdict(worst(ratios), RELOAD_GOAL)}`,
-    ),
-    line(
-      '    event loop busy, tap to saved',
-      `median ${ms(median(of((r) => r.busyMs)))}`,
-      `longest block ${ms(worst(of((r) => r.longestBlockMs)))}`,
-    ),
+    line('    slowest request (seen by the store)', `median ${ms(median(of((r) => r.slowestMs)))}`, `worst ${ms(worst(of((r) => r.slowestMs)))}`),
+    line('    wall / slowest request', `median ${ratio(median(ratios))}`, `worst ${ratio(worst(ratios))}  ${verdict(worst(ratios), RELOAD_GOAL)}`),
+    line('    event loop busy, tap to saved', `median ${ms(median(of((r) => r.busyMs)))}`, `longest block ${ms(worst(of((r) => r.longestBlockMs)))}`),
   ];
 }
 
@@ -209,11 +180,7 @@ export async function benchRecord({ runs = 5 } = {}): Promise<string[]> {
       line('assemble from kept list texts', `median ${ms(median(assemblies))}`, `worst ${ms(worst(assemblies))}`),
       line('restore into a new store (rehydrate)', `median ${ms(median(restores))}`, `worst ${ms(worst(restores))}`),
       line('record size (bytes per write)', bytes(size)),
-      line(
-        'fs.promises.writeFile of the same text',
-        `median ${ms(median(disk.durations))}`,
-        `worst ${ms(worst(disk.durations))}`,
-      ),
+      line('fs.promises.writeFile of the same text', `median ${ms(median(disk.durations))}`, `worst ${ms(worst(disk.durations))}`),
       `   One dashboard reload, ${runs} times each, ${LATENCY_MS} ms latency, counted until store.saved() resolves:`,
       `   a) the same store never rehydrated, so nothing is saved (baseline)`,
       ...describe(baseline, { saving: false, judged: false }),

@@ -25,8 +25,7 @@ export async function benchReload({ runs = 5 }: ReloadOptions = {}): Promise<str
     for (let run = 1; run <= runs; run++) {
       const result = await reloadDashboard(kit, dayOfRun(run));
       checkRuns(`reload ${run}`, result.failures);
-      if (result.requests !== RELOAD_OPERATIONS)
-        throw new Error(`reload ${run} sent ${result.requests} requests, not ${RELOAD_OPERATIONS}`);
+      if (result.requests !== RELOAD_OPERATIONS) throw new Error(`reload ${run} sent ${result.requests} requests, not ${RELOAD_OPERATIONS}`);
       results.push(result);
     }
     const walls = results.map((r) => r.wallMs);
@@ -37,16 +36,8 @@ export async function benchReload({ runs = 5 }: ReloadOptions = {}): Promise<str
       `   (${runs} runs after one warm-up; days alternate between today and yesterday)`,
       line('wall time to the last field written', `median ${ms(median(walls))}`, `worst ${ms(worst(walls))}`),
       line('slowest single request', `median ${ms(median(slowest))}`, `worst ${ms(worst(slowest))}`),
-      line(
-        'wall / slowest',
-        `median ${ratio(median(ratios))}`,
-        `worst ${ratio(worst(ratios))}  ${verdict(worst(ratios), RELOAD_GOAL)}`,
-      ),
-      line(
-        'warm-up run (new connections)',
-        `${ms(warmUp.wallMs)} / ${ms(warmUp.slowestMs)}`,
-        `= ${ratio(warmUp.wallMs / warmUp.slowestMs)}`,
-      ),
+      line('wall / slowest', `median ${ratio(median(ratios))}`, `worst ${ratio(worst(ratios))}  ${verdict(worst(ratios), RELOAD_GOAL)}`),
+      line('warm-up run (new connections)', `${ms(warmUp.wallMs)} / ${ms(warmUp.slowestMs)}`, `= ${ratio(warmUp.wallMs / warmUp.slowestMs)}`),
     ];
   } finally {
     await service.close();

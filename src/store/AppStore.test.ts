@@ -22,75 +22,20 @@ function filled(store: AppStore) {
 
 describe('reset', () => {
   const CLEARED: SavedField[] = [
-    'gymId',
-    'gymLogoPath',
-    'isLoggedIn',
-    'username',
-    'gymName',
-    'userId',
-    'userRole',
-    'isAllowedAccess',
-    'members',
-    'myMembers',
-    'pastMembers',
-    'admins',
-    'trainers',
-    'salesManagers',
-    'guests',
-    'housekeeping',
-    'others',
-    'spyEvents',
-    'classSchedules',
-    'classScheduleCount',
-    'gymConfig',
-    'token',
-    'enquiryFollowups',
-    'enquiryFollowupsCount',
-    'memberFollowups',
-    'memberFollowupsCount',
-    'nextMemberFollowup',
-    'nextEnquiryFollowup',
-    'slotSchedules',
-    'slotBookingCount',
-    'memberBirthdays',
-    'memberBirthdaysCount',
-    'membersCurrentlyInside',
-    'membersCurrentlyInsideCount',
-    'paymentsDue',
-    'monthPaymentsDue',
-    'trainingSchedules',
-    'trainingBookingCount',
+    'gymId', 'gymLogoPath', 'isLoggedIn', 'username', 'gymName', 'userId', 'userRole', 'isAllowedAccess',
+    'members', 'myMembers', 'pastMembers', 'admins', 'trainers', 'salesManagers', 'guests', 'housekeeping', 'others',
+    'spyEvents', 'classSchedules', 'classScheduleCount', 'gymConfig', 'token',
+    'enquiryFollowups', 'enquiryFollowupsCount', 'memberFollowups', 'memberFollowupsCount',
+    'nextMemberFollowup', 'nextEnquiryFollowup', 'slotSchedules', 'slotBookingCount',
+    'memberBirthdays', 'memberBirthdaysCount', 'membersCurrentlyInside', 'membersCurrentlyInsideCount',
+    'paymentsDue', 'monthPaymentsDue', 'trainingSchedules', 'trainingBookingCount',
   ];
   const KEPT: (SavedField | (typeof PLAIN_FIELDS)[number])[] = [
-    'accounts',
-    'fullname',
-    'deviceId',
-    'dateSelected',
-    'showCamera',
-    'disableEditHistory',
-    'income',
-    'payments',
-    'expense',
-    'mtdIncome',
-    'mtdExpense',
-    'mtdMembershipsRenewedCount',
-    'mtdMembershipsRenewed',
-    'enquiries',
-    'enquiryCount',
-    'memberAttendanceList',
-    'memberAttendanceCount',
-    'staffAttendanceList',
-    'staffAttendanceCount',
-    'membershipsExpiring',
-    'membershipsExpiringCount',
-    'membershipsRenewedCount',
-    'newMembers',
-    'newMembersCount',
-    'dashboardActive',
-    'attendanceType',
-    'intime',
-    'outtime',
-    'membersCount',
+    'accounts', 'fullname', 'deviceId', 'dateSelected', 'showCamera', 'disableEditHistory',
+    'income', 'payments', 'expense', 'mtdIncome', 'mtdExpense', 'mtdMembershipsRenewedCount', 'mtdMembershipsRenewed',
+    'enquiries', 'enquiryCount', 'memberAttendanceList', 'memberAttendanceCount', 'staffAttendanceList', 'staffAttendanceCount',
+    'membershipsExpiring', 'membershipsExpiringCount', 'membershipsRenewedCount', 'newMembers', 'newMembersCount',
+    'dashboardActive', 'attendanceType', 'intime', 'outtime', 'membersCount',
     ...PLAIN_FIELDS,
   ];
 
@@ -102,27 +47,20 @@ describe('reset', () => {
   filled(store);
   store.reset();
 
-  it.each([...CLEARED.map((field) => [field, 'cleared'] as const), ...KEPT.map((field) => [field, 'kept'] as const)])(
-    '%s is %s',
-    (field, outcome) => {
-      const value = store[field];
-      if (outcome === 'cleared') expect(value).toEqual(initialFields()[field as SavedField]);
-      else expect(value).toEqual(Array.isArray(value) ? [{ from: field }] : `set-${field}`);
-    },
-  );
+  it.each([
+    ...CLEARED.map((field) => [field, 'cleared'] as const),
+    ...KEPT.map((field) => [field, 'kept'] as const),
+  ])('%s is %s', (field, outcome) => {
+    const value = store[field];
+    if (outcome === 'cleared') expect(value).toEqual(initialFields()[field as SavedField]);
+    else expect(value).toEqual(Array.isArray(value) ? [{ from: field }] : `set-${field}`);
+  });
 });
 
 describe('switch', () => {
   const ASHA: AccountRecord = {
-    gymId: 'gym-iron',
-    username: 'asha@iron.test',
-    gymName: 'Iron Den',
-    userId: 'u-asha',
-    userRole: 0,
-    fullname: 'Asha',
-    gymLogoPath: null,
-    isAllowedAccess: null,
-    token: 'tok-asha',
+    gymId: 'gym-iron', username: 'asha@iron.test', gymName: 'Iron Den', userId: 'u-asha', userRole: 0,
+    fullname: 'Asha', gymLogoPath: null, isAllowedAccess: null, token: 'tok-asha',
   };
   const RAVI: AccountRecord = { ...ASHA, gymId: 'gym-steel', username: 'ravi@steel.test', userId: 'u-ravi', token: 'tok-ravi' };
   const current = gymConfig({ admin: 'asha@iron.test' });
@@ -165,12 +103,7 @@ describe('switch', () => {
   });
 
   it.each<[string, object, object, object | null]>([
-    [
-      'an active gym',
-      { isActive: true, gymConfig: gymConfig({ admin: 'ravi' }) },
-      { switched: true, account: RAVI },
-      gymConfig({ admin: 'ravi' }),
-    ],
+    ['an active gym', { isActive: true, gymConfig: gymConfig({ admin: 'ravi' }) }, { switched: true, account: RAVI }, gymConfig({ admin: 'ravi' })],
     [
       'an inactive gym',
       { isActive: false, reason: 'Plan expired', gymConfig: gymConfig({ admin: 'ravi' }) },
@@ -184,12 +117,7 @@ describe('switch', () => {
       { switched: false, reason: undefined },
       current,
     ],
-    [
-      'an inactive gym without a configuration',
-      { isActive: false, reason: 'Closed' },
-      { switched: false, reason: 'Closed' },
-      current,
-    ],
+    ['an inactive gym without a configuration', { isActive: false, reason: 'Closed' }, { switched: false, reason: 'Closed' }, current],
     // Holding no configuration beats holding the previous gym's key; the caller fetches the new one.
     ['an active gym without a configuration', { isActive: true }, { switched: true, account: RAVI }, null],
   ])('to %s', async (_case, json, result, config) => {

@@ -23,7 +23,9 @@ export interface StoreDeps {
   now?: () => Date;
 }
 
-export type SwitchResult = { switched: false; reason: 0 | string | undefined } | { switched: true; account: AccountRecord };
+export type SwitchResult =
+  | { switched: false; reason: 0 | string | undefined }
+  | { switched: true; account: AccountRecord };
 
 type AccountOperations = typeof accountOperations;
 

@@ -14,17 +14,7 @@ function setup(handler: (request: SentRequest) => Reply | Promise<Reply> = () =>
 }
 
 function account(username: string, token: string): AccountRecord {
-  return {
-    gymId: 'g',
-    username,
-    gymName: 'Gym',
-    userId: `id-${username}`,
-    userRole: 0,
-    fullname: username,
-    gymLogoPath: null,
-    isAllowedAccess: null,
-    token,
-  };
+  return { gymId: 'g', username, gymName: 'Gym', userId: `id-${username}`, userRole: 0, fullname: username, gymLogoPath: null, isAllowedAccess: null, token };
 }
 
 describe('verifyUser', () => {
@@ -81,21 +71,9 @@ describe('verifyUser', () => {
   });
 
   it.each<[string, (string | null | undefined)[], object]>([
-    [
-      'e-mail',
-      ['asha@iron.test', 'pw', 'device-1', null],
-      { username: 'asha@iron.test', password: 'pw', deviceId: 'device-1', otp: null },
-    ],
-    [
-      'one-time code',
-      [null, null, 'device-1', '4F7K2Q'],
-      { username: null, password: null, deviceId: 'device-1', otp: '4F7K2Q' },
-    ],
-    [
-      'absent arguments',
-      [undefined, undefined, undefined, '123456'],
-      { username: null, password: null, deviceId: null, otp: '123456' },
-    ],
+    ['e-mail', ['asha@iron.test', 'pw', 'device-1', null], { username: 'asha@iron.test', password: 'pw', deviceId: 'device-1', otp: null }],
+    ['one-time code', [null, null, 'device-1', '4F7K2Q'], { username: null, password: null, deviceId: 'device-1', otp: '4F7K2Q' }],
+    ['absent arguments', [undefined, undefined, undefined, '123456'], { username: null, password: null, deviceId: null, otp: '123456' }],
   ])('%s sign-in sends exactly the four body fields in order', async (_case, args, body) => {
     const { store, http } = setup(() => ({ json: signInAnswer() }));
     await store.verifyUser(...(args as [string | null, string | null, string | null, string | null]));
@@ -157,10 +135,7 @@ describe('verifyUser', () => {
   describe('role limits on editing history', () => {
     const limits = {
       none: {},
-      trainerOnly: {
-        limitTrainerRole: { disableEditHistoryInManagerApp: true },
-        limitSalesManagerRole: { disableEditHistoryInManagerApp: false },
-      },
+      trainerOnly: { limitTrainerRole: { disableEditHistoryInManagerApp: true }, limitSalesManagerRole: { disableEditHistoryInManagerApp: false } },
       othersOnly: {
         limitTrainerRole: { disableEditHistoryInManagerApp: false },
         limitReceptionistRole: { disableEditHistoryInManagerApp: true },
@@ -218,11 +193,7 @@ describe('logoutUser', () => {
       store.username = 'asha@iron.test';
       store.userId = 'u-asha';
       store.token = 'tok-asha';
-      store.accounts = [
-        account('ravi@steel.test', 'tok-ravi'),
-        account('asha@iron.test', 'tok-asha'),
-        account('mina@iron.test', 'tok-mina'),
-      ];
+      store.accounts = [account('ravi@steel.test', 'tok-ravi'), account('asha@iron.test', 'tok-asha'), account('mina@iron.test', 'tok-mina')];
     });
   }
 

@@ -63,10 +63,7 @@ export const accountOperations = operations({
     write: (s, _answer, call) => s.removeAccount(call.body!.username as string | null),
   }),
 
-  verifyUser: endpoint<
-    [username: string | null, password: string | null, deviceId: string | null, otp: string | null],
-    true | undefined
-  >({
+  verifyUser: endpoint<[username: string | null, password: string | null, deviceId: string | null, otp: string | null], true | undefined>({
     method: 'POST',
     base: 'baseURL',
     path: '/login',

@@ -22,50 +22,21 @@ function pick(store: AppStore, keys: string[]) {
 
 describe('amount figures', () => {
   it.each<[string, Run, unknown, boolean, Record<string, unknown>]>([
-    [
-      'income of 100 and 250.5',
-      (s) => s.getIncome('gym-1', DAY),
-      { payments: [{ amount: 100 }, { amount: 250.5 }] },
-      false,
-      { income: '350.50', payments: [{ amount: 100 }, { amount: 250.5 }] },
-    ],
-    [
-      'income of a lakh-sized sum, en-IN',
-      (s) => s.getIncome('gym-1', DAY),
-      { payments: [{ amount: 1234000 }, { amount: 567 }] },
-      false,
-      { income: '12,34,567.00' },
-    ],
-    [
-      'income of the same sum for an international gym',
-      (s) => s.getIncome('gym-1', DAY),
-      { payments: [{ amount: 1234567 }] },
-      true,
-      { income: '1,234,567.00' },
-    ],
+    ['income of 100 and 250.5', (s) => s.getIncome('gym-1', DAY), { payments: [{ amount: 100 }, { amount: 250.5 }] }, false,
+      { income: '350.50', payments: [{ amount: 100 }, { amount: 250.5 }] }],
+    ['income of a lakh-sized sum, en-IN', (s) => s.getIncome('gym-1', DAY), { payments: [{ amount: 1234000 }, { amount: 567 }] }, false,
+      { income: '12,34,567.00' }],
+    ['income of the same sum for an international gym', (s) => s.getIncome('gym-1', DAY), { payments: [{ amount: 1234567 }] }, true,
+      { income: '1,234,567.00' }],
     ['no expenses', (s) => s.getExpense('gym-1', DAY), { expenses: [] }, false, { expense: '0.00', expenses: [] }],
     ['expenses', (s) => s.getExpense('gym-1', DAY), { expenses: [{ amount: 0.1 }, { amount: 0.2 }] }, false, { expense: '0.30' }],
-    [
-      'month to date',
-      (s) => s.getMTD('gym-1', DAY),
-      { mtdIncome: 1234567.5, mtdExpense: 0, mtdMembershipsRenewedCount: 4, mtdMembershipsRenewed: [{ _id: 'h1' }] },
-      false,
-      { mtdIncome: '12,34,567.50', mtdExpense: '0.00', mtdMembershipsRenewedCount: 4, mtdMembershipsRenewed: [{ _id: 'h1' }] },
-    ],
-    [
-      'payments due, sent as texts',
-      (s) => s.getPaymentsDue(DAY),
-      { data: [{ pending_amount: '1200.50' }, { pending_amount: '99.5' }] },
-      true,
-      { paymentsDue: '1,300.00', paymentsDueList: [{ pending_amount: '1200.50' }, { pending_amount: '99.5' }] },
-    ],
-    [
-      'payments due in the month',
-      (s) => s.getMonthPaymentsDue(DAY),
-      { data: [{ pending_amount: '100000' }] },
-      false,
-      { monthPaymentsDue: '1,00,000.00', monthPaymentsDueList: [{ pending_amount: '100000' }] },
-    ],
+    ['month to date', (s) => s.getMTD('gym-1', DAY),
+      { mtdIncome: 1234567.5, mtdExpense: 0, mtdMembershipsRenewedCount: 4, mtdMembershipsRenewed: [{ _id: 'h1' }] }, false,
+      { mtdIncome: '12,34,567.50', mtdExpense: '0.00', mtdMembershipsRenewedCount: 4, mtdMembershipsRenewed: [{ _id: 'h1' }] }],
+    ['payments due, sent as texts', (s) => s.getPaymentsDue(DAY), { data: [{ pending_amount: '1200.50' }, { pending_amount: '99.5' }] }, true,
+      { paymentsDue: '1,300.00', paymentsDueList: [{ pending_amount: '1200.50' }, { pending_amount: '99.5' }] }],
+    ['payments due in the month', (s) => s.getMonthPaymentsDue(DAY), { data: [{ pending_amount: '100000' }] }, false,
+      { monthPaymentsDue: '1,00,000.00', monthPaymentsDueList: [{ pending_amount: '100000' }] }],
   ])('%s', async (_case, run, answer, isInternational, fields) => {
     const { store } = signedInStore({ gymConfig: { remoteRequestKey: 'key-1', isInternational } }, { http: answering(answer) });
     await expect(run(store)).resolves.toBeUndefined();
@@ -80,17 +51,11 @@ describe('lists and counts', () => {
     ['getMembershipsExpiring', { membershipsExpiring: three }, { membershipsExpiring: three, membershipsExpiringCount: 3 }],
     ['getMembershipsRenewed', { membershipsRenewed: three }, { membershipsRenewed: three, membershipsRenewedCount: 3 }],
     ['getEnquiries', { enquiries: three }, { enquiries: three, enquiryCount: 3 }],
-    [
-      'getEnquiryFollowups',
-      { enquiries: three, nextEnquiryFollowup: '24 Dec, 10:00' },
-      { enquiryFollowups: three, enquiryFollowupsCount: 3, nextEnquiryFollowup: '24 Dec, 10:00', enquiries: [] },
-    ],
+    ['getEnquiryFollowups', { enquiries: three, nextEnquiryFollowup: '24 Dec, 10:00' },
+      { enquiryFollowups: three, enquiryFollowupsCount: 3, nextEnquiryFollowup: '24 Dec, 10:00', enquiries: [] }],
     ['getNewMembers', { members: three }, { newMembers: three, newMembersCount: 3, members: [] }],
-    [
-      'getMemberFollowups',
-      { member_followups: three, nextMemberFollowup: null },
-      { memberFollowups: three, memberFollowupsCount: 3, nextMemberFollowup: null },
-    ],
+    ['getMemberFollowups', { member_followups: three, nextMemberFollowup: null },
+      { memberFollowups: three, memberFollowupsCount: 3, nextMemberFollowup: null }],
     ['getMemberBirthdays', { member_birthdays: three }, { memberBirthdays: three, memberBirthdaysCount: 3 }],
     ['getClassSchedules', { classes: three }, { classSchedules: three, classScheduleCount: 3 }],
     // The booking counts are the service's own numbers, not the list's length.
@@ -106,30 +71,10 @@ describe('lists and counts', () => {
 
 describe('answers that cannot be shown fail and write nothing', () => {
   it.each<[string, Run, unknown, string]>([
-    [
-      'an amount that is not a number',
-      (s) => s.getIncome('gym-1', DAY),
-      { payments: [{ amount: 5 }, { amount: 'n/a' }] },
-      'which is not an amount',
-    ],
-    [
-      'a pending amount that is missing',
-      (s) => s.getPaymentsDue(DAY),
-      { data: [{}] },
-      'The service sent pending_amount null, which is not an amount',
-    ],
-    [
-      'a list that is not a list',
-      (s) => s.getEnquiries('gym-1', DAY),
-      { enquiries: { count: 2 } },
-      "The service's enquiries is not a list",
-    ],
-    [
-      'a missing member',
-      (s) => s.getMTD('gym-1', DAY),
-      { mtdIncome: 1, mtdExpense: 2, mtdMembershipsRenewed: [] },
-      "The service's answer has no mtdMembershipsRenewedCount",
-    ],
+    ['an amount that is not a number', (s) => s.getIncome('gym-1', DAY), { payments: [{ amount: 5 }, { amount: 'n/a' }] }, 'which is not an amount'],
+    ['a pending amount that is missing', (s) => s.getPaymentsDue(DAY), { data: [{}] }, 'The service sent pending_amount null, which is not an amount'],
+    ['a list that is not a list', (s) => s.getEnquiries('gym-1', DAY), { enquiries: { count: 2 } }, "The service's enquiries is not a list"],
+    ['a missing member', (s) => s.getMTD('gym-1', DAY), { mtdIncome: 1, mtdExpense: 2, mtdMembershipsRenewed: [] }, "The service's answer has no mtdMembershipsRenewedCount"],
     ['a refusal', (s) => s.getExpense('gym-1', DAY), { err: 'Ledger locked' }, 'Ledger locked'],
   ])('%s', async (_case, run, json, message) => {
     const status = (json as { err?: string }).err ? 500 : 200;
@@ -139,13 +84,7 @@ describe('answers that cannot be shown fail and write nothing', () => {
     );
     await expect(run(store)).rejects.toThrow(message);
     expect(pick(store, ['income', 'payments', 'expense', 'paymentsDue', 'enquiries', 'enquiryCount', 'mtdIncome'])).toEqual({
-      income: '9.00',
-      payments: [{ amount: 9 }],
-      expense: '3.00',
-      paymentsDue: null,
-      enquiries: three,
-      enquiryCount: null,
-      mtdIncome: null,
+      income: '9.00', payments: [{ amount: 9 }], expense: '3.00', paymentsDue: null, enquiries: three, enquiryCount: null, mtdIncome: null,
     });
     expect(deps.errorReporter.messages.at(-1)).toContain(message);
   });
@@ -163,21 +102,18 @@ describe('attendance', () => {
     [3, 'nutritionist', heldStaff],
     [4, 'sales manager', heldStaff],
     [6, 'other staff', heldStaff],
-  ])(
-    'staff attendance for role %p (%s) keeps the list it may see, counts it, and takes the configuration',
-    async (userRole, _role, list) => {
-      const { store } = signedInStore(
-        { userRole, staffAttendanceList: heldStaff, staffAttendanceCount: 0 },
-        { http: answering({ gymConfig: config, staffAttendanceList: sentStaff }) },
-      );
-      await expect(store.getAttendanceForStaff('gym-1', DAY)).resolves.toBe(true);
-      expect(pick(store, ['staffAttendanceList', 'staffAttendanceCount', 'gymConfig'])).toEqual({
-        staffAttendanceList: list,
-        staffAttendanceCount: list.length,
-        gymConfig: config,
-      });
-    },
-  );
+  ])('staff attendance for role %p (%s) keeps the list it may see, counts it, and takes the configuration', async (userRole, _role, list) => {
+    const { store } = signedInStore(
+      { userRole, staffAttendanceList: heldStaff, staffAttendanceCount: 0 },
+      { http: answering({ gymConfig: config, staffAttendanceList: sentStaff }) },
+    );
+    await expect(store.getAttendanceForStaff('gym-1', DAY)).resolves.toBe(true);
+    expect(pick(store, ['staffAttendanceList', 'staffAttendanceCount', 'gymConfig'])).toEqual({
+      staffAttendanceList: list,
+      staffAttendanceCount: list.length,
+      gymConfig: config,
+    });
+  });
 
   const members = [
     { _id: 'in', intime: '09:00' },
@@ -235,37 +171,17 @@ describe('attendance', () => {
 const LATE_ANSWERS: [string, Run, unknown, unknown][] = [
   ['getIncome', (s) => s.getIncome(SESSION.gymId, DAY), { payments: [{ amount: 5 }] }, undefined],
   ['getExpense', (s) => s.getExpense(SESSION.gymId, DAY), { expenses: [{ amount: 5 }] }, undefined],
-  [
-    'getMTD',
-    (s) => s.getMTD(SESSION.gymId, DAY),
-    { mtdIncome: 1, mtdExpense: 1, mtdMembershipsRenewedCount: 1, mtdMembershipsRenewed: [{}] },
-    undefined,
-  ],
+  ['getMTD', (s) => s.getMTD(SESSION.gymId, DAY), { mtdIncome: 1, mtdExpense: 1, mtdMembershipsRenewedCount: 1, mtdMembershipsRenewed: [{}] }, undefined],
   ['getPaymentsDue', (s) => s.getPaymentsDue(DAY), { data: [{ pending_amount: '5' }] }, undefined],
   ['getMonthPaymentsDue', (s) => s.getMonthPaymentsDue(DAY), { data: [{ pending_amount: '5' }] }, undefined],
-  [
-    'getAttendanceForStaff',
-    (s) => s.getAttendanceForStaff(SESSION.gymId, DAY),
-    { gymConfig: { old: true }, staffAttendanceList: [{}] },
-    true,
-  ],
-  [
-    'getAttendanceForMembers',
-    (s) => s.getAttendanceForMembers(SESSION.gymId, TODAY),
-    { gymConfig: { old: true }, memberAttendanceList: [{ intime: '9' }] },
-    true,
-  ],
+  ['getAttendanceForStaff', (s) => s.getAttendanceForStaff(SESSION.gymId, DAY), { gymConfig: { old: true }, staffAttendanceList: [{}] }, true],
+  ['getAttendanceForMembers', (s) => s.getAttendanceForMembers(SESSION.gymId, TODAY), { gymConfig: { old: true }, memberAttendanceList: [{ intime: '9' }] }, true],
   ['getMembershipsExpiring', (s) => s.getMembershipsExpiring(SESSION.gymId, DAY), { membershipsExpiring: [{}] }, true],
   ['getMembershipsRenewed', (s) => s.getMembershipsRenewed(SESSION.gymId, DAY), { membershipsRenewed: [{}] }, true],
   ['getEnquiries', (s) => s.getEnquiries(SESSION.gymId, DAY), { enquiries: [{}] }, true],
   ['getEnquiryFollowups', (s) => s.getEnquiryFollowups(SESSION.gymId, DAY), { enquiries: [{}], nextEnquiryFollowup: 'x' }, true],
   ['getNewMembers', (s) => s.getNewMembers(SESSION.gymId, DAY), { members: [{}] }, true],
-  [
-    'getMemberFollowups',
-    (s) => s.getMemberFollowups(SESSION.gymId, DAY),
-    { member_followups: [{}], nextMemberFollowup: 'x' },
-    true,
-  ],
+  ['getMemberFollowups', (s) => s.getMemberFollowups(SESSION.gymId, DAY), { member_followups: [{}], nextMemberFollowup: 'x' }, true],
   ['getMemberBirthdays', (s) => s.getMemberBirthdays(SESSION.gymId, DAY), { member_birthdays: [{}] }, true],
   ['getClassSchedules', (s) => s.getClassSchedules(SESSION.gymId, DAY), { classes: [{}] }, true],
   ['getSlotSchedules', (s) => s.getSlotSchedules(SESSION.gymId, DAY), { slots: [{}], slotsBooked: 1 }, true],
@@ -281,18 +197,12 @@ function everything(store: AppStore) {
 describe('late answers', () => {
   const CHANGES: [string, (store: AppStore) => void][] = [
     ['a tap on another day', (s) => (s.dateSelected = '06/03/2020')],
-    [
-      'a gym switch',
-      (s) => Object.assign(s, { gymId: 'gym-2', username: 'desk@other.test', gymConfig: { remoteRequestKey: 'key-9' } }),
-    ],
+    ['a gym switch', (s) => Object.assign(s, { gymId: 'gym-2', username: 'desk@other.test', gymConfig: { remoteRequestKey: 'key-9' } })],
     ['a sign-out', (s) => s.reset()],
-    [
-      'another day and back',
-      (s) => {
-        s.dateSelected = '06/03/2020';
-        s.dateSelected = DAY;
-      },
-    ],
+    ['another day and back', (s) => {
+      s.dateSelected = '06/03/2020';
+      s.dateSelected = DAY;
+    }],
   ];
 
   it.each(LATE_ANSWERS)('%s writes nothing after a change of day, and still completes', async (_name, run, json, result) => {
@@ -307,46 +217,37 @@ describe('late answers', () => {
     expect(everything(store)).toBe(before);
   });
 
-  it.each(CHANGES)(
-    'after %s, the earlier answer never replaces the later one nor reaches the saved record',
-    async (_change, change) => {
-      const { http, pending } = controllableHttp();
-      const keyValueStore = memoryKeyValueStore();
-      const { store } = signedInStore({}, { http, keyValueStore });
-      await store.rehydrate();
-      const first = store.getIncome(store.gymId, store.dateSelected);
-      await settle();
-      runInAction(() => change(store));
-      const second = store.isLoggedIn || store.gymId ? store.getIncome(store.gymId, store.dateSelected) : undefined;
-      await settle();
+  it.each(CHANGES)('after %s, the earlier answer never replaces the later one nor reaches the saved record', async (_change, change) => {
+    const { http, pending } = controllableHttp();
+    const keyValueStore = memoryKeyValueStore();
+    const { store } = signedInStore({}, { http, keyValueStore });
+    await store.rehydrate();
+    const first = store.getIncome(store.gymId, store.dateSelected);
+    await settle();
+    runInAction(() => change(store));
+    const second = store.isLoggedIn || store.gymId ? store.getIncome(store.gymId, store.dateSelected) : undefined;
+    await settle();
 
-      if (second) pending[1].release({ json: { payments: [{ amount: 2 }] } });
-      await second;
-      pending[0].release({ json: { payments: [{ amount: 1000 }] } });
-      await expect(first).resolves.toBeUndefined();
-      await store.saved();
+    if (second) pending[1].release({ json: { payments: [{ amount: 2 }] } });
+    await second;
+    pending[0].release({ json: { payments: [{ amount: 1000 }] } });
+    await expect(first).resolves.toBeUndefined();
+    await store.saved();
 
-      const shown = second ? '2.00' : null;
-      expect(store.income).toBe(shown);
-      expect(JSON.parse(keyValueStore.items.get(RECORD_KEY) as string).income).toBe(shown);
-    },
-  );
+    const shown = second ? '2.00' : null;
+    expect(store.income).toBe(shown);
+    expect(JSON.parse(keyValueStore.items.get(RECORD_KEY) as string).income).toBe(shown);
+  });
 
   it('a late attendance answer without a result for today neither counts nor fails', async () => {
     const { http, pending } = controllableHttp();
-    const { store } = signedInStore(
-      { staffAttendanceList: [{}, {}], staffAttendanceCount: 0, memberAttendanceCount: 5 },
-      { http },
-    );
+    const { store } = signedInStore({ staffAttendanceList: [{}, {}], staffAttendanceCount: 0, memberAttendanceCount: 5 }, { http });
     const done = store.getAttendanceForMembers('gym-1', TODAY);
     await settle();
     runInAction(() => store.reset());
     pending[0].release({ status: 200, text: '<html>gateway</html>' });
     await expect(done).resolves.toBe(true);
-    expect(pick(store, ['staffAttendanceCount', 'memberAttendanceCount'])).toEqual({
-      staffAttendanceCount: 0,
-      memberAttendanceCount: 5,
-    });
+    expect(pick(store, ['staffAttendanceCount', 'memberAttendanceCount'])).toEqual({ staffAttendanceCount: 0, memberAttendanceCount: 5 });
   });
 
   it('answers for the same day and gym are all written, the later one standing', async () => {

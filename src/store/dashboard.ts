@@ -48,44 +48,29 @@ function countStaff(s: StoreContext) {
 
 /** The day's statistics for the dashboard and its drill-down lists. */
 export const dashboardOperations = operations({
-  getIncome: dayFigures(
-    '/getIncome',
-    ['payments'],
-    (s, answer) => {
-      const payments = listIn(answer, 'payments');
-      const total = amountText(s, sumAmounts(payments, 'amount'));
-      s.payments = payments;
-      s.income = total;
-    },
-    undefined,
-  ),
+  getIncome: dayFigures('/getIncome', ['payments'], (s, answer) => {
+    const payments = listIn(answer, 'payments');
+    const total = amountText(s, sumAmounts(payments, 'amount'));
+    s.payments = payments;
+    s.income = total;
+  }, undefined),
 
-  getExpense: dayFigures(
-    '/getExpense',
-    ['expenses'],
-    (s, answer) => {
-      const expenses = listIn(answer, 'expenses');
-      const total = amountText(s, sumAmounts(expenses, 'amount'));
-      s.expenses = expenses;
-      s.expense = total;
-    },
-    undefined,
-  ),
+  getExpense: dayFigures('/getExpense', ['expenses'], (s, answer) => {
+    const expenses = listIn(answer, 'expenses');
+    const total = amountText(s, sumAmounts(expenses, 'amount'));
+    s.expenses = expenses;
+    s.expense = total;
+  }, undefined),
 
-  getMTD: dayFigures(
-    '/getMTDIncome',
-    ['mtdIncome', 'mtdExpense', 'mtdMembershipsRenewedCount', 'mtdMembershipsRenewed'],
-    (s, answer) => {
-      const income = amountText(s, amountIn(answer, 'mtdIncome'));
-      const expense = amountText(s, amountIn(answer, 'mtdExpense'));
-      const renewed = listIn(answer, 'mtdMembershipsRenewed');
-      s.mtdIncome = income;
-      s.mtdExpense = expense;
-      s.mtdMembershipsRenewedCount = answer.mtdMembershipsRenewedCount;
-      s.mtdMembershipsRenewed = renewed;
-    },
-    undefined,
-  ),
+  getMTD: dayFigures('/getMTDIncome', ['mtdIncome', 'mtdExpense', 'mtdMembershipsRenewedCount', 'mtdMembershipsRenewed'], (s, answer) => {
+    const income = amountText(s, amountIn(answer, 'mtdIncome'));
+    const expense = amountText(s, amountIn(answer, 'mtdExpense'));
+    const renewed = listIn(answer, 'mtdMembershipsRenewed');
+    s.mtdIncome = income;
+    s.mtdExpense = expense;
+    s.mtdMembershipsRenewedCount = answer.mtdMembershipsRenewedCount;
+    s.mtdMembershipsRenewed = renewed;
+  }, undefined),
 
   getPaymentsDue: endpoint<[day: Day], void>({
     method: 'GET',
@@ -182,125 +167,75 @@ export const dashboardOperations = operations({
     dayBound: true,
   }),
 
-  getMembershipsExpiring: dayFigures(
-    '/getMembershipsExpiring',
-    ['membershipsExpiring'],
-    (s, answer) => {
-      const list = listIn(answer, 'membershipsExpiring');
-      s.membershipsExpiring = list;
-      s.membershipsExpiringCount = list.length;
-      return true as const;
-    },
-    true as const,
-  ),
+  getMembershipsExpiring: dayFigures('/getMembershipsExpiring', ['membershipsExpiring'], (s, answer) => {
+    const list = listIn(answer, 'membershipsExpiring');
+    s.membershipsExpiring = list;
+    s.membershipsExpiringCount = list.length;
+    return true as const;
+  }, true as const),
 
-  getMembershipsRenewed: dayFigures(
-    '/getMembershipsRenewed',
-    ['membershipsRenewed'],
-    (s, answer) => {
-      const list = listIn(answer, 'membershipsRenewed');
-      s.membershipsRenewed = list;
-      s.membershipsRenewedCount = list.length;
-      return true as const;
-    },
-    true as const,
-  ),
+  getMembershipsRenewed: dayFigures('/getMembershipsRenewed', ['membershipsRenewed'], (s, answer) => {
+    const list = listIn(answer, 'membershipsRenewed');
+    s.membershipsRenewed = list;
+    s.membershipsRenewedCount = list.length;
+    return true as const;
+  }, true as const),
 
-  getEnquiries: dayFigures(
-    '/get/enquiry/new',
-    ['enquiries'],
-    (s, answer) => {
-      const list = listIn(answer, 'enquiries');
-      s.enquiries = list;
-      s.enquiryCount = list.length;
-      return true as const;
-    },
-    true as const,
-  ),
+  getEnquiries: dayFigures('/get/enquiry/new', ['enquiries'], (s, answer) => {
+    const list = listIn(answer, 'enquiries');
+    s.enquiries = list;
+    s.enquiryCount = list.length;
+    return true as const;
+  }, true as const),
 
-  getEnquiryFollowups: dayFigures(
-    '/getEnquiryFollowups',
-    ['enquiries', 'nextEnquiryFollowup'],
-    (s, answer) => {
-      const list = listIn(answer, 'enquiries');
-      s.enquiryFollowups = list;
-      s.enquiryFollowupsCount = list.length;
-      s.nextEnquiryFollowup = answer.nextEnquiryFollowup;
-      return true as const;
-    },
-    true as const,
-  ),
+  getEnquiryFollowups: dayFigures('/getEnquiryFollowups', ['enquiries', 'nextEnquiryFollowup'], (s, answer) => {
+    const list = listIn(answer, 'enquiries');
+    s.enquiryFollowups = list;
+    s.enquiryFollowupsCount = list.length;
+    s.nextEnquiryFollowup = answer.nextEnquiryFollowup;
+    return true as const;
+  }, true as const),
 
-  getNewMembers: dayFigures(
-    '/getNewMembers',
-    ['members'],
-    (s, answer) => {
-      const list = listIn(answer, 'members');
-      s.newMembersCount = list.length;
-      s.newMembers = list;
-      return true as const;
-    },
-    true as const,
-  ),
+  getNewMembers: dayFigures('/getNewMembers', ['members'], (s, answer) => {
+    const list = listIn(answer, 'members');
+    s.newMembersCount = list.length;
+    s.newMembers = list;
+    return true as const;
+  }, true as const),
 
-  getMemberFollowups: dayFigures(
-    '/getMemberFollowups',
-    ['member_followups', 'nextMemberFollowup'],
-    (s, answer) => {
-      const list = listIn(answer, 'member_followups');
-      s.memberFollowups = list;
-      s.memberFollowupsCount = list.length;
-      s.nextMemberFollowup = answer.nextMemberFollowup;
-      return true as const;
-    },
-    true as const,
-  ),
+  getMemberFollowups: dayFigures('/getMemberFollowups', ['member_followups', 'nextMemberFollowup'], (s, answer) => {
+    const list = listIn(answer, 'member_followups');
+    s.memberFollowups = list;
+    s.memberFollowupsCount = list.length;
+    s.nextMemberFollowup = answer.nextMemberFollowup;
+    return true as const;
+  }, true as const),
 
-  getMemberBirthdays: dayFigures(
-    '/member/birthdays',
-    ['member_birthdays'],
-    (s, answer) => {
-      const list = listIn(answer, 'member_birthdays');
-      s.memberBirthdays = list;
-      s.memberBirthdaysCount = list.length;
-      return true as const;
-    },
-    true as const,
-  ),
+  getMemberBirthdays: dayFigures('/member/birthdays', ['member_birthdays'], (s, answer) => {
+    const list = listIn(answer, 'member_birthdays');
+    s.memberBirthdays = list;
+    s.memberBirthdaysCount = list.length;
+    return true as const;
+  }, true as const),
 
-  getClassSchedules: dayFigures(
-    '/get/class/schedule',
-    ['classes'],
-    (s, answer) => {
-      const list = listIn(answer, 'classes');
-      s.classSchedules = list;
-      s.classScheduleCount = list.length;
-      return true as const;
-    },
-    true as const,
-  ),
+  getClassSchedules: dayFigures('/get/class/schedule', ['classes'], (s, answer) => {
+    const list = listIn(answer, 'classes');
+    s.classSchedules = list;
+    s.classScheduleCount = list.length;
+    return true as const;
+  }, true as const),
 
-  getSlotSchedules: dayFigures(
-    '/get/slot/schedule',
-    ['slots', 'slotsBooked'],
-    (s, answer) => {
-      s.slotSchedules = listIn(answer, 'slots');
-      s.slotBookingCount = answer.slotsBooked;
-      return true as const;
-    },
-    true as const,
-  ),
+  getSlotSchedules: dayFigures('/get/slot/schedule', ['slots', 'slotsBooked'], (s, answer) => {
+    s.slotSchedules = listIn(answer, 'slots');
+    s.slotBookingCount = answer.slotsBooked;
+    return true as const;
+  }, true as const),
 
-  getTrainingSchedules: dayFigures(
-    '/get/training/schedule',
-    ['schedule', 'trainingsBooked'],
-    (s, answer) => {
-      s.trainingSchedules = listIn(answer, 'schedule');
-      s.trainingBookingCount = answer.trainingsBooked;
-      return true as const;
-    },
-    true as const,
-  ),
+  getTrainingSchedules: dayFigures('/get/training/schedule', ['schedule', 'trainingsBooked'], (s, answer) => {
+    s.trainingSchedules = listIn(answer, 'schedule');
+    s.trainingBookingCount = answer.trainingsBooked;
+    return true as const;
+  }, true as const),
 });
 
 export type DashboardOperations = typeof dashboardOperations;

@@ -145,8 +145,7 @@ export async function runEndpoint<A extends unknown[], R>(store: StoreContext, r
     if (answer === undefined) {
       const rule = row.noResult;
       if (rule === 'fails') throw new Error(NO_ANSWER);
-      result =
-        typeof rule === 'function' ? runInAction(() => rule(store, call)) : rule === 'keeps' ? (row.kept as R) : (undefined as R);
+      result = typeof rule === 'function' ? runInAction(() => rule(store, call)) : rule === 'keeps' ? (row.kept as R) : (undefined as R);
     } else {
       const missing = answerLacks(answer, row.reads);
       if (missing) throw new Error(`The service's answer has no ${missing}`);

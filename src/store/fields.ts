@@ -83,13 +83,4 @@ export type SavedField = keyof Fields;
 export const SAVED_FIELDS = Object.keys(initialFields()) as SavedField[];
 
 /** The people lists that `switch` empties before it checks the other gym. */
-export const SWITCH_CLEARS = [
-  'members',
-  'myMembers',
-  'pastMembers',
-  'admins',
-  'trainers',
-  'salesManagers',
-  'guests',
-  'classSchedules',
-] as const;
+export const SWITCH_CLEARS = ['members', 'myMembers', 'pastMembers', 'admins', 'trainers', 'salesManagers', 'guests', 'classSchedules'] as const;

@@ -39,16 +39,11 @@ describe('sumAmounts', () => {
     expect(sumAmounts(records, 'a')).toBeCloseTo(total, 10);
   });
 
-  it.each([[{}], [{ a: null }], [{ a: '' }], [{ a: 'twelve' }], [{ a: true }]])(
-    'fails on a record %j that has no amount',
-    (record) => {
-      expect(() => sumAmounts([{ a: 1 }, record], 'a')).toThrow('which is not an amount');
-    },
-  );
+  it.each([[{}], [{ a: null }], [{ a: '' }], [{ a: 'twelve' }], [{ a: true }]])('fails on a record %j that has no amount', (record) => {
+    expect(() => sumAmounts([{ a: 1 }, record], 'a')).toThrow('which is not an amount');
+  });
 
   it('names the member and the value it could not read', () => {
-    expect(() => amountIn({ pending_amount: 'n/a' }, 'pending_amount')).toThrow(
-      'The service sent pending_amount "n/a", which is not an amount',
-    );
+    expect(() => amountIn({ pending_amount: 'n/a' }, 'pending_amount')).toThrow('The service sent pending_amount "n/a", which is not an amount');
   });
 });

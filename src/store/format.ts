@@ -34,8 +34,7 @@ export function formatAmount(value: number, international: boolean): string {
 export function amountIn(record: Record<string, unknown> | null | undefined, member: string): number {
   const raw = record?.[member];
   const amount = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  if (!Number.isFinite(amount))
-    throw new Error(`The service sent ${member} ${JSON.stringify(raw ?? null)}, which is not an amount`);
+  if (!Number.isFinite(amount)) throw new Error(`The service sent ${member} ${JSON.stringify(raw ?? null)}, which is not an amount`);
   return amount;
 }
 

@@ -8,33 +8,14 @@ const payments = [{ _id: 'p-1', amount: '500' }];
 
 describe('results handed to the screens', () => {
   it.each<[string, Run, unknown, unknown]>([
-    [
-      'memberships: the list alone',
-      (s) => s.getAllMemberships('m-7'),
-      { memberships: [{ _id: 'h-1' }], extra: 1 },
-      [{ _id: 'h-1' }],
-    ],
-    [
-      'payments of a membership, with the total renamed',
-      (s) => s.getPaymentsForHistory('h-1'),
-      { payments, totalPayment: 500, other: true },
-      { payments, totalPaid: 500 },
-    ],
+    ['memberships: the list alone', (s) => s.getAllMemberships('m-7'), { memberships: [{ _id: 'h-1' }], extra: 1 }, [{ _id: 'h-1' }]],
+    ['payments of a membership, with the total renamed', (s) => s.getPaymentsForHistory('h-1'), { payments, totalPayment: 500, other: true },
+      { payments, totalPaid: 500 }],
     ['a document: its page', (s) => s.getDocument('p-1', 'Invoice'), { body: '<html>Invoice</html>' }, '<html>Invoice</html>'],
     ['the new plan', (s) => s.updatePlan('h-1', 'pl-2', 'di-1'), { updatedPlan: { planId: 'pl-2' } }, { planId: 'pl-2' }],
     ['the new diet', (s) => s.updateDiet('h-1', 'pl-1', 'di-2'), { updatedDiet: { dietId: 'di-2' } }, { dietId: 'di-2' }],
-    [
-      'the enrolment link: a text',
-      (s) => s.getEnrollmentLink(),
-      'https://portal.test/join/gym-1',
-      'https://portal.test/join/gym-1',
-    ],
-    [
-      'coupon codes: the whole answer, codes under offers',
-      (s) => s.getCouponCodes(),
-      { offers: [{ code: 'NEW10' }] },
-      { offers: [{ code: 'NEW10' }] },
-    ],
+    ['the enrolment link: a text', (s) => s.getEnrollmentLink(), 'https://portal.test/join/gym-1', 'https://portal.test/join/gym-1'],
+    ['coupon codes: the whole answer, codes under offers', (s) => s.getCouponCodes(), { offers: [{ code: 'NEW10' }] }, { offers: [{ code: 'NEW10' }] }],
   ])('%s', async (_case, run, json, result) => {
     const { store } = signedInStore({}, { http: recordingHttp(() => ({ json })) });
     await expect(run(store)).resolves.toEqual(result);
@@ -42,24 +23,9 @@ describe('results handed to the screens', () => {
 
   it.each<[string, Run, unknown, string]>([
     ['payments without a total', (s) => s.getPaymentsForHistory('h-1'), { payments }, "The service's answer has no totalPayment"],
-    [
-      'memberships that are not a list',
-      (s) => s.getAllMemberships('m-7'),
-      { memberships: null },
-      "The service's memberships is not a list",
-    ],
-    [
-      'a plan change without the plan',
-      (s) => s.updatePlan('h-1', 'pl-2', 'di-1'),
-      { success: true },
-      "The service's answer has no updatedPlan",
-    ],
-    [
-      'a document without a page',
-      (s) => s.getDocument('p-1', 'Payment Receipt'),
-      { body: null },
-      "The service's document is not a page",
-    ],
+    ['memberships that are not a list', (s) => s.getAllMemberships('m-7'), { memberships: null }, "The service's memberships is not a list"],
+    ['a plan change without the plan', (s) => s.updatePlan('h-1', 'pl-2', 'di-1'), { success: true }, "The service's answer has no updatedPlan"],
+    ['a document without a page', (s) => s.getDocument('p-1', 'Payment Receipt'), { body: null }, "The service's document is not a page"],
     ['an enrolment link that is not a text', (s) => s.getEnrollmentLink(), { link: 'x' }, "The service's answer is not a link"],
   ])('fails on %s', async (_case, run, json, message) => {
     const { store, deps } = signedInStore({}, { http: recordingHttp(() => ({ json })) });
@@ -68,10 +34,7 @@ describe('results handed to the screens', () => {
   });
 
   it('fails with the service refusal of a payment record, reported', async () => {
-    const { store, deps } = signedInStore(
-      {},
-      { http: recordingHttp(() => ({ status: 404, json: { err: 'History not found' } })) },
-    );
+    const { store, deps } = signedInStore({}, { http: recordingHttp(() => ({ status: 404, json: { err: 'History not found' } })) });
     await expect(store.getPaymentsForHistory('h-1')).rejects.toThrow('History not found');
     expect(deps.errorReporter.messages).toEqual(['History not found', 'History not found']);
   });

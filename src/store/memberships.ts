@@ -80,12 +80,7 @@ export const membershipOperations = operations({
     base: 'baseURL',
     path: '/get/class/members',
     headers: 'token',
-    query: (s, scheduleId, classStartTime) => ({
-      gymId: s.gymId,
-      scheduleObjId: scheduleId,
-      time: classStartTime,
-      userId: s.userId,
-    }),
+    query: (s, scheduleId, classStartTime) => ({ gymId: s.gymId, scheduleObjId: scheduleId, time: classStartTime, userId: s.userId }),
     noResult: 'passes',
   }),
 
@@ -184,14 +179,7 @@ export const membershipOperations = operations({
 
   /** Name, price and duration go as typed. */
   saveMembership: endpoint<
-    [
-      name: string,
-      price: string,
-      duration: string,
-      durationType: unknown,
-      considerForAccess: boolean,
-      isPersonalTraining: boolean,
-    ],
+    [name: string, price: string, duration: string, durationType: unknown, considerForAccess: boolean, isPersonalTraining: boolean],
     Answer
   >({
     method: 'POST',

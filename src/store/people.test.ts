@@ -31,18 +31,11 @@ describe('enquiry notes', () => {
 
 describe('check-in alerts', () => {
   it.each<[string, (s: AppStore) => Promise<unknown>, string[]]>([
-    [
-      'adding appends, also an identifier already there',
-      (s) => s.addSpyEvent('m-7', 'Asha', 'Member'),
-      ['m-1', 'm-7', 'm-2', 'm-7'],
-    ],
+    ['adding appends, also an identifier already there', (s) => s.addSpyEvent('m-7', 'Asha', 'Member'), ['m-1', 'm-7', 'm-2', 'm-7']],
     ['removing takes out the first equal entry only', (s) => s.removeSpyEvent('m-7'), ['m-1', 'm-2']],
     ['removing an identifier that is not there changes nothing', (s) => s.removeSpyEvent('m-9'), ['m-1', 'm-7', 'm-2']],
   ])('%s', async (_case, run, after) => {
-    const { store } = signedInStore(
-      { spyEvents: ['m-1', 'm-7', 'm-2'] },
-      { http: recordingHttp(() => ({ json: { success: true } })) },
-    );
+    const { store } = signedInStore({ spyEvents: ['m-1', 'm-7', 'm-2'] }, { http: recordingHttp(() => ({ json: { success: true } })) });
     await expect(run(store)).resolves.toEqual({ success: true });
     expect(store.spyEvents).toEqual(after);
   });
@@ -51,10 +44,7 @@ describe('check-in alerts', () => {
     ['add', (s: AppStore) => s.addSpyEvent('m-9', 'Ira', 'Staff')],
     ['remove', (s: AppStore) => s.removeSpyEvent('m-7')],
   ])('a refused %s leaves the list as it was', async (_case, run) => {
-    const { store } = signedInStore(
-      { spyEvents: ['m-7'] },
-      { http: recordingHttp(() => ({ status: 401, json: { err: 'Unauthorized' } })) },
-    );
+    const { store } = signedInStore({ spyEvents: ['m-7'] }, { http: recordingHttp(() => ({ status: 401, json: { err: 'Unauthorized' } })) });
     await expect(run(store)).rejects.toThrow('Unauthorized');
     expect(store.spyEvents).toEqual(['m-7']);
   });
@@ -81,9 +71,7 @@ describe('refreshes after saving', () => {
     expect(pending[1].request.url).toContain(`${refreshPath}gymId=gym-1&date=09%2F03%2F2020&`);
 
     const list = [{ _id: 'f' }];
-    const answer = refreshPath.includes('Enquiry')
-      ? { enquiries: list, nextEnquiryFollowup: 'Tue' }
-      : { member_followups: list, nextMemberFollowup: 'Tue' };
+    const answer = refreshPath.includes('Enquiry') ? { enquiries: list, nextEnquiryFollowup: 'Tue' } : { member_followups: list, nextMemberFollowup: 'Tue' };
     pending[1].release({ json: answer });
     await settle();
     expect(refreshPath.includes('Enquiry') ? store.enquiryFollowupsCount : store.memberFollowupsCount).toBe(1);
@@ -92,11 +80,7 @@ describe('refreshes after saving', () => {
   it.each(cases)('a failed refresh after %s is reported and leaves its result alone', async (_name, run) => {
     const { store, deps } = signedInStore(
       {},
-      {
-        http: recordingHttp((request) =>
-          request.method === 'POST' ? { json: { message: 'Saved' } } : { status: 500, json: { err: 'Followups down' } },
-        ),
-      },
+      { http: recordingHttp((request) => (request.method === 'POST' ? { json: { message: 'Saved' } } : { status: 500, json: { err: 'Followups down' } })) },
     );
     await expect(run(store)).resolves.toEqual({ message: 'Saved' });
     await settle();
@@ -105,10 +89,7 @@ describe('refreshes after saving', () => {
   });
 
   it.each(cases)('a refused %s starts no refresh', async (_name, run) => {
-    const { store, deps } = signedInStore(
-      {},
-      { http: recordingHttp(() => ({ status: 400, json: { err: 'Phone is required' } })) },
-    );
+    const { store, deps } = signedInStore({}, { http: recordingHttp(() => ({ status: 400, json: { err: 'Phone is required' } })) });
     await expect(run(store)).rejects.toThrow('Phone is required');
     await settle();
     expect(deps.http.sent).toHaveLength(1);
@@ -118,23 +99,13 @@ describe('refreshes after saving', () => {
 describe('reading people', () => {
   it('hands the enquiries to the caller and leaves the member list alone', async () => {
     const enquiries = [{ _id: 'e-1', status: 1 }];
-    const { store } = signedInStore(
-      { members: [{ _id: 'm-1' }] },
-      { http: recordingHttp(() => ({ json: { members: enquiries } })) },
-    );
+    const { store } = signedInStore({ members: [{ _id: 'm-1' }] }, { http: recordingHttp(() => ({ json: { members: enquiries } })) });
     await expect(store.getAllEnquiries('open')).resolves.toEqual(enquiries);
     expect(store.members).toEqual([{ _id: 'm-1' }]);
   });
 
   it('stores the six staff lists', async () => {
-    const lists = {
-      admins: [{ n: 1 }],
-      trainers: [{ n: 2 }],
-      salesManagers: [],
-      housekeeping: [{ n: 3 }],
-      others: [],
-      guests: [{ n: 4 }],
-    };
+    const lists = { admins: [{ n: 1 }], trainers: [{ n: 2 }], salesManagers: [], housekeeping: [{ n: 3 }], others: [], guests: [{ n: 4 }] };
     const { store } = signedInStore({}, { http: recordingHttp(() => ({ json: lists })) });
     await expect(store.getStaff('gym-1', '')).resolves.toBe(true);
     expect({
@@ -183,9 +154,7 @@ describe('reading people', () => {
     await afterDay;
     expect(field(store)).toEqual([{ _id: 'kept' }]);
 
-    runInAction(() =>
-      Object.assign(store, { gymId: 'gym-2', username: 'desk@other.test', members: [], myMembers: [], pastMembers: [] }),
-    );
+    runInAction(() => Object.assign(store, { gymId: 'gym-2', username: 'desk@other.test', members: [], myMembers: [], pastMembers: [] }));
     pending[0].release({ json: { members: [{ _id: 'old gym' }] } });
     await expect(afterSwitch).resolves.toBeUndefined();
     expect(field(store)).toEqual([]);
@@ -204,10 +173,7 @@ describe('photo upload', () => {
       const parts = (form as unknown as { getParts(): Record<string, unknown>[] }).getParts();
       expect(parts.map((part) => part.fieldName)).toEqual(['photograph', 'member', 'source']);
       expect(parts[0]).toMatchObject({ uri: 'file:///cache/face.jpg', name: 'face.jpg', type: 'image/jpeg' });
-      expect(parts[0].headers).toMatchObject({
-        'content-type': 'image/jpeg',
-        'content-disposition': 'form-data; name="photograph"; filename="face.jpg"',
-      });
+      expect(parts[0].headers).toMatchObject({ 'content-type': 'image/jpeg', 'content-disposition': 'form-data; name="photograph"; filename="face.jpg"' });
       expect(parts.slice(1).map((part) => part.string)).toEqual(['m-7', 'app']);
     } finally {
       global.FormData = original;
@@ -228,8 +194,6 @@ describe('photo upload', () => {
 
   it('fails when the answer is not the photo address', async () => {
     const { store } = signedInStore({}, { http: recordingHttp(() => ({ json: { url: 'x' } })) });
-    await expect(store.updateMemberPhoto(new File([''], 'a.jpg'), 'm-7')).rejects.toThrow(
-      "The service's answer is not the photo's address",
-    );
+    await expect(store.updateMemberPhoto(new File([''], 'a.jpg'), 'm-7')).rejects.toThrow("The service's answer is not the photo's address");
   });
 });

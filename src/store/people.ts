@@ -82,10 +82,7 @@ function memberList(
 export const peopleOperations = operations({
   getAllMembers: memberList('/api/v1/members/all', 'members', (s) => ({ gymId: s.gymId })),
   getMembersUnderUser: memberList('/api/v1/members/assigned', 'myMembers', (s) => ({ gymId: s.gymId, trainerId: s.userId })),
-  getPastMembersUnderUser: memberList('/api/v1/members/assigned/past', 'pastMembers', (s) => ({
-    gymId: s.gymId,
-    trainerId: s.userId,
-  })),
+  getPastMembersUnderUser: memberList('/api/v1/members/assigned/past', 'pastMembers', (s) => ({ gymId: s.gymId, trainerId: s.userId })),
 
   getAllEnquiries: endpoint<[status: 'open' | 'inProgress'], ServiceRecord[] | undefined>({
     method: 'GET',
@@ -191,10 +188,7 @@ export const peopleOperations = operations({
   }),
 
   /** `timestamp`: local time with the offset; a Date is turned into that form. */
-  saveAttendance: endpoint<
-    [type: number | string, timestamp: string | Date, member: Id, history: Id | null, fullname: Text],
-    ServiceRecord | undefined
-  >({
+  saveAttendance: endpoint<[type: number | string, timestamp: string | Date, member: Id, history: Id | null, fullname: Text], ServiceRecord | undefined>({
     method: 'POST',
     base: 'baseURL',
     path: '/saveAttendance',

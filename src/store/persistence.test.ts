@@ -32,23 +32,14 @@ const service = byPath({
   '/sstadmin/login': (request) => ({ json: (bodyOf(request) as { username: string }).username === 'ravi' ? RAVI : ASHA }),
   '/sstadmin/logout': { json: {} },
   '/sstadmin/isGymActive': (request) => ({
-    json: {
-      isActive: true,
-      gymConfig:
-        new URL(request.url).searchParams.get('gymId') === 'gym-steel' ? RAVI.response.gymConfig : ASHA.response.gymConfig,
-    },
+    json: { isActive: true, gymConfig: new URL(request.url).searchParams.get('gymId') === 'gym-steel' ? RAVI.response.gymConfig : ASHA.response.gymConfig },
   }),
   '/sstadmin/getGymConfig': { status: 401, json: { err: 'Unauthorized' } },
 });
 
 function setup({ kv = memoryKeyValueStore() as Kv, secure = memorySecureStorage() } = {}) {
   const reporter = recordingReporter();
-  const { store } = createTestStore({
-    http: recordingHttp(service),
-    keyValueStore: kv,
-    secureStorage: secure,
-    errorReporter: reporter,
-  });
+  const { store } = createTestStore({ http: recordingHttp(service), keyValueStore: kv, secureStorage: secure, errorReporter: reporter });
   return { store, kv, secure, reporter };
 }
 
@@ -83,17 +74,9 @@ describe('rehydrate', () => {
   });
 
   it.each<[string, object, object]>([
-    [
-      'a partial record',
-      { isLoggedIn: true, username: 'a@b.test', income: '1,000.00' },
-      { isLoggedIn: true, username: 'a@b.test', income: '1,000.00', accounts: [], gymConfig: null },
-    ],
+    ['a partial record', { isLoggedIn: true, username: 'a@b.test', income: '1,000.00' }, { isLoggedIn: true, username: 'a@b.test', income: '1,000.00', accounts: [], gymConfig: null }],
     ['a record without accounts', { isLoggedIn: true, gymId: 'g' }, { gymId: 'g', accounts: [] }],
-    [
-      'lists that are not arrays',
-      { members: { a: 1 }, accounts: 'asha', spyEvents: 5, username: 'u' },
-      { members: [], accounts: [], spyEvents: [], username: 'u' },
-    ],
+    ['lists that are not arrays', { members: { a: 1 }, accounts: 'asha', spyEvents: 5, username: 'u' }, { members: [], accounts: [], spyEvents: [], username: 'u' }],
     ['a configuration that is not an object', { gymConfig: 'abc', gymId: 'g' }, { gymConfig: null, gymId: 'g' }],
     ['a configuration that is an array', { gymConfig: [1] }, { gymConfig: null }],
     [
@@ -202,9 +185,7 @@ describe('secrets', () => {
   });
 
   it('never reach the record, an error report or the console', async () => {
-    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
-      jest.spyOn(console, method).mockImplementation(() => {}),
-    );
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) => jest.spyOn(console, method).mockImplementation(() => {}));
     const kv = memoryKeyValueStore() as Kv;
     const written: string[] = [];
     const setItem = kv.setItem;
@@ -263,12 +244,7 @@ describe('saving', () => {
     ['an item added to a list', (s) => s.spyEvents.push('m-7'), (r) => r.spyEvents, ['m-7']],
     ['an account removed', (s) => s.accounts.splice(0, 1), (r) => r.accounts, []],
     ['a member of the configuration', (s) => (s.gymConfig!.currency!.symbol = '$'), (r) => r.gymConfig.currency.symbol, '$'],
-    [
-      'a new configuration member',
-      (s) => (s.gymConfig!.classBookingEnabled = true),
-      (r) => r.gymConfig.classBookingEnabled,
-      true,
-    ],
+    ['a new configuration member', (s) => (s.gymConfig!.classBookingEnabled = true), (r) => r.gymConfig.classBookingEnabled, true],
     ['an assignment', (s) => (s.income = '12,34,567.00'), (r) => r.income, '12,34,567.00'],
   ])('%s rewrites the record once', async (_case, change, read, expected) => {
     const { store, kv } = await rehydrated();
@@ -324,36 +300,33 @@ describe('saving', () => {
       // [case, changes before the first write starts, changes while it is held, writes]
       ['landing within the quiet window', 17, 0, 1],
       ['spread over a write in flight', 8, 9, 2],
-    ])(
-      '%s: %i changes, then %i during a write, cost %i writes and end at the latest state',
-      async (_case, before, during, writes) => {
-        const kv = slowKeyValueStore();
-        const { store } = setup({ kv });
-        await store.rehydrate();
-        let i = 0;
-        const change = () => runInAction(() => (store.income = `${++i}.00`));
-        for (let n = 0; n < before; n++) {
+    ])('%s: %i changes, then %i during a write, cost %i writes and end at the latest state', async (_case, before, during, writes) => {
+      const kv = slowKeyValueStore();
+      const { store } = setup({ kv });
+      await store.rehydrate();
+      let i = 0;
+      const change = () => runInAction(() => (store.income = `${++i}.00`));
+      for (let n = 0; n < before; n++) {
+        change();
+        await tick();
+      }
+      if (during) {
+        await until(() => kv.held.length > 0);
+        for (let n = 0; n < during; n++) {
           change();
           await tick();
         }
-        if (during) {
-          await until(() => kv.held.length > 0);
-          for (let n = 0; n < during; n++) {
-            change();
-            await tick();
-          }
-        }
+      }
+      await pause(SAVE_QUIET_MS + 10);
+      while (store.recordWrites < writes || kv.held.length) {
+        await until(() => kv.held.length > 0);
+        kv.held.shift()!();
         await pause(SAVE_QUIET_MS + 10);
-        while (store.recordWrites < writes || kv.held.length) {
-          await until(() => kv.held.length > 0);
-          kv.held.shift()!();
-          await pause(SAVE_QUIET_MS + 10);
-        }
-        await store.saved();
-        expect(store.recordWrites).toBe(writes);
-        expect(savedRecord(kv).income).toBe('17.00');
-      },
-    );
+      }
+      await store.saved();
+      expect(store.recordWrites).toBe(writes);
+      expect(savedRecord(kv).income).toBe('17.00');
+    });
   });
 
   it('a secure storage that refuses its entries still lets a sign-in and a sign-out be saved', async () => {

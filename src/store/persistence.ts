@@ -194,9 +194,7 @@ export interface Restored {
 
 function holdsSecret(saved: Record<string, unknown>, accounts: AccountRecord[]): boolean {
   const config = saved.gymConfig as Record<string, unknown> | null | undefined;
-  return (
-    !!saved.token || accounts.some((account) => !!account.token) || (isPlainObject(config) && config.remoteRequestKey != null)
-  );
+  return !!saved.token || accounts.some((account) => !!account.token) || (isPlainObject(config) && config.remoteRequestKey != null);
 }
 
 export async function restore(store: AppStore, kv: KeyValueStore, secure: SecureStorage): Promise<Restored> {

@@ -26,14 +26,7 @@ function setup({
 }
 
 function row(overrides: Partial<Endpoint<[], unknown>> = {}): Endpoint<[], unknown> {
-  return endpoint<[], unknown>({
-    method: 'GET',
-    base: 'baseURL',
-    path: '/probe',
-    headers: 'token',
-    noResult: 'fails',
-    ...overrides,
-  });
+  return endpoint<[], unknown>({ method: 'GET', base: 'baseURL', path: '/probe', headers: 'token', noResult: 'fails', ...overrides });
 }
 
 describe('header kinds', () => {
@@ -84,10 +77,7 @@ describe('request bodies', () => {
     const { store, http } = setup();
     const body = () => ({ username: 'a@b.test', password: null, deviceId: 'dev-1', otp: '123456' });
     await runEndpoint(store, row({ method: 'POST', headers: 'json', body }), []);
-    expect(http.sent[0]).toMatchObject({
-      method: 'POST',
-      body: '{"username":"a@b.test","password":null,"deviceId":"dev-1","otp":"123456"}',
-    });
+    expect(http.sent[0]).toMatchObject({ method: 'POST', body: '{"username":"a@b.test","password":null,"deviceId":"dev-1","otp":"123456"}' });
   });
 
   it('hands a multipart form to the transport as it is', async () => {
@@ -106,11 +96,7 @@ describe('queryString', () => {
     ['an e-mail with a plus', { username: 'asha+desk@iron.test' }, '?username=asha%2Bdesk%40iron.test'],
     ['a phone text with & and =', { phone: '98 76&x=1' }, '?phone=98%2076%26x%3D1'],
     ['a space', { type: 'Payment Receipt' }, '?type=Payment%20Receipt'],
-    [
-      'the day and the order of the keys',
-      { gymId: 7, date: '23/12/2026', username: 'u' },
-      '?gymId=7&date=23%2F12%2F2026&username=u',
-    ],
+    ['the day and the order of the keys', { gymId: 7, date: '23/12/2026', username: 'u' }, '?gymId=7&date=23%2F12%2F2026&username=u'],
     ['a missing store value', { gymId: null }, '?gymId=null'],
   ])('%s', (_case, query, expected) => {
     expect(queryString(query)).toBe(expected);
@@ -173,7 +159,11 @@ describe('sendRequest', () => {
     ['a refusal whose body is not JSON', { reply: () => ({ status: 502, text: 'Bad Gateway' }) }, 'Unexpected token'],
     ['a 204 with an empty body', { reply: () => ({ status: 204, text: '' }) }, 'Unexpected end of JSON input'],
     ['a transport that throws', { reply: () => new Error('socket hang up') }, 'socket hang up'],
-    ['a network probe that throws', { network: { connectionType: () => Promise.reject(new Error('probe gone')) } }, 'probe gone'],
+    [
+      'a network probe that throws',
+      { network: { connectionType: () => Promise.reject(new Error('probe gone')) } },
+      'probe gone',
+    ],
   ])('%s gives no result, not a failure', async (_case, options, reported) => {
     const { store, reporter } = setup(options);
     await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toBeUndefined();

@@ -12,8 +12,7 @@ const USER = 'user=desk%40gym.test';
 const DAY = 'date=05%2F03%2F2020';
 const MARCH_START = 'Sun Mar 01 2020 00:00:00 GMT+0530';
 const MARCH_END = 'Tue Mar 31 2020 23:59:59 GMT+0530';
-const MARCH_QUERY =
-  'start=Sun%20Mar%2001%202020%2000%3A00%3A00%20GMT%2B0530&end=Tue%20Mar%2031%202020%2023%3A59%3A59%20GMT%2B0530';
+const MARCH_QUERY = 'start=Sun%20Mar%2001%202020%2000%3A00%3A00%20GMT%2B0530&end=Tue%20Mar%2031%202020%2023%3A59%3A59%20GMT%2B0530';
 const FOLLOWUP = new Date(Date.UTC(2020, 2, 6, 4, 30));
 const FOLLOWUP_TEXT = '2020-03-06T04:30:00.000Z';
 
@@ -26,14 +25,7 @@ const HEADERS = {
   multipartGymKey: { Authorization: 'key-1', 'Content-Type': 'multipart/form-data', 'Cache-Control': 'no-cache' },
 };
 
-type Row = [
-  name: string,
-  args: unknown[],
-  method: 'GET' | 'POST',
-  url: string,
-  headers: keyof typeof HEADERS,
-  body?: object | string[],
-];
+type Row = [name: string, args: unknown[], method: 'GET' | 'POST', url: string, headers: keyof typeof HEADERS, body?: object | string[]];
 
 const photo = new File(['jpeg bytes'], 'face.jpg', { type: 'image/jpeg' });
 
