@@ -31,8 +31,9 @@ function highResolution(now: () => number): Clock {
 }
 
 /**
- * Starts each measurement on a tick of the millisecond clock and counts how far into the last
- * tick the work ended by spinning to the next one; the spin rate is calibrated first.
+ * Starts each measurement on a tick of the millisecond clock and counts how far into the last tick
+ * the work ended by spinning to the next one, against the spins of the full tick after it: the rate
+ * taken right then follows a machine whose load changes.
  */
 function spinning(): Clock {
   const toNextTick = () => {
@@ -41,16 +42,11 @@ function spinning(): Clock {
     while (Date.now() === from) spins++;
     return spins;
   };
-  toNextTick();
-  const rates: number[] = [];
-  for (let i = 0; i < 30; i++) rates.push(toNextTick());
-  rates.sort((a, b) => a - b);
-  // An interrupted tick counts fewer spins, so a high rank stands for an undisturbed one.
-  const perMs = rates[Math.floor(rates.length * 0.9)];
   const finish = (started: number) => {
     const ended = Date.now();
     const left = toNextTick();
-    return ended - started + Math.max(0, 1 - left / perMs);
+    const full = toNextTick();
+    return ended - started + Math.min(1, Math.max(0, 1 - left / full));
   };
   let from = 0;
   return {
@@ -59,7 +55,7 @@ function spinning(): Clock {
       from = Date.now();
     },
     stop: () => finish(from),
-    precision: `Date.now() with spin interpolation (${perMs} spins per ms)`,
+    precision: 'Date.now() with spin interpolation',
     timeSync(work) {
       toNextTick();
       const started = Date.now();
