@@ -108,7 +108,7 @@ type Figures = {
   engine: string;
   precision: string;
   members: number;
-  record: { decode: number[]; coldEncode: number[]; reloads: { writesMs: number[]; blocksMs: number[]; exact: boolean }[] };
+  record: { decode: number[]; coldEncode: number[]; reloads: { writesMs: number[]; blocksMs: number[]; assembleMs: number[]; exact: boolean }[] };
   answers: { parse: number[]; sums: number[]; rows: number; answerBytes: number };
   search: { keys: number[]; first: number[]; forward: number[]; deletion: number[]; paste: number[] };
 };
@@ -148,6 +148,7 @@ function describe(v8: Figures, hermes: Figures): string[] {
       (f) => saving(f).map((s) => s.total),
       hermes.members === 20_000 ? SAVE_TOTAL_GOAL : undefined,
     ),
+    row('reload: of which assembling the writes', (f) => f.record.reloads.map((r) => r.assembleMs.reduce((a, b) => a + b, 0))),
     row(
       'reload: longest saving block',
       (f) => saving(f).map((s) => s.block),

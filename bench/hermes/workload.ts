@@ -61,7 +61,7 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
   snapshot(store, texts);
 
   const lists = SAVED_FIELDS.filter((field) => field !== 'accounts' && Array.isArray(state[field]));
-  const reloads: { writesMs: number[]; blocksMs: number[]; exact: boolean }[] = [];
+  const reloads: { writesMs: number[]; blocksMs: number[]; assembleMs: number[]; exact: boolean }[] = [];
   for (let run = 0; run < fixture.runs; run++) {
     const day = fixture.days[run % 2];
     // As the store does it: the members still inside are written for today only.
@@ -78,6 +78,7 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
     ];
     const writesMs: number[] = [];
     const blocksMs: number[] = [];
+    const assembleMs: number[] = [];
     let text = '';
     for (const burst of bursts) {
       burst();
@@ -91,11 +92,13 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
           clock.start();
         },
       );
-      laps.push(clock.stop() + clock.timeSync(() => (text = snapshot(store, texts).record)));
+      const assemble = clock.timeSync(() => (text = snapshot(store, texts).record));
+      laps.push(clock.stop() + assemble);
+      assembleMs.push(assemble);
       writesMs.push(laps.reduce((a, b) => a + b, 0));
       blocksMs.push(...laps);
     }
-    reloads.push({ writesMs, blocksMs, exact: text === snapshot(store, new ListTexts(() => false)).record });
+    reloads.push({ writesMs, blocksMs, assembleMs, exact: text === snapshot(store, new ListTexts(() => false)).record });
   }
   return { decode, coldEncode, reloads };
 }
