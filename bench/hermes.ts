@@ -10,7 +10,7 @@ import { AppStore } from '../src/store/AppStore';
 import { dayText } from '../src/store/dates';
 import { snapshot } from '../src/store/persistence';
 import type { HttpClient } from '../src/store/request';
-import type { Fixture } from './hermes/workload';
+import type { Fixture, Reload } from './hermes/workload';
 import { type Goal, bytes, checkRuns, line, median, ms, verdict, worst } from './report';
 import { startServiceProcess } from './serviceProcess';
 import { dayOfRun, reloadDashboard, signInAdmin, timedFetch } from './storeKit';
@@ -108,7 +108,7 @@ type Figures = {
   engine: string;
   precision: string;
   members: number;
-  record: { decode: number[]; coldEncode: number[]; reloads: { writesMs: number[]; blocksMs: number[]; assembleMs: number[]; exact: boolean }[] };
+  record: { decode: number[]; coldEncode: number[]; reloads: Reload[]; reloadsInTwo: Reload[] };
   answers: { parse: number[]; sums: number[]; rows: number; answerBytes: number };
   search: { keys: number[]; first: number[]; forward: number[]; deletion: number[]; paste: number[] };
 };
@@ -124,12 +124,13 @@ const fine = (value: number) => (value < 10 ? `${value.toFixed(2)} ms` : ms(valu
 const pair = (values: number[]) => `${fine(median(values))} / ${fine(worst(values))}`;
 
 /** The saving work of each reload: the encoding of its writes. */
-function savingOf(figures: Figures) {
-  if (figures.record.reloads.some((r) => !r.exact))
+function savingOf(figures: Figures, reloads = figures.record.reloads) {
+  if ([...reloads, ...figures.record.reloadsInTwo].some((r) => !r.exact))
     throw new Error(`${figures.engine}: a write's text differs from a plain encoding`);
-  return figures.record.reloads.map((r) => ({
+  return reloads.map((r) => ({
     total: r.writesMs.reduce((a, b) => a + b, 0),
     block: Math.max(...r.blocksMs),
+    assemble: r.assembleMs.reduce((a, b) => a + b, 0),
     writes: r.writesMs.length,
   }));
 }
@@ -148,12 +149,14 @@ function describe(v8: Figures, hermes: Figures): string[] {
       (f) => saving(f).map((s) => s.total),
       hermes.members === 20_000 ? SAVE_TOTAL_GOAL : undefined,
     ),
-    row('reload: of which assembling the writes', (f) => f.record.reloads.map((r) => r.assembleMs.reduce((a, b) => a + b, 0))),
+    row('reload: of which assembling the record', (f) => saving(f).map((s) => s.assemble)),
     row(
       'reload: longest saving block',
       (f) => saving(f).map((s) => s.block),
       hermes.members === 20_000 ? SAVE_BLOCK_GOAL : undefined,
     ),
+    row('reload in two bursts: saving in total', (f) => savingOf(f, f.record.reloadsInTwo).map((s) => s.total)),
+    row('reload in two bursts: longest block', (f) => savingOf(f, f.record.reloadsInTwo).map((s) => s.block)),
     row(`answers: parse the three amount lists`, (f) => f.answers.parse),
     row(`answers: sums and formatting (${hermes.answers.rows} rows)`, (f) => f.answers.sums),
     row('search: build the keys', (f) => f.search.keys),
@@ -172,7 +175,8 @@ export async function benchHermes(): Promise<string[]> {
   const lines = [
     `4. Pure hot paths on Hermes ${hermesVersion} (command line, -O; no JIT, as on the phone) beside V8 (Node ${process.version});`,
     `   each figure median / worst of ${RUNS} runs (search: of every keystroke), goals judged on the Hermes worst`,
-    `   (typing forward: its median); saving work = encoding a reload's writes (the day with the first answers, then the rest), in tasks`,
+    `   (typing forward: its median); saving work = encoding a reload's write (day and answers in one burst, as the record section measures;
+   two bursts: a second write for answers lagging behind), in tasks`,
     line('', `${'V8'.padEnd(22)} Hermes`),
   ];
   for (const members of SIZES) {
@@ -181,9 +185,8 @@ export async function benchHermes(): Promise<string[]> {
     writeFileSync(file, `${PRELUDE}\nvar ZELVO_FIXTURE = ${literal(fixture)};\n${workload}`);
     const hermes = await runEngine(HERMES, ['-O', '-gc-max-heap=1G', file]);
     const v8 = await runEngine(process.execPath, [file]);
-    const saving = savingOf(hermes);
     lines.push(
-      `   ${members.toLocaleString('en-US')} members: record ${bytes(Buffer.byteLength(fixture.record))}, ${saving[0]?.writes ?? 0} writes per reload,` +
+      `   ${members.toLocaleString('en-US')} members: record ${bytes(Buffer.byteLength(fixture.record))},` +
         ` day's answers ${bytes(hermes.answers.answerBytes)}`,
       ...describe(v8, hermes),
     );

@@ -25,6 +25,13 @@ declare const print: (text: string) => void;
 
 type Plain = Record<string, unknown>;
 
+export interface Reload {
+  writesMs: number[];
+  blocksMs: number[];
+  assembleMs: number[];
+  exact: boolean;
+}
+
 /** Where each dashboard list of the record comes from: answer path and member. */
 const DAY_LISTS: [field: string, path: string, member: string][] = [
   ['payments', '/getIncome', 'payments'],
@@ -61,46 +68,54 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
   snapshot(store, texts);
 
   const lists = SAVED_FIELDS.filter((field) => field !== 'accounts' && Array.isArray(state[field]));
-  const reloads: { writesMs: number[]; blocksMs: number[]; assembleMs: number[]; exact: boolean }[] = [];
-  for (let run = 0; run < fixture.runs; run++) {
-    const day = fixture.days[run % 2];
-    // As the store does it: the members still inside are written for today only.
-    const today = day === fixture.days[1];
-    const answers = DAY_LISTS.filter(([field]) => today || field !== 'membersCurrentlyInside').map(([field, path, member]) => {
-      const list = JSON.parse(fixture.answers[path])[member] as Plain[];
-      return [field, field === 'membersCurrentlyInside' ? list.filter((entry) => entry.intime && !entry.outtime) : list] as const;
-    });
-    // A reload's writes: the day waits for the first answers, the slower ones come in a second burst.
-    const half = Math.ceil(answers.length / 2);
-    const bursts = [
-      () => ((state.dateSelected = day), answers.slice(0, half).forEach(([field, list]) => (state[field] = list))),
-      () => answers.slice(half).forEach(([field, list]) => (state[field] = list)),
-    ];
-    const writesMs: number[] = [];
-    const blocksMs: number[] = [];
-    const assembleMs: number[] = [];
-    let text = '';
-    for (const burst of bursts) {
-      burst();
-      const laps: number[] = [];
-      clock.start();
-      await texts.encodeApart(
-        lists.map((field) => state[field] as unknown[]),
-        undefined,
-        async () => {
-          laps.push(clock.stop());
-          clock.start();
-        },
-      );
-      const assemble = clock.timeSync(() => (text = snapshot(store, texts).record));
-      laps.push(clock.stop() + assemble);
-      assembleMs.push(assemble);
-      writesMs.push(laps.reduce((a, b) => a + b, 0));
-      blocksMs.push(...laps);
+
+  /** Reloads whose answers land in `burstCount` bursts, each followed by one write. */
+  async function reloadsIn(burstCount: number) {
+    const reloads: Reload[] = [];
+    for (let run = 0; run < fixture.runs; run++) {
+      const day = fixture.days[run % 2];
+      // As the store does it: the members still inside are written for today only.
+      const today = day === fixture.days[1];
+      const answers = DAY_LISTS.filter(([field]) => today || field !== 'membersCurrentlyInside').map(([field, path, member]) => {
+        const list = JSON.parse(fixture.answers[path])[member] as Plain[];
+        return [
+          field,
+          field === 'membersCurrentlyInside' ? list.filter((entry) => entry.intime && !entry.outtime) : list,
+        ] as const;
+      });
+      // The day waits for its answers; with two bursts the slower half comes after the first write.
+      const size = Math.ceil(answers.length / burstCount);
+      const reload: Reload = { writesMs: [], blocksMs: [], assembleMs: [], exact: false };
+      let text = '';
+      for (let from = 0; from < answers.length; from += size) {
+        if (from === 0) state.dateSelected = day;
+        for (const [field, list] of answers.slice(from, from + size)) state[field] = list;
+        const laps: number[] = [];
+        clock.start();
+        await texts.encodeApart(
+          lists.map((field) => state[field] as unknown[]),
+          undefined,
+          async () => {
+            laps.push(clock.stop());
+            clock.start();
+          },
+        );
+        // The last lists and the assembly share one task.
+        const tail = clock.stop();
+        const assemble = clock.timeSync(() => (text = snapshot(store, texts).record));
+        laps.push(tail + assemble);
+        reload.assembleMs.push(assemble);
+        reload.writesMs.push(laps.reduce((a, b) => a + b, 0));
+        reload.blocksMs.push(...laps);
+      }
+      reload.exact = text === snapshot(store, new ListTexts(() => false)).record;
+      reloads.push(reload);
     }
-    reloads.push({ writesMs, blocksMs, assembleMs, exact: text === snapshot(store, new ListTexts(() => false)).record });
+    return reloads;
   }
-  return { decode, coldEncode, reloads };
+  const reloads = await reloadsIn(1);
+  const reloadsInTwo = await reloadsIn(2);
+  return { decode, coldEncode, reloads, reloadsInTwo };
 }
 
 /** Sums and formatting of the day's amounts, as the dashboard's answers are written. */

@@ -74,6 +74,8 @@ export async function snapshotApart(store: AppStore, lists = listTexts): Promise
 export const SAVE_QUIET_MS = 50;
 /** How long a change of the day alone waits for the day's figures, so a reload is written once. */
 export const SAVE_DAY_MS = 1000;
+/** The pause that ends the burst of a day's figures: their answers arrive over a spread of their own. */
+export const SAVE_DAY_QUIET_MS = 200;
 
 /**
  * Saves the record after every change. At most one write is in flight; changes that arrive
@@ -87,6 +89,8 @@ export class RecordWriter {
   private eager = false;
   /** A change came during the current wait. */
   private touched = false;
+  /** The burst began with a change of the day. */
+  private dayBurst = false;
   private running: Promise<void> | null = null;
   private stored = new Map<string, string>();
 
@@ -96,6 +100,7 @@ export class RecordWriter {
     private readonly secure: SecureStorage,
     private readonly quietMs = SAVE_QUIET_MS,
     private readonly dayMs = SAVE_DAY_MS,
+    private readonly dayQuietMs = SAVE_DAY_QUIET_MS,
   ) {}
 
   /** Secrets known to be in the secure storage already. */
@@ -111,6 +116,7 @@ export class RecordWriter {
     this.dirty = true;
     if (urgent) this.urgent = true;
     if (!dayAlone) this.eager = true;
+    else this.dayBurst = true;
     this.touched = true;
     this.running ??= this.drain();
   }
@@ -128,6 +134,7 @@ export class RecordWriter {
       this.dirty = false;
       this.urgent = false;
       this.eager = false;
+      this.dayBurst = false;
       // A failed write is dropped; the next change writes the whole record again.
       try {
         await this.write(await this.take());
@@ -136,15 +143,21 @@ export class RecordWriter {
     this.running = null;
   }
 
-  /** Waits until the changes pause for `quietMs` (never longer than `dayMs`), or at once when urgent. */
+  /**
+   * Waits until the changes pause for `quietMs` (for a day's figures `dayQuietMs`), never longer
+   * than `dayMs`, or not at all when urgent.
+   */
   private async settle() {
     if (this.quietMs <= 0 || this.urgent) return;
     let waited = 0;
-    do {
+    let quiet = 0;
+    while (!this.urgent && waited < this.dayMs) {
       this.touched = false;
       await new Promise((resolve) => setTimeout(resolve, this.quietMs));
       waited += this.quietMs;
-    } while (!this.urgent && waited < this.dayMs && (this.touched || !this.eager));
+      quiet = this.touched ? 0 : quiet + this.quietMs;
+      if (this.eager && quiet >= (this.dayBurst ? this.dayQuietMs : this.quietMs)) return;
+    }
   }
 
   // A secure store that refuses one entry (a locked keychain, an invalidated keystore) must not keep
