@@ -4,7 +4,7 @@ import { memoryKeyValueStore } from '../../jest/fakes';
 import { createTestStore } from '../../jest/testStore';
 import type { AppStore } from './AppStore';
 import { SAVED_FIELDS } from './fields';
-import { RECORD_KEY, SAVE_DAY_MS, SAVE_QUIET_MS } from './persistence';
+import { RECORD_KEY, SAVE_DAY_MS, SAVE_DAY_QUIET_MS, SAVE_QUIET_MS } from './persistence';
 import { ListTexts, objectText } from './recordText';
 
 describe('objectText', () => {
@@ -164,6 +164,19 @@ describe('a change of the day alone', () => {
     await store.saved();
     expect(store.recordWrites).toBe(before + 1);
     expect(JSON.parse(kv.items.get(RECORD_KEY)!)).toMatchObject({ dateSelected: '23/12/2026', income: '2.00' });
+  });
+
+  it('takes figures that arrive a little apart into the same write', async () => {
+    const { store, kv } = await saving();
+    const before = store.recordWrites;
+    runInAction(() => (store.dateSelected = '21/12/2026'));
+    for (const income of ['3.00', '4.00', '5.00']) {
+      await pause(SAVE_DAY_QUIET_MS / 2);
+      runInAction(() => (store.income = income));
+    }
+    await store.saved();
+    expect(store.recordWrites).toBe(before + 1);
+    expect(JSON.parse(kv.items.get(RECORD_KEY)!)).toMatchObject({ dateSelected: '21/12/2026', income: '5.00' });
   });
 
   it('is still written when no figure follows', async () => {
