@@ -108,7 +108,7 @@ type Figures = {
   engine: string;
   precision: string;
   members: number;
-  record: { decode: number[]; coldEncode: number[]; reloads: Reload[]; reloadsInTwo: Reload[] };
+  record: { decode: number[]; coldEncode: number[]; reloads: Reload[]; reloadsInTwo: Reload[]; memberLoads: Reload[] };
   answers: { parse: number[]; sums: number[]; rows: number; answerBytes: number };
   search: { keys: number[]; first: number[]; forward: number[]; deletion: number[]; paste: number[] };
 };
@@ -125,7 +125,7 @@ const pair = (values: number[]) => `${fine(median(values))} / ${fine(worst(value
 
 /** The saving work of each reload: the encoding of its writes. */
 function savingOf(figures: Figures, reloads = figures.record.reloads) {
-  if ([...reloads, ...figures.record.reloadsInTwo].some((r) => !r.exact))
+  if ([...reloads, ...figures.record.reloadsInTwo, ...figures.record.memberLoads].some((r) => !r.exact))
     throw new Error(`${figures.engine}: a write's text differs from a plain encoding`);
   return reloads.map((r) => ({
     total: r.writesMs.reduce((a, b) => a + b, 0),
@@ -157,6 +157,8 @@ function describe(v8: Figures, hermes: Figures): string[] {
     ),
     row('reload in two bursts: saving in total', (f) => savingOf(f, f.record.reloadsInTwo).map((s) => s.total)),
     row('reload in two bursts: longest block', (f) => savingOf(f, f.record.reloadsInTwo).map((s) => s.block)),
+    row('member list reloaded: saving in total', (f) => savingOf(f, f.record.memberLoads).map((s) => s.total)),
+    row('member list reloaded: longest block', (f) => savingOf(f, f.record.memberLoads).map((s) => s.block)),
     row(`answers: parse the three amount lists`, (f) => f.answers.parse),
     row(`answers: sums and formatting (${hermes.answers.rows} rows)`, (f) => f.answers.sums),
     row('search: build the keys', (f) => f.search.keys),

@@ -115,7 +115,34 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
   }
   const reloads = await reloadsIn(1);
   const reloadsInTwo = await reloadsIn(2);
-  return { decode, coldEncode, reloads, reloadsInTwo };
+
+  // A pull on the members list: the whole member list replaced, then one write.
+  const membersText = fixture.answers['/api/v1/members/all'];
+  const memberLoads: Reload[] = [];
+  for (let run = 0; run < fixture.runs; run++) {
+    state.members = JSON.parse(membersText).members;
+    const reload: Reload = { writesMs: [], blocksMs: [], assembleMs: [], exact: false };
+    const laps: number[] = [];
+    let text = '';
+    clock.start();
+    await texts.encodeApart(
+      lists.map((field) => state[field] as unknown[]),
+      undefined,
+      async () => {
+        laps.push(clock.stop());
+        clock.start();
+      },
+    );
+    const tail = clock.stop();
+    const assemble = clock.timeSync(() => (text = snapshot(store, texts).record));
+    laps.push(tail + assemble);
+    reload.assembleMs.push(assemble);
+    reload.writesMs.push(laps.reduce((a, b) => a + b, 0));
+    reload.blocksMs.push(...laps);
+    reload.exact = text === snapshot(store, new ListTexts(() => false)).record;
+    memberLoads.push(reload);
+  }
+  return { decode, coldEncode, reloads, reloadsInTwo, memberLoads };
 }
 
 /** Sums and formatting of the day's amounts, as the dashboard's answers are written. */

@@ -58,6 +58,31 @@ describe('ListTexts', () => {
     expect(lists.map((list) => texts.encode(list))).toEqual(lists.map((list) => JSON.stringify(list.slice())));
   });
 
+  it('encodes a long list a slice of rows per task, to the same text', async () => {
+    const texts = new ListTexts();
+    const list = observable.array(
+      Array.from({ length: 4500 }, (_, id) => (id % 7 === 0 ? null : { id, name: `Zoë "${id}"`, at: new Date(id) })),
+      { deep: false },
+    );
+    let pauses = 0;
+    await texts.encodeApart([list], 1000, async () => void pauses++);
+    expect(pauses).toBe(3);
+    expect(texts.encode(list)).toBe(JSON.stringify(list.slice()));
+  });
+
+  it('does not keep the text of a long list that changed while it was encoded', async () => {
+    const texts = new ListTexts();
+    const list = observable.array(
+      Array.from({ length: 4500 }, (_, id) => ({ id })),
+      { deep: false },
+    );
+    await texts.encodeApart([list], 1000, async () => {
+      if (list.length === 4500) list.push({ id: -1 });
+    });
+    expect(texts.encode(list)).toBe(JSON.stringify(list.slice()));
+    expect(JSON.parse(texts.encode(list))).toHaveLength(4501);
+  });
+
   it('a plain list is encoded every time, since nothing tells when it changes', () => {
     const texts = new ListTexts();
     const list = [{ id: 1 }];

@@ -27,13 +27,42 @@ export class ListTexts {
     let done = 0;
     for (const list of lists) {
       if (this.texts.has(list)) continue;
+      if (list.length > SLICE_ROWS) {
+        await this.encodeInSlices(list, pause);
+        done = 0;
+        continue;
+      }
       done += this.encode(list).length;
       if (done < chunk) continue;
       done = 0;
       await pause();
     }
   }
+
+  /**
+   * A member list of a large gym takes tens of milliseconds in one call on a phone: it is encoded a
+   * slice of rows per task instead. JSON.stringify of an array is its rows' texts joined by commas,
+   * so the slices' texts joined the same way are the same text.
+   */
+  private async encodeInSlices(list: readonly unknown[], pause: () => Promise<void>) {
+    let changed = false;
+    const watched = this.watch(list, () => {
+      changed = true;
+      this.texts.delete(list);
+    });
+    const rows = isObservableArray(list) ? list.slice() : list;
+    const parts: string[] = [];
+    for (let from = 0; from < rows.length; from += SLICE_ROWS) {
+      parts.push(JSON.stringify(rows.slice(from, from + SLICE_ROWS)).slice(1, -1));
+      await pause();
+    }
+    // A list changed meanwhile is encoded again, whole, by the snapshot.
+    if (watched && !changed) this.texts.set(list, `[${parts.join(',')}]`);
+  }
 }
+
+/** Rows per slice of a long list: about 2 ms of encoding on a phone's engine. */
+const SLICE_ROWS = 2000;
 
 /** About 2 ms of encoding on a phone's engine. */
 const ENCODE_CHUNK = 256 * 1024;
