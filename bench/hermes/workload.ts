@@ -1,7 +1,8 @@
 // The hot paths of the app's pure code, run the same way on V8 and on the Hermes command line.
 // Everything it needs comes in the global fixture; it prints one JSON line of figures. No MobX:
 // the command line's old Hermes, with classes lowered by Babel, runs its reactions wrongly.
-import { SearchIndex, keyPart } from '../../src/components/listSearch';
+import { SearchIndex } from '../../src/components/listSearch';
+import { memberNameRecipe } from '../../src/screens/people/searchRecipes';
 import type { AppStore } from '../../src/store/AppStore';
 import { formatAmount, sumAmounts } from '../../src/store/format';
 import { SAVED_FIELDS } from '../../src/store/fields';
@@ -178,11 +179,6 @@ function random(seed: number) {
   };
 }
 
-export const memberKey = (row: Record<string, unknown>) => {
-  const name = keyPart(row.fullname);
-  return `${name}   \n\t\t${name} ${name}`;
-};
-
 function searchFigures(fixture: Fixture, clock: Clock) {
   const members = JSON.parse(fixture.record).members as Record<string, unknown>[];
   const keys: number[] = [];
@@ -192,8 +188,8 @@ function searchFigures(fixture: Fixture, clock: Clock) {
   const paste: number[] = [];
   const next = random(12);
   for (let run = 0; run < fixture.runs; run++) {
-    let index = new SearchIndex(members, memberKey);
-    keys.push(clock.timeSync(() => (index = new SearchIndex(members, memberKey))));
+    let index = new SearchIndex(members, memberNameRecipe);
+    keys.push(clock.timeSync(() => (index = new SearchIndex(members, memberNameRecipe))));
     for (let n = 0; n < 8; n++) {
       const name = String(members[Math.floor(next() * members.length)].fullname).toLowerCase();
       index.filter('');
