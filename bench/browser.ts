@@ -16,6 +16,7 @@ import { ADMIN_ACCOUNT, RELOAD_OPERATIONS } from './storeKit';
 
 export const TAP_GOAL: Goal = { atMost: 1.15, text: 'tap to filled / slowest <= 1.15' };
 export const COLD_GOAL: Goal = { atMost: 1.15, text: 'start to filled / (config + slowest) <= 1.15' };
+export const COLD_MARGIN_GOAL: Goal = { atMost: 300, text: 'start to filled <= config + slowest + 300 ms' };
 
 const HOST = '127.0.0.1';
 const WEB_DIR = 'node_modules/.cache/zelvo-bench/web';
@@ -365,6 +366,7 @@ async function benchTransport(browser: Browser, transport: Transport, runs: numb
     const of = <T>(list: T[], pick: (r: T) => number) => list.map(pick);
     const tapRatios = of(taps, (r) => r.wallMs / r.wireMs);
     const coldRatios = of(colds, (r) => r.wallMs / (r.configMs + r.wireMs));
+    const coldMargins = of(colds, (r) => r.wallMs - (r.configMs + r.wireMs));
     return [
       `   ${transport.title}`,
       `   (service ${service.url}, web export ${built}, ${first.cards} cards)`,
@@ -385,6 +387,8 @@ async function benchTransport(browser: Browser, transport: Transport, runs: numb
       line('    configuration request', `median ${ms(median(of(colds, (r) => r.configMs)))}`, `worst ${ms(worst(of(colds, (r) => r.configMs)))}`),
       line('    slowest dashboard request', `median ${ms(median(of(colds, (r) => r.wireMs)))}`, `worst ${ms(worst(of(colds, (r) => r.wireMs)))}`),
       line('    filled / (config + slowest)', `median ${ratio(median(coldRatios))}`, `worst ${ratio(worst(coldRatios))}  ${verdict(worst(coldRatios), COLD_GOAL)}`),
+      line('    filled - (config + slowest)', `median ${ms(median(coldMargins))}`, `worst ${ms(worst(coldMargins))}  ${verdict(worst(coldMargins), COLD_MARGIN_GOAL)}`),
+      line('    configuration answered before the tabs', `${colds.filter((r) => r.configEndedAt <= r.dashboardIssuedAt).length} of ${colds.length} runs`),
       line('    longest wait for a connection', `median ${ms(median(of(colds, (r) => r.queuedMs)))}`),
       line('    most requests on the wire at once', `${worst(of(colds, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
       line('    protocol (page\'s nextHopProtocol)', coldProtocols),

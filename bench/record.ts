@@ -6,6 +6,7 @@ import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { type AppStore } from '../src/store/AppStore';
 import type { KeyValueStore } from '../src/store/persistence';
 import { snapshot } from '../src/store/persistence';
+import { ListTexts } from '../src/store/recordText';
 import { LATENCY_MS, RELOAD_GOAL } from './reload';
 import { startServiceProcess } from './serviceProcess';
 import { type Goal, bytes, checkRuns, line, median, ms, ratio, verdict, worst } from './report';
@@ -153,8 +154,15 @@ export async function benchRecord({ runs = 5 } = {}): Promise<string[]> {
     const unsaved = buildStore(service.url, unsavedKv);
     await fill(unsaved, false);
 
-    const encodings = await timeRepeatedly(5, () => snapshot(kit.store));
+    const encodings = await timeRepeatedly(5, () => snapshot(kit.store, new ListTexts()));
+    const assemblies = await timeRepeatedly(5, () => snapshot(kit.store));
     const record = snapshot(kit.store).record;
+    // A cold start's restore: a new store reads the same record back and applies it.
+    const restores = await timeRepeatedly(5, async () => {
+      const next = buildStore(service.url, { getItem: async () => record, setItem: async () => {} });
+      await next.store.rehydrate();
+      if (next.store.members.length !== MEMBERS) throw new Error(`the restore gave ${next.store.members.length} members`);
+    });
     const size = Buffer.byteLength(record);
     const disk = await calibrateWrite(record);
 
@@ -168,7 +176,9 @@ export async function benchRecord({ runs = 5 } = {}): Promise<string[]> {
       `2. Saved record with ${MEMBERS.toLocaleString('en-US')} members (loaded through getAllMembers, plus staff and one reload;`,
       `   the service runs in its own process so that its work for a large gym stays off the store's event loop)`,
       `   lists: ${listSizes(kit.store)}; loading took ${ms(loadMs)}`,
-      line('encode (snapshot)', `median ${ms(median(encodings))}`, `worst ${ms(worst(encodings))}`),
+      line('encode whole (snapshot, nothing kept)', `median ${ms(median(encodings))}`, `worst ${ms(worst(encodings))}`),
+      line('assemble from kept list texts', `median ${ms(median(assemblies))}`, `worst ${ms(worst(assemblies))}`),
+      line('restore into a new store (rehydrate)', `median ${ms(median(restores))}`, `worst ${ms(worst(restores))}`),
       line('record size (bytes per write)', bytes(size)),
       line('fs.promises.writeFile of the same text', `median ${ms(median(disk.durations))}`, `worst ${ms(worst(disk.durations))}`),
       `   One dashboard reload, ${runs} times each, ${LATENCY_MS} ms latency, counted until store.saved() resolves:`,

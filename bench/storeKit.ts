@@ -6,6 +6,7 @@ import { AppStore } from '../src/store/AppStore';
 import { dayText } from '../src/store/dates';
 import type { KeyValueStore } from '../src/store/persistence';
 import type { HttpClient } from '../src/store/request';
+import { RELOAD } from './reloadOperations';
 
 export interface TimedRequest {
   url: string;
@@ -54,27 +55,6 @@ export async function signInAdmin(store: AppStore) {
   await store.verifyUser(ADMIN_ACCOUNT.email, ADMIN_ACCOUNT.password, 'bench-device', null);
   if (store.userRole !== 0) throw new Error(`signed in with role ${store.userRole}, not an administrator`);
 }
-
-// The dashboard screen's order for an administrator; the screen module itself needs React Native.
-const RELOAD: ((s: AppStore, gym: AppStore['gymId'], day: string) => Promise<unknown>)[] = [
-  (s, gym, day) => s.getIncome(gym, day),
-  (s, gym, day) => s.getExpense(gym, day),
-  (s, gym, day) => s.getMTD(gym, day),
-  (s, _gym, day) => s.getPaymentsDue(day),
-  (s, _gym, day) => s.getMonthPaymentsDue(day),
-  (s, gym, day) => s.getEnquiries(gym, day),
-  (s, gym, day) => s.getNewMembers(gym, day),
-  (s, gym, day) => s.getMembershipsExpiring(gym, day),
-  (s, gym, day) => s.getMembershipsRenewed(gym, day),
-  (s, gym, day) => s.getClassSchedules(gym, day),
-  (s, gym, day) => s.getAttendanceForMembers(gym, day),
-  (s, gym, day) => s.getAttendanceForStaff(gym, day),
-  (s, gym, day) => s.getEnquiryFollowups(gym, day),
-  (s, gym, day) => s.getMemberFollowups(gym, day),
-  (s, gym, day) => s.getSlotSchedules(gym, day),
-  (s, gym, day) => s.getMemberBirthdays(gym, day),
-  (s, gym, day) => s.getTrainingSchedules(gym, day),
-];
 
 export const RELOAD_OPERATIONS = RELOAD.length;
 

@@ -1,10 +1,11 @@
-// `npm run bench [reload] [record] [browser]`: prints figures; the ratios carry across machines, the times do not.
+// `npm run bench [reload] [record] [browser] [hermes]`: prints figures; the ratios carry across machines, the times do not.
 import { tsImport } from 'tsx/esm/api';
 
 const SECTIONS = {
   reload: ['../bench/reload.ts', 'benchReload'],
   record: ['../bench/record.ts', 'benchRecord'],
   browser: ['../bench/browser.ts', 'benchBrowser'],
+  hermes: ['../bench/hermes.ts', 'benchHermes'],
 };
 
 const asked = process.argv.slice(2);

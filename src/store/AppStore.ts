@@ -6,7 +6,7 @@ import { type MembershipOperations, membershipOperations } from './memberships';
 import { type PeopleOperations, peopleOperations } from './people';
 import type { StoreContext } from './endpoint';
 import { type Fields, SAVED_FIELDS, SWITCH_CLEARS, initialFields } from './fields';
-import { type KeyValueStore, RecordWriter, type SecureStorage, keepSaved, restore, snapshot } from './persistence';
+import { type KeyValueStore, RecordWriter, type SecureStorage, keepSaved, restore, snapshotApart } from './persistence';
 import { type ErrorReporter, type HttpClient, type NetworkProbe, type RequestOptions, sendRequest } from './request';
 import type { AccountRecord, GymConfig, ServiceRecord } from './types';
 
@@ -52,7 +52,7 @@ export class AppStore implements StoreContext {
     this.baseURL = `${deps.portalRoot}/sstadmin`;
     this.externalURL = `${deps.portalRoot}/external`;
     this.tarnBaseURL = deps.portalRoot;
-    this.writer = new RecordWriter(() => snapshot(this), deps.keyValueStore, deps.secureStorage);
+    this.writer = new RecordWriter(() => snapshotApart(this), deps.keyValueStore, deps.secureStorage);
 
     const fields = initialFields();
     Object.assign(this, fields);

@@ -2,6 +2,7 @@ import { isObservableArray, reaction, runInAction, toJS } from 'mobx';
 
 import type { AppStore } from './AppStore';
 import { SAVED_FIELDS, type SavedField } from './fields';
+import { ListTexts, objectText } from './recordText';
 import type { AccountRecord } from './types';
 
 export const RECORD_KEY = 'zelvo_admin';
@@ -33,14 +34,13 @@ export interface Snapshot {
   secrets: Map<string, string>;
 }
 
+const listTexts = new ListTexts();
+
 /** The saved record without secrets, and the secrets by secure-store key. */
-export function snapshot(store: AppStore): Snapshot {
+export function snapshot(store: AppStore, lists = listTexts): Snapshot {
   const secrets = new Map<string, string>();
   const record: Record<string, unknown> = {};
-  for (const field of SAVED_FIELDS) {
-    const value = store[field];
-    record[field] = isObservableArray(value) ? value.slice() : value;
-  }
+  for (const field of SAVED_FIELDS) record[field] = store[field];
   if (store.token) secrets.set(TOKEN_KEY, store.token);
   record.token = null;
   if (store.gymConfig) {
@@ -52,11 +52,30 @@ export function snapshot(store: AppStore): Snapshot {
     if (token) secrets.set(accountTokenKey(account.username), token);
     return account;
   });
-  return { record: JSON.stringify(record), secrets };
+  // Every member in the order it was put in, as JSON.stringify(record) would take them.
+  const texts = Object.entries(record).map(
+    ([name, value]) => [name, Array.isArray(value) ? lists.encode(value) : JSON.stringify(value)] as const,
+  );
+  return { record: objectText(texts), secrets };
+}
+
+/** The same snapshot, its changed lists encoded a task apart beforehand; the secrets' list is rebuilt anyway. */
+export async function snapshotApart(store: AppStore, lists = listTexts): Promise<Snapshot> {
+  const changed: unknown[][] = [];
+  for (const field of SAVED_FIELDS) {
+    const value = store[field];
+    if (field !== 'accounts' && isObservableArray(value)) changed.push(value);
+  }
+  await lists.encodeApart(changed);
+  return snapshot(store, lists);
 }
 
 /** How long a change waits for the rest of its burst before the record is encoded. */
 export const SAVE_QUIET_MS = 50;
+/** How long a change of the day alone waits for the day's figures, so a reload is written once. */
+export const SAVE_DAY_MS = 1000;
+/** The pause that ends the burst of a day's figures: their answers arrive over a spread of their own. */
+export const SAVE_DAY_QUIET_MS = 200;
 
 /**
  * Saves the record after every change. At most one write is in flight; changes that arrive
@@ -66,14 +85,22 @@ export class RecordWriter {
   writes = 0;
   private dirty = false;
   private urgent = false;
+  /** A change other than the day alone came since the last write. */
+  private eager = false;
+  /** A change came during the current wait. */
+  private touched = false;
+  /** The burst began with a change of the day. */
+  private dayBurst = false;
   private running: Promise<void> | null = null;
   private stored = new Map<string, string>();
 
   constructor(
-    private readonly take: () => Snapshot,
+    private readonly take: () => Snapshot | Promise<Snapshot>,
     private readonly kv: KeyValueStore,
     private readonly secure: SecureStorage,
     private readonly quietMs = SAVE_QUIET_MS,
+    private readonly dayMs = SAVE_DAY_MS,
+    private readonly dayQuietMs = SAVE_DAY_QUIET_MS,
   ) {}
 
   /** Secrets known to be in the secure storage already. */
@@ -81,10 +108,16 @@ export class RecordWriter {
     this.stored = new Map(secrets);
   }
 
-  /** An urgent change (a sign-in, a switch, a sign-out) is written without waiting for a burst. */
-  request(urgent = false) {
+  /**
+   * An urgent change (a sign-in, a switch, a sign-out) is written without waiting for a burst; a
+   * change of the day alone waits up to `dayMs` for the figures that follow it.
+   */
+  request(urgent = false, dayAlone = false) {
     this.dirty = true;
     if (urgent) this.urgent = true;
+    if (!dayAlone) this.eager = true;
+    else this.dayBurst = true;
+    this.touched = true;
     this.running ??= this.drain();
   }
 
@@ -95,17 +128,36 @@ export class RecordWriter {
 
   private async drain() {
     while (this.dirty) {
-      // A dashboard reload lands seventeen answers within a few milliseconds; with a large member
-      // list each encode costs tens of milliseconds, so the burst is written once.
-      if (this.quietMs > 0 && !this.urgent) await new Promise((resolve) => setTimeout(resolve, this.quietMs));
+      // A dashboard reload lands seventeen answers close together; with a large member list every
+      // write copies megabytes, so the burst is written once.
+      await this.settle();
       this.dirty = false;
       this.urgent = false;
+      this.eager = false;
+      this.dayBurst = false;
       // A failed write is dropped; the next change writes the whole record again.
       try {
-        await this.write(this.take());
+        await this.write(await this.take());
       } catch {}
     }
     this.running = null;
+  }
+
+  /**
+   * Waits until the changes pause for `quietMs` (for a day's figures `dayQuietMs`), never longer
+   * than `dayMs`, or not at all when urgent.
+   */
+  private async settle() {
+    if (this.quietMs <= 0 || this.urgent) return;
+    let waited = 0;
+    let quiet = 0;
+    while (!this.urgent && waited < this.dayMs) {
+      this.touched = false;
+      await new Promise((resolve) => setTimeout(resolve, this.quietMs));
+      waited += this.quietMs;
+      quiet = this.touched ? 0 : quiet + this.quietMs;
+      if (this.eager && quiet >= (this.dayBurst ? this.dayQuietMs : this.quietMs)) return;
+    }
   }
 
   // A secure store that refuses one entry (a locked keychain, an invalidated keystore) must not keep
@@ -203,17 +255,24 @@ export function keepSaved(store: AppStore, writer: RecordWriter) {
   // Who is signed in must survive a reload or a kill right after it changes.
   const session = () => `${store.isLoggedIn}|${store.username}|${store.token}`;
   let lastSession = session();
+  const day = SAVED_FIELDS.indexOf('dateSelected');
   return reaction(
     () =>
       SAVED_FIELDS.map((field) => {
         const value = store[field];
-        if (isObservableArray(value)) return value.slice();
-        if (field === 'gymConfig') return toJS(value);
+        if (isObservableArray(value)) {
+          // Reading the length observes the whole list; a copy of 20,000 rows per change is not needed.
+          void value.length;
+          return value;
+        }
+        // Compared as text, so an unchanged configuration does not count as a change.
+        if (field === 'gymConfig') return JSON.stringify(toJS(value));
         return value;
       }),
-    () => {
+    (values, before) => {
       const now = session();
-      writer.request(now !== lastSession);
+      const dayAlone = values.every((value, index) => (index === day ? value !== before[index] : value === before[index]));
+      writer.request(now !== lastSession, dayAlone);
       lastSession = now;
     },
   );

@@ -1,0 +1,67 @@
+import { SearchIndex, keyPart, matchesQuery } from './listSearch';
+
+type Row = { fullname: unknown };
+
+const memberKey = (row: Row) => {
+  const name = keyPart(row.fullname);
+  return `${name}   \n\t\t${name} ${name}`;
+};
+
+/** The rule written out plainly: every row's key built afresh, no earlier result reused. */
+const plainFilter = (rows: Row[], query: string) => rows.filter((row) => matchesQuery(memberKey(row).toUpperCase(), query));
+
+/** A small fixed generator, so a failing case can be replayed. */
+function random(seed: number) {
+  return () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+}
+
+const SYLLABLES = ['an', 'ra', 'vi', 'Mé', 'ß', 'ıl', 'σς', 'सी', 'ता', '東', '京', 'Ölç', 'ǆo', ' ', '-', "'", 'K', 'ya'];
+
+function names(next: () => number, count: number): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < count; i++) {
+    const parts = 1 + Math.floor(next() * 5);
+    let name = '';
+    for (let p = 0; p < parts; p++) name += SYLLABLES[Math.floor(next() * SYLLABLES.length)];
+    rows.push({ fullname: name });
+  }
+  // Rows whose name is missing or not text still take part and match nothing but separators.
+  rows.push({ fullname: null }, { fullname: 42 }, { fullname: undefined });
+  return rows;
+}
+
+/** What a user does to the field: type a name forward, delete back, clear, paste. */
+function session(next: () => number, rows: Row[]): string[] {
+  const name = String(rows[Math.floor(next() * (rows.length - 3))].fullname);
+  const typed = Array.from({ length: name.length }, (_, i) => name.slice(0, i + 1).toLowerCase());
+  const deleted = typed.slice(0, -1).reverse();
+  const other = SYLLABLES[Math.floor(next() * SYLLABLES.length)];
+  return [...typed, ...deleted, '', name.toUpperCase(), `${name} `, '   ', '\n\t', other, `${other}${other}`, 'zzz', ''];
+}
+
+describe('SearchIndex', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('gives what the plain rule gives, keystroke by keystroke (seed %i)', (seed) => {
+    const next = random(seed);
+    const rows = names(next, 300);
+    const index = new SearchIndex(rows, memberKey);
+    for (let n = 0; n < 6; n++) {
+      for (const query of session(next, rows)) expect([query, index.filter(query)]).toEqual([query, plainFilter(rows, query)]);
+    }
+  });
+
+  it.each<[string, string, string[]]>([
+    ['surname first finds the name given first', 'sharma asha', ['Asha Sharma']],
+    ['a query spanning the separator', 'SHARMA   \n', ['Asha Sharma']],
+    ['three spaces keep every row with a key', '   ', ['Asha Sharma', 'सीता', 'STRASSE']],
+    ['ß upper-cases to SS', 'straß', ['STRASSE']],
+    ['a name typed in Devanagari', 'सी', ['सीता']],
+    ['a trailing space finds a one-word name', 'सीता ', ['सीता']],
+    ['no match', 'x y', []],
+  ])('%s', (_case, query, expected) => {
+    const rows = [{ fullname: 'Asha Sharma' }, { fullname: 'सीता' }, { fullname: 'STRASSE' }];
+    expect(new SearchIndex(rows, memberKey).filter(query).map((row) => row.fullname)).toEqual(expected);
+  });
+});
