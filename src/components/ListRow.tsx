@@ -26,8 +26,8 @@ export interface ListRowLine {
   text: string;
   /** A 20-point picture before the text, followed by one space. */
   icon?: LineIcon;
-  /** `secondary`: smaller type; `note`: the small grey note style. */
-  tone?: 'plain' | 'secondary' | 'note';
+  /** `secondary`: smaller type; `note`: the small grey note style; `good`: the note size in green. */
+  tone?: 'plain' | 'secondary' | 'note' | 'good';
 }
 
 export interface ListRowProps {
@@ -71,7 +71,14 @@ export function ListRow({
         {lines.map((line, index) => (
           <View key={index} style={styles.line}>
             {line.icon ? <LineGlyph icon={line.icon} /> : null}
-            <Text style={[styles.lineText, line.tone === 'secondary' && styles.secondary, line.tone === 'note' && styles.note]}>
+            <Text
+              style={[
+                styles.lineText,
+                line.tone === 'secondary' && styles.secondary,
+                line.tone === 'note' && styles.note,
+                line.tone === 'good' && styles.good,
+              ]}
+            >
               {line.text}
             </Text>
           </View>
@@ -137,6 +144,7 @@ const styles = StyleSheet.create({
   lineText: { flexShrink: 1, fontSize: 14, color: colors.textLine },
   secondary: { fontSize: 13, color: colors.textTertiary },
   note: { fontSize: 12, color: colors.textFaint },
+  good: { fontSize: 12, color: colors.success },
   right: { marginLeft: 12, alignItems: 'flex-end' },
   value: { fontSize: 18, color: colors.text, textAlign: 'right' },
   count: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'right' },

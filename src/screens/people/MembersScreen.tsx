@@ -1,6 +1,32 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useEffect, useState } from 'react';
 
-/** The `members` tab. */
+import { ListScene } from '../../components/ListScene';
+import { useStore } from '../../navigation/StoreProvider';
+import { MEMBER_SEARCH, renderMemberRow, useMemberListMode } from './memberRows';
+
+/** The `members` tab: every member, or a trainer's own; the mode is fixed when the tab is made. */
 export function MembersScreen() {
-  return <PlaceholderScreen title="Members" />;
+  const store = useStore();
+  const [mode] = useState<1 | 2>(() => (store.userRole === 1 ? 2 : 1));
+  const all = useMemberListMode(() => store.getAllMembers(), mode === 1);
+  const mine = useMemberListMode(() => store.getMembersUnderUser(), mode === 2);
+  const current = mode === 1 ? all : mine;
+  const { load } = current;
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return (
+    <ListScene
+      title="Members"
+      onBack={null}
+      data={current.rows}
+      renderItem={renderMemberRow}
+      search={MEMBER_SEARCH}
+      loading={current.busy}
+      refreshing={current.busy && current.rows.length > 0}
+      onRefresh={() => void load()}
+    />
+  );
 }

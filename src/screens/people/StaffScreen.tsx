@@ -1,7 +1,83 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 
-/** Scene `staff`. */
-export function StaffScreen(_props: SceneProps<'staff'>) {
-  return <PlaceholderScreen title="Staff" />;
+import { EmptyRow } from '../../components/EmptyRow';
+import { ListRow } from '../../components/ListRow';
+import { ListScene } from '../../components/ListScene';
+import { SectionHeading } from '../../components/SectionHeading';
+import { openScene } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import type { AppStore } from '../../store/AppStore';
+import type { ServiceRecord } from '../../store/types';
+import { memberIdOf, shown } from '../reports/shown';
+import { presenceLine } from './memberRows';
+
+type GroupField = 'admins' | 'trainers' | 'salesManagers' | 'housekeeping' | 'others' | 'guests';
+
+const GROUPS: { heading: string; field: GroupField; withPresence: boolean }[] = [
+  { heading: 'ADMINS', field: 'admins', withPresence: true },
+  { heading: 'TRAINERS', field: 'trainers', withPresence: true },
+  { heading: 'SALES MANAGERS', field: 'salesManagers', withPresence: true },
+  { heading: 'HOUSEKEEPING', field: 'housekeeping', withPresence: false },
+  { heading: 'OTHERS', field: 'others', withPresence: false },
+  { heading: 'GUESTS', field: 'guests', withPresence: false },
+];
+
+type Item =
+  | { kind: 'heading'; id: string; heading: string }
+  | { kind: 'empty'; id: string }
+  | { kind: 'person'; id: unknown; row: ServiceRecord; withPresence: boolean };
+
+function itemsOf(store: AppStore): Item[] {
+  const items: Item[] = [];
+  for (const group of GROUPS) {
+    items.push({ kind: 'heading', id: `heading-${group.field}`, heading: group.heading });
+    const rows = store[group.field];
+    if (rows.length === 0) items.push({ kind: 'empty', id: `empty-${group.field}` });
+    for (const row of rows) items.push({ kind: 'person', id: row?._id, row, withPresence: group.withPresence });
+  }
+  return items;
 }
+
+function roleOf(item: Extract<Item, { kind: 'person' }>): number {
+  // The groups without a presence line open the profile as plain staff.
+  if (!item.withPresence) return 2;
+  return typeof item.row.role === 'number' ? item.row.role : Number(item.row.role);
+}
+
+function renderItem(item: Item) {
+  if (item.kind === 'heading') return <SectionHeading title={item.heading} />;
+  if (item.kind === 'empty') return <EmptyRow />;
+  const staffId = memberIdOf(item.row._id);
+  return (
+    <ListRow
+      title={shown(item.row.fullname)}
+      lines={item.withPresence ? [presenceLine(item.row)] : []}
+      onPress={staffId === undefined ? undefined : () => openScene('staffProfile', { staffId, role: roleOf(item) })}
+    />
+  );
+}
+
+/** The `staff` scene: the gym's staff in six groups, as the store last held them. */
+export const StaffScreen = observer(function StaffScreen() {
+  const store = useStore();
+  const { run, busy } = useAction(() => store.getStaff(store.gymId, ''), { startsBusy: true });
+
+  useEffect(() => {
+    void run();
+  }, [run]);
+
+  const hasRows = GROUPS.some((group) => store[group.field].length > 0);
+  return (
+    <ListScene
+      title="Staff"
+      data={busy && !hasRows ? [] : itemsOf(store)}
+      idOf={(item) => item.id}
+      renderItem={renderItem}
+      loading={busy}
+      refreshing={busy && hasRows}
+      onRefresh={() => void run()}
+    />
+  );
+});

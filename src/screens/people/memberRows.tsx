@@ -1,0 +1,56 @@
+import { useState } from 'react';
+
+import { ListRow, type ListRowLine } from '../../components/ListRow';
+import { keyPart } from '../../components/listSearch';
+import { openScene } from '../../navigation/navigation';
+import { useAction } from '../../navigation/useAction';
+import { showToast } from '../../platform/toast';
+import { NO_ANSWER } from '../../store/endpoint';
+import type { ServiceRecord } from '../../store/types';
+import { memberIdOf, shown } from '../reports/shown';
+
+/** The name three times, so a surname typed before the given name still finds the member. */
+export function memberSearchKey(row: ServiceRecord): string {
+  const name = keyPart(row.fullname);
+  return `${name}   \n\t\t${name} ${name}`;
+}
+
+export const MEMBER_SEARCH = { recipe: memberSearchKey, placeholder: 'Search by name' };
+
+/** "Is in gym" in green, otherwise when the person was last seen. */
+export function presenceLine(row: ServiceRecord): ListRowLine {
+  return row.isInGym === true ? { text: 'Is in gym', tone: 'good' } : { text: `Last seen ${shown(row.lastSeen)}`, tone: 'note' };
+}
+
+export function MemberRow({ row }: { row: ServiceRecord }) {
+  const memberId = memberIdOf(row._id);
+  const name = shown(row.fullname);
+  return (
+    <ListRow
+      thumbnail={{ uri: row.photoPath }}
+      title={name}
+      lines={[presenceLine(row)]}
+      onPress={memberId === undefined ? undefined : () => openScene('memberProfile', { memberId, memberName: name })}
+    />
+  );
+}
+
+export function renderMemberRow(row: ServiceRecord) {
+  return <MemberRow row={row} />;
+}
+
+/**
+ * One list mode: its own rows (the search base of that mode) and its own load. An answer lands in
+ * the mode it was asked for, whichever mode is on view when it arrives.
+ */
+export function useMemberListMode(operation: () => Promise<ServiceRecord[] | undefined>, startsBusy: boolean) {
+  const [rows, setRows] = useState<ServiceRecord[]>([]);
+  const action = useAction(operation, {
+    startsBusy,
+    onSuccess: (list) => {
+      if (Array.isArray(list)) setRows(list);
+      else showToast('error', NO_ANSWER);
+    },
+  });
+  return { rows, load: action.run, busy: action.busy };
+}
