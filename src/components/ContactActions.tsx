@@ -20,7 +20,11 @@ export interface ContactActionsProps {
   size?: number;
   /** Buttons share the row's width equally, as at the foot of a card. */
   stretch?: boolean;
+  /** Texts of the failure toasts, where a screen words them its own way. */
+  failureTexts?: Partial<Record<'call' | 'whatsapp' | 'email', string>>;
 }
+
+const FAILURE_TEXTS = { call: 'Call not available', whatsapp: 'Whatsapp not installed', email: 'Email not available' };
 
 /** Call, WhatsApp and e-mail buttons for one person; a record without a number disables the first two. */
 export const ContactActions = observer(function ContactActions({
@@ -30,24 +34,26 @@ export const ContactActions = observer(function ContactActions({
   disabled = false,
   size = 24,
   stretch = false,
+  failureTexts,
 }: ContactActionsProps) {
+  const texts = { ...FAILURE_TEXTS, ...failureTexts };
   const store = useStore();
   const number = internationalNumber(dialCode, telephone, dialCodeOfCountry(store.gymConfig?.countryCode));
   const address = emailAddress(email);
   const noNumber = disabled || number === undefined;
 
   const onCall = async () => {
-    if (number && !(await dial(number))) showToast('error', 'Call not available');
+    if (number && !(await dial(number))) showToast('error', texts.call);
   };
   const onWhatsapp = async () => {
-    if (number && !(await openWhatsapp(number))) showToast('error', 'Whatsapp not installed');
+    if (number && !(await openWhatsapp(number))) showToast('error', texts.whatsapp);
   };
   const onEmail = async () => {
     if (!address) return;
     try {
       await openMailComposer({ to: [address], subject: `Message from ${store.gymName ?? ''}` });
     } catch {
-      showToast('error', 'Email not available');
+      showToast('error', texts.email);
     }
   };
 

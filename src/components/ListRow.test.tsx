@@ -11,7 +11,9 @@ async function renderRow(element: React.ReactElement) {
 describe('ListRow', () => {
   it('is a button named by its title and lines when it has an action', async () => {
     const onPress = jest.fn();
-    await renderRow(<ListRow title="Asha Rao" lines={[{ text: 'Gold', icon: 'card' }, { text: '' }, { text: 'UPI' }]} onPress={onPress} />);
+    await renderRow(
+      <ListRow title="Asha Rao" lines={[{ text: 'Gold', icon: 'card' }, { text: '' }, { text: 'UPI' }]} onPress={onPress} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Asha Rao, Gold, UPI' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -22,7 +24,9 @@ describe('ListRow', () => {
   });
 
   it('takes a given label over the composed one', async () => {
-    await renderRow(<ListRow title="Asha Rao" lines={[{ text: 'Gold' }]} onPress={() => {}} accessibilityLabel="Open Asha Rao" />);
+    await renderRow(
+      <ListRow title="Asha Rao" lines={[{ text: 'Gold' }]} onPress={() => {}} accessibilityLabel="Open Asha Rao" />,
+    );
     expect(screen.getByRole('button', { name: 'Open Asha Rao' })).toBeTruthy();
   });
 

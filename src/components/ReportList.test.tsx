@@ -23,10 +23,22 @@ describe('ReportList', () => {
 
   it('keeps every record when _id is missing, repeated or of another type', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const data = [{ name: 'One' }, { name: 'Two' }, { _id: 'a', name: 'Three' }, { _id: 'a', name: 'Four' }, { _id: 1, name: 'Five' }, { _id: '1', name: 'Six' }];
+    const data = [
+      { name: 'One' },
+      { name: 'Two' },
+      { _id: 'a', name: 'Three' },
+      { _id: 'a', name: 'Four' },
+      { _id: 1, name: 'Five' },
+      { _id: '1', name: 'Six' },
+    ];
     render(<ReportList data={data} renderItem={renderName} />);
     expect(screen.queryAllByText(/^(One|Two|Three|Four|Five|Six)$/).map((node) => node.props.children)).toEqual([
-      'One', 'Two', 'Three', 'Four', 'Five', 'Six',
+      'One',
+      'Two',
+      'Three',
+      'Four',
+      'Five',
+      'Six',
     ]);
     expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
     error.mockRestore();

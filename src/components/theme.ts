@@ -39,6 +39,10 @@ const palette = {
   red: '#d64545',
   amber: '#e0a100',
   blue: '#3b82c4',
+  blueLight: '#e3f2fd',
+  greenLight: '#e6f4ea',
+  redLight: '#fdecea',
+  cyanLight: '#e0f7fa',
 } as const;
 
 export const colors = {
@@ -90,6 +94,12 @@ export const colors = {
   placeholder: palette.line100,
   veil: 'rgba(255, 255, 255, 0.75)',
   hairlineShadow: 'rgba(0, 0, 0, 0.10)',
+  clear: 'transparent',
+  /** Membership card headers by status: upcoming, ongoing, complete, frozen. */
+  headerUpcoming: palette.blueLight,
+  headerOngoing: palette.greenLight,
+  headerComplete: palette.redLight,
+  headerFrozen: palette.cyanLight,
   ...palette,
 } as const;
 

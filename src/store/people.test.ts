@@ -31,8 +31,9 @@ describe('enquiry notes', () => {
 
 describe('check-in alerts', () => {
   it.each<[string, (s: AppStore) => Promise<unknown>, string[]]>([
-    ['adding appends, also an identifier already there', (s) => s.addSpyEvent('m-7', 'Asha', 'Member'), ['m-1', 'm-7', 'm-2', 'm-7']],
-    ['removing takes out the first equal entry only', (s) => s.removeSpyEvent('m-7'), ['m-1', 'm-2']],
+    ['adding appends a new identifier', (s) => s.addSpyEvent('m-8', 'Asha', 'Member'), ['m-1', 'm-7', 'm-2', 'm-8']],
+    ['adding an identifier already there keeps it once', (s) => s.addSpyEvent('m-7', 'Asha', 'Member'), ['m-1', 'm-7', 'm-2']],
+    ['removing takes the identifier out', (s) => s.removeSpyEvent('m-7'), ['m-1', 'm-2']],
     ['removing an identifier that is not there changes nothing', (s) => s.removeSpyEvent('m-9'), ['m-1', 'm-7', 'm-2']],
   ])('%s', async (_case, run, after) => {
     const { store } = signedInStore({ spyEvents: ['m-1', 'm-7', 'm-2'] }, { http: recordingHttp(() => ({ json: { success: true } })) });

@@ -212,7 +212,8 @@ export const peopleOperations = operations({
     body: (s, clientId, name, type) => ({ clientId, name, type, agentId: s.userId }),
     noResult: 'passes',
     after: (s, call) => {
-      s.spyEvents.push(call.args[0]);
+      // A second alert on the same person must not count as a second person.
+      if (!s.spyEvents.includes(call.args[0])) s.spyEvents.push(call.args[0]);
     },
   }),
 

@@ -1,7 +1,117 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { SceneProps } from '../../navigation/navigation';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Scene `payments`. */
-export function PaymentsScreen(_props: SceneProps<'payments'>) {
-  return <PlaceholderScreen title="Payments" />;
+import { RaisedCard } from '../../components/RaisedCard';
+import { ReportHeader } from '../../components/ReportHeader';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { type SceneProps, openScene } from '../../navigation/navigation';
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import { showToast } from '../../platform/toast';
+import { messageOf } from '../../store/request';
+import type { Id, ServiceRecord } from '../../store/types';
+import { shown } from '../reports/shown';
+
+/** The `payments` scene: what was paid for one membership, with each payment's receipt. */
+export function PaymentsScreen({ route }: SceneProps<'payments'>) {
+  return (
+    <View style={styles.screen}>
+      <ReportHeader title="Payment Details" />
+      <PaymentList historyId={route.params.historyId} />
+    </View>
+  );
 }
+
+export function PaymentList({ historyId }: { historyId: Id }) {
+  const store = useStore();
+  const [payments, setPayments] = useState<ServiceRecord[]>([]);
+  const [totalPaid, setTotalPaid] = useState<unknown>(0);
+  // No sign-out here: only the message is shown.
+  const load = useAction(() => store.getPaymentsForHistory(historyId), {
+    startsBusy: true,
+    onSuccess: (answer) => {
+      setPayments(answer.payments);
+      setTotalPaid(answer.totalPaid ?? 0);
+    },
+    onFailure: (error) => showToast('error', messageOf(error)),
+  });
+  const run = load.run;
+  useEffect(() => {
+    void run();
+  }, [run]);
+
+  const symbol = shown(store.gymConfig?.currency?.symbol);
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <RaisedCard style={styles.card}>
+        <Text style={styles.label}>Total received</Text>
+        {load.busy ? (
+          <ActivityIndicator accessibilityLabel="Loading payments" color={colors.brand} />
+        ) : (
+          <Text style={styles.big}>{`${symbol} ${shown(totalPaid)}`}</Text>
+        )}
+      </RaisedCard>
+      {payments.map((payment, index) => (
+        <PaymentCard key={`${shown(payment?.paymentId)}-${index}`} payment={payment} symbol={symbol} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function PaymentCard({ payment, symbol }: { payment: ServiceRecord; symbol: string }) {
+  const mode = shown(payment.mode);
+  const modeInfo = shown(payment.modeInfo);
+  const details = shown(payment.details);
+  return (
+    <RaisedCard style={styles.card}>
+      <Text style={styles.label}>Amount</Text>
+      <Text style={styles.big}>{`${symbol} ${shown(payment.amount)}`}</Text>
+      <Row label="Date" value={shown(payment.date)} />
+      <Row label="Mode" value={mode} />
+      {modeInfo !== '' ? <Row label={`${mode} #`} value={modeInfo} /> : null}
+      {details !== '' ? <Row label={`${mode} details`} value={details} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="View Receipt"
+        onPress={() =>
+          openScene('view', {
+            data: { content: shown(payment.paymentId), sourceType: 'uri', subType: 'Payment Receipt' },
+            title: 'Payment Receipt',
+          })
+        }
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>View Receipt</Text>
+      </Pressable>
+    </RaisedCard>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingBottom: spacing.xl },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.md, padding: spacing.lg },
+  label: { fontSize: fontSizes.body, color: colors.textMuted },
+  big: { marginTop: spacing.xs, fontSize: fontSizes.figure, fontWeight: '700', color: colors.text },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingTop: spacing.sm },
+  rowLabel: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  rowValue: { flexShrink: 1, fontSize: fontSizes.body, color: colors.textBody, textAlign: 'right' },
+  button: {
+    marginTop: spacing.md,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '700', color: colors.textOnBrand },
+});

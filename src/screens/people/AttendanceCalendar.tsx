@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useStore } from '../../navigation/StoreProvider';
+import { useAction } from '../../navigation/useAction';
+import { showToast } from '../../platform/toast';
+import type { Id, ServiceRecord } from '../../store/types';
+import { CheckinCalendar } from './CheckinCalendar';
+import { useMonthAttendance } from './monthAttendance';
+
+const SAVE_FAILED = 'Error saving attendance!';
+
+/** The member's check-ins by month, with check in and out by hand. */
+export function AttendanceCalendar({ memberId, memberName }: { memberId: Id; memberName: string | null }) {
+  const store = useStore();
+  const attendance = useMonthAttendance(
+    (start, end) => store.getMemberAttendance(memberId, start, end),
+    () => store.now(),
+    true,
+  );
+  const [memberships, setMemberships] = useState<ServiceRecord[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    store.getAllMemberships(memberId).then(
+      (list) => {
+        if (live && Array.isArray(list)) setMemberships(list);
+      },
+      () => {
+        // Without memberships there is nothing to check in against: the buttons stay hidden.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, memberId]);
+
+  const { reloadIfCurrent } = attendance;
+  const save = useAction(
+    (type: 0 | 1, historyId: Id | null) => store.saveAttendance(type, store.now(), memberId, historyId, memberName),
+    {
+      onSuccess: (result) => {
+        if (result?.success !== true) {
+          showToast('error', SAVE_FAILED);
+          return;
+        }
+        reloadIfCurrent();
+        showToast('success', 'Attendance saved successfully!');
+      },
+      onFailure: () => showToast('error', SAVE_FAILED),
+    },
+  );
+
+  const matrix = store.gymConfig?.matrix;
+  const recordedByAccessControl = Boolean(matrix?.enabled && matrix?.attendance);
+  const showButtons = memberships.length > 0 && !recordedByAccessControl;
+  const historyId = (memberships[0]?._id ?? null) as Id | null;
+
+  return (
+    <CheckinCalendar
+      attendance={attendance}
+      footer={
+        showButtons ? (
+          <View style={styles.footer}>
+            <CheckButton label="Check In" disabled={save.busy} onPress={() => void save.run(1, historyId)} />
+            <CheckButton label="Check Out" disabled={save.busy} onPress={() => void save.run(0, historyId)} />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+function CheckButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, (pressed || disabled) && styles.dimmed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  button: { flex: 1, alignItems: 'center', paddingVertical: spacing.md, borderRadius: radii.md, backgroundColor: colors.brand },
+  dimmed: { opacity: 0.6 },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '700', color: colors.textOnBrand },
+});

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { RaisedCard } from '../../components/RaisedCard';
+import { colors, fontSizes, spacing } from '../../components/theme';
+import type { useMonthAttendance } from './monthAttendance';
+
+type MonthAttendance = ReturnType<typeof useMonthAttendance>;
+
+/** The month calendar card of the profiles: the count of check-ins in the month on view and the marked days. */
+export function CheckinCalendar({ attendance, footer }: { attendance: MonthAttendance; footer?: ReactNode }) {
+  if (attendance.firstLoad) {
+    return <ActivityIndicator accessibilityLabel="Loading attendance" color={colors.brand} size="large" style={styles.spinner} />;
+  }
+  return (
+    <RaisedCard style={styles.card}>
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="walk" size={28} color={colors.icon} />
+        <Text style={styles.title}>
+          {'Check-ins \n'}
+          <Text style={styles.month}>{`in ${attendance.monthName}`}</Text>
+        </Text>
+        {attendance.monthLoading ? (
+          <ActivityIndicator accessibilityLabel="Loading month" color={colors.brand} />
+        ) : (
+          <Text accessibilityLabel="Check-ins in the month" style={styles.count}>
+            {String(attendance.count)}
+          </Text>
+        )}
+      </View>
+      <Calendar
+        testID="checkin-calendar"
+        current={attendance.month.format('YYYY-MM-DD')}
+        markedDates={attendance.marks}
+        onMonthChange={(date) => attendance.changeMonth(date.dateString)}
+        renderArrow={(direction) => (
+          <Ionicons
+            name={direction === 'left' ? 'chevron-back' : 'chevron-forward'}
+            size={22}
+            color={colors.brand}
+            accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
+          />
+        )}
+        theme={{ todayTextColor: colors.brand, arrowColor: colors.brand }}
+      />
+      {footer}
+    </RaisedCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: spacing.xl },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.md, paddingBottom: spacing.md, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
+  title: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  month: { fontSize: fontSizes.small, fontWeight: '400', color: colors.textMuted },
+  count: { fontSize: fontSizes.figure, fontWeight: '700', color: colors.text },
+});

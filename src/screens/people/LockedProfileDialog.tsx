@@ -1,0 +1,26 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { BlockButton } from '../../components/BlockButton';
+import { colors, fontSizes, FORM_MAX_WIDTH, spacing } from '../../components/theme';
+
+/** Covers a profile the service will not show this user; "Ok" leaves it. */
+export function LockedProfileDialog({ visible, onOk }: { visible: boolean; onOk: () => void }) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onOk}>
+      <View style={styles.screen}>
+        <View style={styles.column}>
+          <Ionicons name="lock-closed" size={96} color={colors.textMuted} />
+          <Text style={styles.text}>You cannot access this member&apos;s profile</Text>
+          <BlockButton title="Ok" onPress={onOk} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
+  column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignItems: 'center', gap: spacing.xl },
+  text: { fontSize: fontSizes.heading, color: colors.text, textAlign: 'center' },
+});
