@@ -32,9 +32,9 @@ async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: u
   return response.json();
 }
 
-/** Fresh seed data, an empty log, no injected failures or latency. */
-export async function resetService(): Promise<void> {
-  await control('POST', 'reset');
+/** Fresh seed data, an empty log, no injected failures or latency; `memberCount` members per main gym when given. */
+export async function resetService(memberCount?: number): Promise<void> {
+  await control('POST', 'reset', memberCount === undefined ? undefined : { memberCount });
   await control('DELETE', 'log');
   await control('DELETE', 'fail');
   await control('POST', 'latency', { ms: 0 });

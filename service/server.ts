@@ -47,7 +47,8 @@ export interface GymPatch {
 }
 
 export interface Controls {
-  reset(options?: { keepSessions?: boolean }): void;
+  /** `memberCount`: seed this many members per main gym instead of the service's own count. */
+  reset(options?: { keepSessions?: boolean; memberCount?: number }): void;
   log(): LogEntry[];
   clearLog(): void;
   setLatency(ms: number, path?: string): void;
@@ -88,9 +89,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   }
 
   const controls: Controls = {
-    reset({ keepSessions = false } = {}) {
+    reset({ keepSessions = false, memberCount: count = memberCount } = {}) {
       const sessions = world.sessions;
-      world = buildSeed({ memberCount, now: new Date() });
+      world = buildSeed({ memberCount: count, now: new Date() });
       if (keepSessions) for (const [k, v] of sessions) world.sessions.set(k, v);
     },
     log: () => log.list(),
@@ -141,7 +142,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     const route = `${req.method} ${path}`;
     switch (route) {
       case 'POST /__control/reset':
-        controls.reset({ keepSessions: json.keepSessions === true });
+        controls.reset({
+          keepSessions: json.keepSessions === true,
+          memberCount:
+            Number.isInteger(json.memberCount) && (json.memberCount as number) > 0 ? (json.memberCount as number) : undefined,
+        });
         return { success: true };
       case 'GET /__control/log':
         return controls.log();
@@ -214,7 +219,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     const path = url.pathname;
     const cors = corsHeaders(req.headers.origin, webOrigins);
     const json = (status: number, value: unknown) =>
-      send(res, status, { ...cors, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, JSON.stringify(value));
+      send(
+        res,
+        status,
+        { ...cors, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+        JSON.stringify(value),
+      );
 
     if (req.method === 'OPTIONS') return send(res, 204, cors, '');
 
@@ -310,9 +320,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       else res.end();
     });
   };
-  const server = options.tls
-    ? createSecureServer({ ...options.tls, allowHTTP1: true }, onRequest)
-    : createServer(onRequest);
+  const server = options.tls ? createSecureServer({ ...options.tls, allowHTTP1: true }, onRequest) : createServer(onRequest);
   // The HTTP/2 server has no closeAllConnections; its sockets are ended by hand.
   const sockets = new Set<Socket>();
   server.on('connection', (socket: Socket) => {
