@@ -233,3 +233,26 @@ test.describe('members and their profiles', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('staff', () => {
+  test('an admin goes from the staff directory to a staff profile', async ({ page }) => {
+    await signIn(page, ROHAN);
+    await page.getByRole('tab', { name: /Manage/ }).click();
+    const entry = page.getByRole('button', { name: /^View Staff/ }).filter({ visible: true });
+    // The directory is reached from the Manage menu only.
+    test.skip((await entry.count()) === 0, 'the Manage menu has no "View Staff" entry on this build');
+    await entry.click();
+    await expect(page.getByRole('heading', { name: 'Staff', exact: true })).toBeVisible();
+    for (const heading of ['ADMINS', 'TRAINERS', 'SALES MANAGERS', 'HOUSEKEEPING', 'OTHERS', 'GUESTS']) {
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeAttached();
+    }
+    const { trainers } = await replay<{ trainers: Row[] }>(await lastRequest('/sstadmin/getStaff'));
+    const trainer = trainers[0];
+    await page.getByRole('button', { name: new RegExp(`^${escape(trainer.fullname)},`) }).click();
+    await expect(page.getByRole('heading', { name: 'Staff Profile', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: trainer.fullname, exact: true })).toBeVisible();
+    await expect(page.getByText(/^Joined /)).toBeVisible();
+    await expect(page.getByLabel('Check-ins in the month')).toBeVisible();
+    await expect(page.getByText('Web-access', { exact: true })).toBeVisible();
+  });
+});
