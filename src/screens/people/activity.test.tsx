@@ -18,7 +18,10 @@ const ONE_MEMBERSHIP = { json: { memberships: [{ _id: 'h-1' }] } };
 const lastToast = (shown: jest.SpyInstance) => shown.mock.calls.at(-1)?.slice(0, 2);
 const count = () => screen.getByLabelText('Check-ins in the month').props.children;
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 async function openCalendar(answers: Record<string, Answer>, fields = {}) {
   const service = peopleService({ [ATTENDANCE]: { json: [] }, [MEMBERSHIPS]: ONE_MEMBERSHIP, ...answers });

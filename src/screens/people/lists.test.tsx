@@ -37,7 +37,10 @@ const rowNames = () =>
 
 const lastToast = (shown: jest.SpyInstance) => shown.mock.calls.at(-1)?.slice(0, 2);
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 async function pullToRefresh() {
   await act(async () => {

@@ -44,7 +44,10 @@ const RECORD = {
 const lastToast = (shown: jest.SpyInstance) => shown.mock.calls.at(-1)?.slice(0, 2);
 const toggle = () => screen.getByRole('switch', { name: 'Check-in alerts' });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 async function openProfile(
   answers: Record<string, Answer> = {},
