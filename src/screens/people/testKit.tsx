@@ -70,7 +70,7 @@ export async function renderWith(element: ReactElement, service: PeopleService, 
 
 /** The scene props a screen gets from the navigator. */
 export function sceneProps<P>(params: P) {
-  return { route: { key: 'test', name: 'test', params }, navigation: {} } as never;
+  return { route: { key: 'test', name: 'test', params }, navigation: {} } as any;
 }
 
 export async function settleAll() {
