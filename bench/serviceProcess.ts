@@ -14,12 +14,12 @@ export interface ServiceProcess {
  * The local service in a process of its own, so that seeding and answering for a large gym does
  * not run on the event loop whose cost is being measured.
  */
-export function startServiceProcess({ memberCount }: { memberCount: number }): Promise<ServiceProcess> {
+export function startServiceProcess({ memberCount, port = 0 }: { memberCount: number; port?: number }): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
-      ZELVO_SERVICE_PORT: '0',
+      ZELVO_SERVICE_PORT: String(port),
       ZELVO_SERVICE_HOST: '127.0.0.1',
       ZELVO_TEST_CONTROLS: '1',
       ZELVO_MEMBERS: String(memberCount),

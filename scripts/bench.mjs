@@ -1,4 +1,4 @@
-// `npm run bench [reload] [record] [browser] [hermes]`: prints figures; the ratios carry across machines, the times do not.
+// `npm run bench [reload] [record] [browser] [hermes] [members]`: prints figures; the ratios carry across machines, the times do not.
 import { tsImport } from 'tsx/esm/api';
 
 const SECTIONS = {
@@ -6,6 +6,7 @@ const SECTIONS = {
   record: ['../bench/record.ts', 'benchRecord'],
   browser: ['../bench/browser.ts', 'benchBrowser'],
   hermes: ['../bench/hermes.ts', 'benchHermes'],
+  members: ['../bench/members.ts', 'benchMembers'],
 };
 
 const asked = process.argv.slice(2);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyRow } from './EmptyRow';
 import { type SearchRecipe, SearchIndex } from './listSearch';
 import { ReportHeader } from './ReportHeader';
-import { rowKeys } from './ReportList';
+import { lazyRowKeys } from './ReportList';
 import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from './theme';
 
 export interface ListSearch<T> {
@@ -82,7 +82,8 @@ export function ListScene<T>(props: ListSceneProps<T>) {
     const searched = index && queriedData === data && query !== '' ? index.filter(query) : data;
     return filter ? searched.filter(filter) : searched;
   }, [index, queriedData, data, query, filter]);
-  const keys = useMemo(() => rowKeys(idOf ? shown.map((row) => ({ _id: idOf(row) })) : shown), [shown, idOf]);
+  // Keys of the rows drawn only: a new or filtered list of thousands costs nothing for the rest.
+  const keyOf = useMemo(() => lazyRowKeys(shown, idOf as ((item: unknown) => unknown) | undefined), [shown, idOf]);
 
   const onChangeQuery = (text: string) => {
     setQuery(text);
@@ -140,7 +141,7 @@ export function ListScene<T>(props: ListSceneProps<T>) {
         ) : (
           <FlatList
             data={shown}
-            keyExtractor={(_, position) => keys[position]}
+            keyExtractor={(_, position) => keyOf(position)}
             renderItem={({ item, index: position }) => renderItem(item, position)}
             ItemSeparatorComponent={separated ? Separator : undefined}
             ListEmptyComponent={emptyWhen === 'shown' || data.length === 0 ? <EmptyRow text={emptyText} /> : null}

@@ -17,19 +17,23 @@ export function matchesQuery(upperKey: string, query: string): boolean {
 }
 
 /**
- * Keys are built once per load. Typing forward only narrows the previous matches (a key holding
+ * Keys are built once per load, at its first search. Typing forward only narrows the previous matches (a key holding
  * "ABC" holds "AB"), so such a keystroke scans the last result instead of the whole list.
  */
 export class SearchIndex<T> {
-  private readonly keys: string[];
+  // Built at the first search rather than with the list, so a long list shows no later for it.
+  private keyList: string[] | null = null;
   private lastQuery = '';
   private lastMatches: number[] | null = null;
 
   constructor(
     readonly rows: readonly T[],
-    recipe: SearchRecipe<T>,
-  ) {
-    this.keys = rows.map((row) => recipe(row).toUpperCase());
+    private readonly recipe: SearchRecipe<T>,
+  ) {}
+
+  private get keys(): string[] {
+    if (!this.keyList) this.keyList = this.rows.map((row) => this.recipe(row).toUpperCase());
+    return this.keyList;
   }
 
   filter(query: string): readonly T[] {
@@ -39,12 +43,13 @@ export class SearchIndex<T> {
       return this.rows;
     }
     const upper = query.toUpperCase();
+    const keys = this.keys;
     const previous = this.lastMatches && upper.includes(this.lastQuery) ? this.lastMatches : null;
     const matches: number[] = [];
     if (previous) {
-      for (const index of previous) if (this.keys[index].includes(upper)) matches.push(index);
+      for (const index of previous) if (keys[index].includes(upper)) matches.push(index);
     } else {
-      for (let index = 0; index < this.keys.length; index += 1) if (this.keys[index].includes(upper)) matches.push(index);
+      for (let index = 0; index < keys.length; index += 1) if (keys[index].includes(upper)) matches.push(index);
     }
     this.lastQuery = upper;
     this.lastMatches = matches;

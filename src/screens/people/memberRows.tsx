@@ -1,19 +1,13 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { ListRow, type ListRowLine } from '../../components/ListRow';
-import { keyPart } from '../../components/listSearch';
 import { openScene } from '../../navigation/navigation';
 import { useAction } from '../../navigation/useAction';
 import { showToast } from '../../platform/toast';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, shown } from '../reports/shown';
-
-/** The name three times, so a surname typed before the given name still finds the member. */
-export function memberSearchKey(row: ServiceRecord): string {
-  const name = keyPart(row.fullname);
-  return `${name}   \n\t\t${name} ${name}`;
-}
+import { memberSearchKey } from './memberSearch';
 
 export const MEMBER_SEARCH = { recipe: memberSearchKey, placeholder: 'Search by name' };
 
@@ -22,7 +16,8 @@ export function presenceLine(row: ServiceRecord): ListRowLine {
   return row.isInGym === true ? { text: 'Is in gym', tone: 'good' } : { text: `Last seen ${shown(row.lastSeen)}`, tone: 'note' };
 }
 
-export function MemberRow({ row }: { row: ServiceRecord }) {
+// A keystroke redraws the list; rows whose member did not change are kept as drawn.
+export const MemberRow = memo(function MemberRow({ row }: { row: ServiceRecord }) {
   const memberId = memberIdOf(row._id);
   const name = shown(row.fullname);
   return (
@@ -33,7 +28,7 @@ export function MemberRow({ row }: { row: ServiceRecord }) {
       onPress={memberId === undefined ? undefined : () => openScene('memberProfile', { memberId, memberName: name })}
     />
   );
-}
+});
 
 export function renderMemberRow(row: ServiceRecord) {
   return <MemberRow row={row} />;
