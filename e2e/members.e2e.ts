@@ -97,6 +97,44 @@ test.describe('members and their profiles', () => {
     await expect(page.getByRole('button', { name: 'Call', exact: true })).toBeVisible();
   });
 
+  test('a new photo chosen in the browser is scaled, uploaded and shown', async ({ page }) => {
+    await signIn(page, ROHAN);
+    await openMembersTab(page);
+    const { members } = await replay<{ members: Row[] }>(await lastRequest('/sstadmin/api/v1/members/all'));
+    await openMember(page, members[3].fullname);
+    // react-native-web draws the image as a background and keeps an img with its address.
+    const shownPhoto = page.getByTestId('member-photo').locator('img');
+    const before = await shownPhoto.getAttribute('src');
+    expect(before).toBeTruthy();
+
+    // A 1600 by 600 picture, made in the page so no file of the machine is read.
+    const png = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1600;
+      canvas.height = 600;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3b82c4';
+      context.fillRect(0, 0, 1600, 600);
+      const blob: Blob = await new Promise((done) => canvas.toBlob((b) => done(b!), 'image/png'));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change photo', exact: true }).click();
+    await page.getByRole('button', { name: 'Choose Photo', exact: true }).click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await expectToast(page, 'Photo updated');
+    await expect(shownPhoto).not.toHaveAttribute('src', before!);
+
+    const upload = await lastRequest('/members/update/photo');
+    expect(upload.method).toBe('POST');
+    const photo = await fetch(String(await shownPhoto.getAttribute('src')));
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = Buffer.from(await photo.arrayBuffer());
+    // The JPEG's frame header holds its height and width.
+    const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    expect([bytes.readUInt16BE(frame + 7), bytes.readUInt16BE(frame + 5)]).toEqual([800, 300]);
+  });
+
   test('a check-in by hand adds one to the month count', async ({ page }) => {
     await signIn(page, ROHAN);
     await openMembersTab(page);
@@ -164,6 +202,38 @@ test.describe('members and their profiles', () => {
     await expect(page.getByRole('heading', { name: 'Payment Receipt', exact: true })).toBeVisible();
     await expect(page.frameLocator('iframe[title="Document"]').getByText('PAYMENT RECEIPT', { exact: true })).toBeVisible();
     expect(await page.locator('iframe[title="Document"]').last().getAttribute('src')).toContain('type=Payment%20Receipt&_id=');
+  });
+
+  test('a payment link goes to the clipboard where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page, ROHAN);
+    await openMembersTab(page);
+    const signedIn = await lastRequest('/sstadmin/api/v1/members/all');
+    const { members } = await replay<{ members: Row[] }>(signedIn);
+    let chosen: Chosen | undefined;
+    for (const member of members.slice(0, 300)) {
+      const { memberships } = await readAs<{ memberships: Row[] }>(signedIn, '/sstadmin/getAllMemberships', {
+        memberId: member._id,
+        gymId: 'ironforge',
+      });
+      const pending = memberships.find((m) => m.isPending && !m.isSystem && !m.isComplimentary);
+      if (pending) {
+        chosen = { member, membership: pending };
+        break;
+      }
+    }
+    expect(chosen, 'a member with a payment due').toBeTruthy();
+    await openMember(page, chosen!.member.fullname);
+    await profileTab(page, 'Memberships').click();
+    await page
+      .getByTestId(`membership-${chosen!.membership._id}`)
+      .getByRole('button', { name: 'Payment Link', exact: true })
+      .click();
+    await expectToast(page, 'Copied to the clipboard');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(
+      /^Hi, you have a payment request of ₹ [\d.]+ from Iron Forge Fitness\. Click on the link to pay https?:\/\/\S+$/,
+    );
   });
 
   test('a document holding a script and an onerror handler runs neither', async ({ page }) => {
