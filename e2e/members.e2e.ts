@@ -193,6 +193,23 @@ test.describe('members and their profiles', () => {
     await expect(page.frameLocator('iframe[title="Document"]').getByText('INVOICE', { exact: true })).toBeVisible();
     const shown = await page.locator('iframe[title="Document"]').getAttribute('src');
     expect(shown).toContain(`/external/document?type=Invoice&_id=${membership._id}&gymId=ironforge`);
+
+    // The browser prints the document instead of sharing a file; its dialog saves it as a PDF.
+    await page.evaluate(() => {
+      const printed: string[] = [];
+      (window as unknown as { printed: string[] }).printed = printed;
+      new MutationObserver(() => {
+        for (const frame of document.querySelectorAll('iframe[aria-hidden="true"]')) {
+          const view = (frame as HTMLIFrameElement).contentWindow;
+          if (view && !(view as unknown as { stubbed?: boolean }).stubbed) {
+            (view as unknown as { stubbed: boolean }).stubbed = true;
+            view.print = () => printed.push(`${document.title}|${view.document.body.innerText.includes('INVOICE')}`);
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed)).toEqual(['Invoice|true']);
     await back(page);
 
     await card.getByRole('button', { name: /^Payment, / }).click();
