@@ -7,7 +7,7 @@ import { type Page, chromium } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { SearchIndex } from '../src/components/listSearch';
-import { memberSearchKey } from '../src/screens/people/memberSearch';
+import { memberNameRecipe as memberSearchKey } from '../src/screens/people/searchRecipes';
 import { startServiceProcess } from './serviceProcess';
 import { type Goal, line, median, ms, ratio, verdict, worst } from './report';
 import { DEMO_ACCOUNTS } from '../service/seed';

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   type LoggedRequest,
+  authorizationOf,
   demoAccount,
   expect,
   expectToast,
@@ -35,7 +36,8 @@ async function lastRequest(path: string): Promise<LoggedRequest> {
 async function readAs<T = any>(signedIn: LoggedRequest, path: string, query: Record<string, string>): Promise<T> {
   const url = new URL(path, serviceUrl());
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-  const response = await fetch(url, { headers: { authorization: signedIn.headers.authorization } });
+  const authorization = await authorizationOf(signedIn);
+  const response = await fetch(url, { headers: authorization ? { authorization } : {} });
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }
@@ -199,7 +201,7 @@ test.describe('members and their profiles', () => {
       const printed: string[] = [];
       (window as unknown as { printed: string[] }).printed = printed;
       new MutationObserver(() => {
-        for (const frame of document.querySelectorAll('iframe[aria-hidden="true"]')) {
+        for (const frame of Array.from(document.querySelectorAll('iframe[aria-hidden="true"]'))) {
           const view = (frame as HTMLIFrameElement).contentWindow;
           if (view && !(view as unknown as { stubbed?: boolean }).stubbed) {
             (view as unknown as { stubbed: boolean }).stubbed = true;

@@ -61,6 +61,14 @@ export function requestLine(request: LoggedRequest): string {
   return `${request.method} ${request.path}${query ? `?${query}` : ''}`;
 }
 
+/** The credential of a request the app made: the log names it without holding it, and the service gives one that stands for it. */
+export async function authorizationOf(request: LoggedRequest): Promise<string | undefined> {
+  const described = request.headers.authorization;
+  return described?.includes('[')
+    ? ((await control('POST', 'credential', { authorization: described })) as { authorization: string }).authorization
+    : described;
+}
+
 /**
  * The service's answer to a read the app made, asked again with the app's credentials: what the app
  * was told, without reading it out of the page. The replay is logged like any request.
@@ -69,11 +77,7 @@ export async function replay<T = any>(request: LoggedRequest): Promise<T> {
   if (request.method !== 'GET') throw new Error(`only reads are replayed, not ${request.method} ${request.path}`);
   const url = new URL(request.path, serviceUrl());
   for (const [key, value] of request.query) url.searchParams.append(key, value);
-  // The log names the credential without holding it; the service gives one that stands for it.
-  const described = request.headers.authorization;
-  const authorization = described?.includes('[')
-    ? ((await control('POST', 'credential', { authorization: described })) as { authorization: string }).authorization
-    : described;
+  const authorization = await authorizationOf(request);
   const response = await fetch(url, { headers: authorization ? { authorization } : {} });
   if (!response.ok) throw new Error(`${requestLine(request)}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;

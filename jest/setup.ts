@@ -25,6 +25,8 @@ jest.mock('../src/platform/errorReporter', () => ({ errorReporter: require('./fa
 jest.mock('../src/platform/push', () => ({ push: require('./fakes').fakePush() }));
 jest.mock('../src/platform/clipboard', () => require('./fakes').fakeClipboard());
 jest.mock('../src/platform/camera', () => require('./fakes').fakeCamera());
+// The web view is a native view; screens that merely import it draw nothing in its place.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 // Screens that land on a dashboard start its loads; let their answers land inside act before the
 // screen is unmounted, so a test's end does not race the fake transport. Microtasks only: some

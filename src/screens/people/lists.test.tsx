@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SearchIndex } from '../../components/listSearch';
 import { openScene } from '../../navigation/navigation';
 import * as toast from '../../platform/toast';
-import { memberSearchKey } from './memberSearch';
+import { memberNameRecipe as memberSearchKey } from './searchRecipes';
 import { MembersForTrainerScreen } from './MembersForTrainerScreen';
 import { MembersScreen } from './MembersScreen';
 import { StaffScreen } from './StaffScreen';

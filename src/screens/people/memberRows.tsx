@@ -7,9 +7,9 @@ import { showToast } from '../../platform/toast';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, shown } from '../reports/shown';
-import { memberSearchKey } from './memberSearch';
+import { memberNameRecipe } from './searchRecipes';
 
-export const MEMBER_SEARCH = { recipe: memberSearchKey, placeholder: 'Search by name' };
+export const MEMBER_SEARCH = { recipe: memberNameRecipe, placeholder: 'Search by name' };
 
 /** "Is in gym" in green, otherwise when the person was last seen. */
 export function presenceLine(row: ServiceRecord): ListRowLine {
