@@ -328,8 +328,6 @@ test.describe('staff', () => {
     await signIn(page, ROHAN);
     await page.getByRole('tab', { name: /Manage/ }).click();
     const entry = page.getByRole('button', { name: /^View Staff/ }).filter({ visible: true });
-    // The directory is reached from the Manage menu only.
-    test.skip((await entry.count()) === 0, 'the Manage menu has no "View Staff" entry on this build');
     await entry.click();
     await expect(page.getByRole('heading', { name: 'Staff', exact: true })).toBeVisible();
     for (const heading of ['ADMINS', 'TRAINERS', 'SALES MANAGERS', 'HOUSEKEEPING', 'OTHERS', 'GUESTS']) {
