@@ -249,16 +249,15 @@ test("a slot booking opens the booked member's profile with the member's id", as
 
   await clearServiceLog();
   await visible(page).button(member.memberName).first().click();
-  // The profile asks for the member by the id the row passed on; until it loads anything, its title shows.
+  // The profile asks for the member by the id the row passed on.
   await expect
-    .poll(async () => {
-      const asked = (await serviceRequests()).some(
+    .poll(async () =>
+      (await serviceRequests()).some(
         (r) =>
           r.path === '/sstadmin/getMemberInfo' &&
           r.query.some(([key, value]) => key === 'memberId' && value === member.memberObjId),
-      );
-      return asked || (await visible(page).heading('Member Profile').count()) > 0;
-    })
+      ),
+    )
     .toBe(true);
 });
 

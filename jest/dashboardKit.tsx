@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import { type Reply, type SentRequest, recordingHttp } from './fakes';
 import { navigationRef } from '../src/navigation/navigation';
 import { DETAIL_SCENES } from '../src/navigation/scenes';
 import { StoreProvider } from '../src/navigation/StoreProvider';
 import { createTabSet } from '../src/app/TabSet';
-import { PlaceholderScreen } from '../src/components/PlaceholderScreen';
 import { ToastHost } from '../src/platform/toast';
 import type { AppStore } from '../src/store/AppStore';
 import type { Fields } from '../src/store/fields';
@@ -153,8 +153,13 @@ export function requestedDay(request: SentRequest): string | null {
 const TAB_SET_KEYS: TabSetKey[] = ['admin', 'receptionist', 'nutritionist', 'trainer', 'salesManager', 'others'];
 const Stack = createNativeStackNavigator();
 
+// The dashboard's tests only see which scene a card opens, so each one stands in by its key.
 function Placeholder({ route }: { route: { name: string } }) {
-  return <PlaceholderScreen title={route.name} />;
+  return (
+    <View>
+      <Text accessibilityRole="header">{route.name}</Text>
+    </View>
+  );
 }
 
 /** The tab sets, `login` and every detail scene, opened on the store's own tab set. */

@@ -8,7 +8,7 @@ import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
 import type { ServiceRecord } from '../../store/types';
-import { SegmentControl } from './SegmentControl';
+import { SegmentControl } from '../../components/SegmentControl';
 import { temperatureOf } from './temperature';
 
 type Segment = 1 | 2;

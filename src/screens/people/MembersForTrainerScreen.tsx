@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ListScene } from '../../components/ListScene';
 import { useStore } from '../../navigation/StoreProvider';
 import { MEMBER_SEARCH, renderMemberRow, useMemberListMode } from './memberRows';
-import { SegmentControl } from './SegmentControl';
+import { SegmentControl } from '../../components/SegmentControl';
 
 type Mode = 1 | 2;
 
