@@ -60,8 +60,9 @@ export type Reply = { status?: number; json?: unknown; text?: string } | Error;
 export function recordingHttp(handler: (request: SentRequest) => Reply | Promise<Reply> = () => ({ json: {} })) {
   const sent: SentRequest[] = [];
   const http: HttpClient & { sent: SentRequest[] } = Object.assign(
-    async (url: string, init: { method: string; headers: Headers; body?: string | FormData }) => {
-      const request = { url, ...init };
+    async (url: string, init: { method: string; headers: Headers; body?: string | FormData; signal?: AbortSignal }) => {
+      const { signal: _signal, ...fields } = init;
+      const request = { url, ...fields };
       sent.push(request);
       const reply = await handler(request);
       if (reply instanceof Error) throw reply;

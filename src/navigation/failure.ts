@@ -1,7 +1,7 @@
 import { showToast, type ToastOptions } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { OperationError } from '../store/endpoint';
-import { UNAUTHORIZED, messageOf } from '../store/request';
+import { kindOf, messageOf } from '../store/request';
 import { openLogin } from './navigation';
 
 /**
@@ -18,7 +18,7 @@ export async function handleFailure(
   // A refusal of a request started for an account that is no longer the current one says nothing
   // about the current account's token.
   const startedBy = error instanceof OperationError ? error.username : store.username;
-  if (message === UNAUTHORIZED && startedBy === store.username) await signOut(store).catch(() => false);
+  if (kindOf(error) === 'unauthorized' && startedBy === store.username) await signOut(store).catch(() => false);
   showToast('error', shownText ?? message, toast);
 }
 

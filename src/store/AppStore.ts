@@ -4,8 +4,17 @@ import { accountOperations } from './account';
 import { type DashboardOperations, dashboardOperations } from './dashboard';
 import { type MembershipOperations, membershipOperations } from './memberships';
 import { type PeopleOperations, peopleOperations } from './people';
-import type { StoreContext } from './endpoint';
-import { type Fields, SAVED_FIELDS, SWITCH_CLEARS, initialFields } from './fields';
+import { type StoreContext, figureKey } from './endpoint';
+import {
+  ACCOUNT_FIELDS,
+  type Fields,
+  RESET_FIELDS,
+  SAVED_FIELDS,
+  type SavedField,
+  SWITCH_CLEARS,
+  accountOf,
+  initialFields,
+} from './fields';
 import { type KeyValueStore, RecordWriter, type SecureStorage, keepSaved, restore, snapshotApart } from './persistence';
 import { type ErrorReporter, type HttpClient, type NetworkProbe, type RequestOptions, sendRequest } from './request';
 import type { AccountRecord, GymConfig, ServiceRecord } from './types';
@@ -21,11 +30,11 @@ export interface StoreDeps {
   /** Opens a scene by key; the store opens `contactus` itself. */
   navigate?: (key: string, params?: object) => void;
   now?: () => Date;
+  /** How long a request may go unanswered before it fails; 30 s when absent. */
+  requestTimeoutMs?: number;
 }
 
-export type SwitchResult =
-  | { switched: false; reason: 0 | string | undefined }
-  | { switched: true; account: AccountRecord };
+export type SwitchResult = { switched: false; reason: 0 | string | undefined } | { switched: true; account: AccountRecord };
 
 type AccountOperations = typeof accountOperations;
 
@@ -42,6 +51,9 @@ export class AppStore implements StoreContext {
   paymentsDueList: ServiceRecord[] = [];
   monthPaymentsDueList: ServiceRecord[] = [];
   membershipsRenewed: ServiceRecord[] = [];
+
+  /** Observed but not saved: after a restart no figure is known to be of the day on view. */
+  readonly loadedFor = observable.map<string, string>({}, { deep: false });
 
   private readonly deps: StoreDeps;
   private readonly writer: RecordWriter;
@@ -93,7 +105,13 @@ export class AppStore implements StoreContext {
   /** Completes with the decoded answer, fails with the service's message, or completes with undefined. */
   sendRequest(url: string, options: RequestOptions): Promise<unknown> {
     return sendRequest(
-      { http: this.deps.http, network: this.deps.network, report: (m) => this.reportError(m), token: () => this.token },
+      {
+        http: this.deps.http,
+        network: this.deps.network,
+        report: (m) => this.reportError(m),
+        token: () => this.token,
+        timeoutMs: this.deps.requestTimeoutMs,
+      },
       url,
       options,
     );
@@ -108,44 +126,9 @@ export class AppStore implements StoreContext {
 
   /** Signs the current account out of the store; other accounts and the last figures stay. */
   reset() {
-    this.gymId = null;
-    this.gymLogoPath = null;
-    this.isLoggedIn = false;
-    this.username = null;
-    this.gymName = null;
-    this.userId = null;
-    this.userRole = null;
-    this.isAllowedAccess = null;
-    this.members = [];
-    this.myMembers = [];
-    this.pastMembers = [];
-    this.admins = [];
-    this.trainers = [];
-    this.salesManagers = [];
-    this.guests = [];
-    this.housekeeping = [];
-    this.others = [];
-    this.spyEvents = [];
-    this.classSchedules = [];
-    this.classScheduleCount = null;
-    this.gymConfig = null;
-    this.token = null;
-    this.enquiryFollowups = [];
-    this.enquiryFollowupsCount = null;
-    this.memberFollowups = [];
-    this.memberFollowupsCount = null;
-    this.nextMemberFollowup = null;
-    this.nextEnquiryFollowup = null;
-    this.slotSchedules = [];
-    this.slotBookingCount = null;
-    this.memberBirthdays = [];
-    this.memberBirthdaysCount = null;
-    this.membersCurrentlyInside = [];
-    this.membersCurrentlyInsideCount = null;
-    this.paymentsDue = null;
-    this.monthPaymentsDue = null;
-    this.trainingSchedules = [];
-    this.trainingBookingCount = null;
+    const initial = initialFields();
+    const fields = this as Fields;
+    for (const field of RESET_FIELDS) (fields as Record<SavedField, unknown>)[field] = initial[field];
   }
 
   /** Checks another signed-in account's gym; the caller copies the account into the session. */
@@ -171,10 +154,14 @@ export class AppStore implements StoreContext {
     return { switched: false, reason: check.reason };
   }
 
-  /** Applies the saved record, then keeps it up to date. Never fails. */
+  /**
+   * Applies the saved record, then keeps it up to date. Never fails. A busy store is asked again;
+   * one that stays unreadable leaves the record alone until someone signs in.
+   */
   async rehydrate(): Promise<void> {
-    const { secrets: known, plainSecrets } = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
+    const { secrets: known, plainSecrets, unreadable } = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
     this.writer.know(known);
+    if (unreadable) this.writer.holdUntilSessionChange();
     this.saving?.();
     this.saving = keepSaved(this, this.writer);
     // A record saved by an older build may hold secrets in the clear: move them out now.
@@ -203,6 +190,11 @@ export class AppStore implements StoreContext {
     this.showCamera = on;
   }
 
+  /** Whether a dashboard operation's figures are those of the gym and day now selected. */
+  isFigureFresh(operation: keyof DashboardOperations): boolean {
+    return this.loadedFor.get(operation) === figureKey(this);
+  }
+
   /** Start-up's restore condition: signed in with a gym, its configuration and a token. */
   get hasSession(): boolean {
     const config = this.gymConfig;
@@ -219,30 +211,14 @@ export class AppStore implements StoreContext {
 
   /** Makes a signed-in account of the list the session (after `switch` has checked its gym). */
   takeAccount(account: AccountRecord) {
-    this.gymId = account.gymId;
-    this.gymLogoPath = account.gymLogoPath;
-    this.username = account.username;
-    this.fullname = account.fullname;
-    this.gymName = account.gymName;
-    this.userId = account.userId;
-    this.userRole = account.userRole;
-    this.token = account.token ?? null;
-    this.isAllowedAccess = account.isAllowedAccess;
+    const fields = this as Record<SavedField, unknown>;
+    for (const field of ACCOUNT_FIELDS) fields[field] = account[field] ?? null;
   }
 
   /** A restored session from before the account list existed gets its one entry (without a token). */
   seedAccount() {
     if (this.accounts.length > 0) return;
-    this.accounts.push({
-      gymId: this.gymId,
-      gymLogoPath: this.gymLogoPath,
-      username: this.username as string,
-      gymName: this.gymName,
-      userId: this.userId,
-      userRole: this.userRole,
-      isAllowedAccess: this.isAllowedAccess,
-      fullname: this.fullname,
-    });
+    this.accounts.push(accountOf(this, false));
   }
 
   removeAccount(username: string | null | undefined): true {

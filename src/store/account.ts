@@ -1,7 +1,9 @@
+import { gymCheckAnswer, gymConfigAnswer, signInAnswer } from './answers';
 import { type StoreContext, endpoint, operations } from './endpoint';
+import { accountOf } from './fields';
 import { GYM_NOT_FOUND } from './request';
 import { dayText } from './dates';
-import type { AccountRecord, GymConfig, Id } from './types';
+import type { GymConfig, Id } from './types';
 
 export interface GymCheck {
   isActive: boolean;
@@ -16,13 +18,13 @@ function isSignedInGym(store: StoreContext, gymId: Id | null): boolean {
 
 /** Sign-in and sign-out, and the gym's configuration. */
 export const accountOperations = operations({
-  getGymConfig: endpoint<[gymId: Id | null], { gymConfig: GymConfig }>({
+  getGymConfig: endpoint<[gymId: Id | null], { gymConfig: GymConfig | null }, typeof gymConfigAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/getGymConfig',
     headers: 'token',
     query: (_s, gymId) => ({ gymId }),
-    reads: ['gymConfig'],
+    answer: gymConfigAnswer,
     noResult: 'fails',
     write: (s, answer, call) => {
       // Answered after a switch to another gym (nobody waits for the switch's own request):
@@ -35,20 +37,20 @@ export const accountOperations = operations({
     },
   }),
 
-  isGymActive: endpoint<[gymId: Id | null], GymCheck>({
+  isGymActive: endpoint<[gymId: Id | null], GymCheck, typeof gymCheckAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/isGymActive',
     headers: 'token',
     query: (_s, gymId) => ({ gymId }),
     // Without an answer on whether the gym is active nothing may be decided, least of all a sign-out.
-    reads: ['isActive'],
+    answer: gymCheckAnswer,
     noResult: 'fails',
     write: (s, answer, call) => {
       // Only the signed-in gym's configuration: a check of another account's gym (a switch), or one
       // answered after a switch, must not leave the session holding another gym's key.
       if (answer.gymConfig && isSignedInGym(s, call.args[0])) s.gymConfig = answer.gymConfig;
-      return { isActive: answer.isActive, gymConfig: answer.gymConfig, reason: answer.reason };
+      return { isActive: answer.isActive === true, gymConfig: answer.gymConfig ?? undefined, reason: answer.reason ?? undefined };
     },
   }),
 
@@ -63,7 +65,11 @@ export const accountOperations = operations({
     write: (s, _answer, call) => s.removeAccount(call.body!.username as string | null),
   }),
 
-  verifyUser: endpoint<[username: string | null, password: string | null, deviceId: string | null, otp: string | null], true | undefined>({
+  verifyUser: endpoint<
+    [username: string | null, password: string | null, deviceId: string | null, otp: string | null],
+    true | undefined,
+    typeof signInAnswer
+  >({
     method: 'POST',
     base: 'baseURL',
     path: '/login',
@@ -74,42 +80,28 @@ export const accountOperations = operations({
       deviceId: deviceId ?? null,
       otp: otp ?? null,
     }),
-    reads: ['response'],
+    answer: signInAnswer,
     noResult: 'fails',
     write: (s, answer) => {
       const r = answer.response;
-      const fullname = r.fullname ? r.fullname : r.username;
       s.isLoggedIn = true;
       s.gymConfig = r.gymConfig;
       s.gymId = r.gymId;
       s.gymName = r.gymName;
       s.gymLogoPath = r.gymLogoPath;
       s.userId = r.userId;
-      s.userRole = r.userRole;
+      s.userRole = r.userRole ?? null;
       s.username = r.username;
-      s.fullname = fullname;
+      s.fullname = r.fullname ? r.fullname : r.username;
       s.dateSelected = dayText(s.now());
       s.token = r.token;
       s.isAllowedAccess = r.isAllowedAccess;
       s.applyUserAccess(r.gymConfig);
-      if (!s.accounts.some((account) => account.username === r.username)) {
-        const account: AccountRecord = {
-          gymId: r.gymId,
-          username: r.username,
-          gymName: r.gymName,
-          userId: r.userId,
-          userRole: r.userRole,
-          fullname,
-          gymLogoPath: r.gymLogoPath,
-          isAllowedAccess: r.isAllowedAccess,
-          token: r.token,
-        };
-        s.accounts.push(account);
-      }
+      if (!s.accounts.some((account) => account.username === r.username)) s.accounts.push(accountOf(s, true));
       return true;
     },
-    onFailure: (s, message) => {
-      if (message !== GYM_NOT_FOUND) throw new Error(message);
+    onFailure: (s, failure) => {
+      if (failure.message !== GYM_NOT_FOUND) throw failure;
       s.navigate('contactus');
       return undefined;
     },

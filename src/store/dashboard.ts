@@ -1,16 +1,17 @@
-import { type Endpoint, NO_ANSWER, type StoreContext, endpoint, operations } from './endpoint';
+import * as answers from './answers';
+import { type AnswerOf, type Shape, list } from './check';
+import { type Call, type Endpoint, NO_ANSWER, type StoreContext, endpoint, operations } from './endpoint';
 import { isToday, isoDay, monthOfDay } from './dates';
 import { amountIn, formatAmount, sumAmounts } from './format';
+import { BadAnswer, ServiceError } from './request';
 import type { Id, ServiceRecord } from './types';
 
 type Day = string | null;
 type Gym = Id | null;
 
-/** A list member of an answer; anything else fails the operation instead of breaking a card. */
+/** A list member of an answer (null counts as empty); anything else fails the operation instead of breaking a card. */
 export function listIn(answer: Record<string, unknown>, member: string): ServiceRecord[] {
-  const list = answer[member];
-  if (!Array.isArray(list)) throw new Error(`The service's ${member} is not a list`);
-  return list;
+  return list(answer[member], member);
 }
 
 function amountText(store: StoreContext, value: number): string {
@@ -22,24 +23,29 @@ function present(value: unknown): boolean {
 }
 
 /** The common row of the day's figures on the main base: GET with the gym, the day and the user. */
-function dayFigures<R>(
+function dayFigures<R, S extends Shape>(
   path: string,
-  reads: string[],
-  write: (store: StoreContext, answer: any, call: { args: [Gym, Day] }) => R,
+  answer: S,
+  write: (store: StoreContext, answer: AnswerOf<S>, call: Call<[Gym, Day]>) => R,
   kept: R,
-): Endpoint<[gymId: Gym, day: Day], R> {
-  return endpoint<[gymId: Gym, day: Day], R>({
+): Endpoint<[gymId: Gym, day: Day], R, S> {
+  return endpoint<[gymId: Gym, day: Day], R, S>({
     method: 'GET',
     base: 'baseURL',
     path,
     headers: 'token',
     query: (s, gymId, day) => ({ gymId, date: day, user: s.username }),
-    reads,
+    answer,
     noResult: 'keeps',
     kept,
     write,
     dayBound: true,
   });
+}
+
+/** An attendance answer without a configuration leaves the session's own, key and currency included. */
+function keepConfig(s: StoreContext, config: AnswerOf<typeof answers.memberAttendanceAnswer>['gymConfig']) {
+  if (config) s.gymConfig = config;
 }
 
 function countStaff(s: StoreContext) {
@@ -48,31 +54,46 @@ function countStaff(s: StoreContext) {
 
 /** The day's statistics for the dashboard and its drill-down lists. */
 export const dashboardOperations = operations({
-  getIncome: dayFigures('/getIncome', ['payments'], (s, answer) => {
-    const payments = listIn(answer, 'payments');
-    const total = amountText(s, sumAmounts(payments, 'amount'));
-    s.payments = payments;
-    s.income = total;
-  }, undefined),
+  getIncome: dayFigures(
+    '/getIncome',
+    answers.incomeAnswer,
+    (s, answer) => {
+      const payments = answer.payments;
+      const total = amountText(s, sumAmounts(payments, 'amount'));
+      s.payments = payments;
+      s.income = total;
+    },
+    undefined,
+  ),
 
-  getExpense: dayFigures('/getExpense', ['expenses'], (s, answer) => {
-    const expenses = listIn(answer, 'expenses');
-    const total = amountText(s, sumAmounts(expenses, 'amount'));
-    s.expenses = expenses;
-    s.expense = total;
-  }, undefined),
+  getExpense: dayFigures(
+    '/getExpense',
+    answers.expenseAnswer,
+    (s, answer) => {
+      const expenses = answer.expenses;
+      const total = amountText(s, sumAmounts(expenses, 'amount'));
+      s.expenses = expenses;
+      s.expense = total;
+    },
+    undefined,
+  ),
 
-  getMTD: dayFigures('/getMTDIncome', ['mtdIncome', 'mtdExpense', 'mtdMembershipsRenewedCount', 'mtdMembershipsRenewed'], (s, answer) => {
-    const income = amountText(s, amountIn(answer, 'mtdIncome'));
-    const expense = amountText(s, amountIn(answer, 'mtdExpense'));
-    const renewed = listIn(answer, 'mtdMembershipsRenewed');
-    s.mtdIncome = income;
-    s.mtdExpense = expense;
-    s.mtdMembershipsRenewedCount = answer.mtdMembershipsRenewedCount;
-    s.mtdMembershipsRenewed = renewed;
-  }, undefined),
+  getMTD: dayFigures(
+    '/getMTDIncome',
+    answers.mtdAnswer,
+    (s, answer) => {
+      const income = amountText(s, amountIn(answer, 'mtdIncome'));
+      const expense = amountText(s, amountIn(answer, 'mtdExpense'));
+      const renewed = answer.mtdMembershipsRenewed;
+      s.mtdIncome = income;
+      s.mtdExpense = expense;
+      s.mtdMembershipsRenewedCount = answer.mtdMembershipsRenewedCount;
+      s.mtdMembershipsRenewed = renewed;
+    },
+    undefined,
+  ),
 
-  getPaymentsDue: endpoint<[day: Day], void>({
+  getPaymentsDue: endpoint<[day: Day], void, typeof answers.paymentsDueAnswer>({
     method: 'GET',
     base: 'tarnBaseURL',
     path: '/payments/pending/get',
@@ -81,10 +102,10 @@ export const dashboardOperations = operations({
       const date = isoDay(day);
       return { fromDate: date, toDate: date };
     },
-    reads: ['data'],
+    answer: answers.paymentsDueAnswer,
     noResult: 'keeps',
     write: (s, answer) => {
-      const due = listIn(answer, 'data');
+      const due = answer.data;
       const total = amountText(s, sumAmounts(due, 'pending_amount'));
       s.paymentsDueList = due;
       s.paymentsDue = total;
@@ -92,7 +113,7 @@ export const dashboardOperations = operations({
     dayBound: true,
   }),
 
-  getMonthPaymentsDue: endpoint<[day: Day], void>({
+  getMonthPaymentsDue: endpoint<[day: Day], void, typeof answers.paymentsDueAnswer>({
     method: 'GET',
     base: 'tarnBaseURL',
     path: '/payments/pending/get',
@@ -101,10 +122,10 @@ export const dashboardOperations = operations({
       const month = monthOfDay(day);
       return { fromDate: month.first, toDate: month.last };
     },
-    reads: ['data'],
+    answer: answers.paymentsDueAnswer,
     noResult: 'keeps',
     write: (s, answer) => {
-      const due = listIn(answer, 'data');
+      const due = answer.data;
       const total = amountText(s, sumAmounts(due, 'pending_amount'));
       s.monthPaymentsDueList = due;
       s.monthPaymentsDue = total;
@@ -112,13 +133,13 @@ export const dashboardOperations = operations({
     dayBound: true,
   }),
 
-  getAttendanceForStaff: endpoint<[gymId: Gym, day: Day], true>({
+  getAttendanceForStaff: endpoint<[gymId: Gym, day: Day], true, typeof answers.staffAttendanceAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/api/v1/attendance/others',
     headers: 'token',
     query: (s, gymId, day) => ({ gymId, date: day, user: s.username }),
-    reads: ['gymConfig', 'staffAttendanceList'],
+    answer: answers.staffAttendanceAnswer,
     // The count is taken from the list held now, also without an answer.
     noResult: (s) => {
       countStaff(s);
@@ -126,34 +147,37 @@ export const dashboardOperations = operations({
     },
     kept: true,
     write: (s, answer) => {
-      // Only these roles may see who of the staff came in.
-      const list = s.userRole === 0 || s.userRole === 2 ? listIn(answer, 'staffAttendanceList') : undefined;
-      s.gymConfig = answer.gymConfig;
-      if (list) s.staffAttendanceList = list;
+      // Only these roles may see who of the staff came in, so only they need the list.
+      const reads = s.userRole === 0 || s.userRole === 2;
+      if (reads && answer.staffAttendanceList === undefined)
+        throw new BadAnswer("The service's answer has no staffAttendanceList");
+      const staff = reads ? list(answer.staffAttendanceList, 'staffAttendanceList') : undefined;
+      keepConfig(s, answer.gymConfig);
+      if (staff) s.staffAttendanceList = staff;
       countStaff(s);
       return true;
     },
     dayBound: true,
   }),
 
-  getAttendanceForMembers: endpoint<[gymId: Gym, day: Day], true>({
+  getAttendanceForMembers: endpoint<[gymId: Gym, day: Day], true, typeof answers.memberAttendanceAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/api/v2/attendance/members',
     headers: 'token',
     query: (s, gymId, day) => ({ gymId, date: day, user: s.username }),
-    reads: ['gymConfig', 'memberAttendanceList'],
+    answer: answers.memberAttendanceAnswer,
     noResult: (s, call) => {
       s.memberAttendanceCount = s.memberAttendanceList.length;
       countStaff(s);
       // Today's members inside cannot be kept from an earlier day.
-      if (isToday(call.args[1], s.now())) throw new Error(NO_ANSWER);
+      if (isToday(call.args[1], s.now())) throw new ServiceError(NO_ANSWER, 'network');
       return true;
     },
     kept: true,
     write: (s, answer, call) => {
-      const list = listIn(answer, 'memberAttendanceList');
-      s.gymConfig = answer.gymConfig;
+      const list = answer.memberAttendanceList;
+      keepConfig(s, answer.gymConfig);
       s.memberAttendanceList = list;
       s.memberAttendanceCount = list.length;
       countStaff(s);
@@ -167,75 +191,125 @@ export const dashboardOperations = operations({
     dayBound: true,
   }),
 
-  getMembershipsExpiring: dayFigures('/getMembershipsExpiring', ['membershipsExpiring'], (s, answer) => {
-    const list = listIn(answer, 'membershipsExpiring');
-    s.membershipsExpiring = list;
-    s.membershipsExpiringCount = list.length;
-    return true as const;
-  }, true as const),
+  getMembershipsExpiring: dayFigures(
+    '/getMembershipsExpiring',
+    answers.membershipsExpiringAnswer,
+    (s, answer) => {
+      const list = answer.membershipsExpiring;
+      s.membershipsExpiring = list;
+      s.membershipsExpiringCount = list.length;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getMembershipsRenewed: dayFigures('/getMembershipsRenewed', ['membershipsRenewed'], (s, answer) => {
-    const list = listIn(answer, 'membershipsRenewed');
-    s.membershipsRenewed = list;
-    s.membershipsRenewedCount = list.length;
-    return true as const;
-  }, true as const),
+  getMembershipsRenewed: dayFigures(
+    '/getMembershipsRenewed',
+    answers.membershipsRenewedAnswer,
+    (s, answer) => {
+      const list = answer.membershipsRenewed;
+      s.membershipsRenewed = list;
+      s.membershipsRenewedCount = list.length;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getEnquiries: dayFigures('/get/enquiry/new', ['enquiries'], (s, answer) => {
-    const list = listIn(answer, 'enquiries');
-    s.enquiries = list;
-    s.enquiryCount = list.length;
-    return true as const;
-  }, true as const),
+  getEnquiries: dayFigures(
+    '/get/enquiry/new',
+    answers.enquiriesAnswer,
+    (s, answer) => {
+      const list = answer.enquiries;
+      s.enquiries = list;
+      s.enquiryCount = list.length;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getEnquiryFollowups: dayFigures('/getEnquiryFollowups', ['enquiries', 'nextEnquiryFollowup'], (s, answer) => {
-    const list = listIn(answer, 'enquiries');
-    s.enquiryFollowups = list;
-    s.enquiryFollowupsCount = list.length;
-    s.nextEnquiryFollowup = answer.nextEnquiryFollowup;
-    return true as const;
-  }, true as const),
+  getEnquiryFollowups: dayFigures(
+    '/getEnquiryFollowups',
+    answers.enquiryFollowupsAnswer,
+    (s, answer) => {
+      const list = answer.enquiries;
+      s.enquiryFollowups = list;
+      s.enquiryFollowupsCount = list.length;
+      s.nextEnquiryFollowup = answer.nextEnquiryFollowup;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getNewMembers: dayFigures('/getNewMembers', ['members'], (s, answer) => {
-    const list = listIn(answer, 'members');
-    s.newMembersCount = list.length;
-    s.newMembers = list;
-    return true as const;
-  }, true as const),
+  getNewMembers: dayFigures(
+    '/getNewMembers',
+    answers.newMembersAnswer,
+    (s, answer) => {
+      const list = answer.members;
+      s.newMembersCount = list.length;
+      s.newMembers = list;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getMemberFollowups: dayFigures('/getMemberFollowups', ['member_followups', 'nextMemberFollowup'], (s, answer) => {
-    const list = listIn(answer, 'member_followups');
-    s.memberFollowups = list;
-    s.memberFollowupsCount = list.length;
-    s.nextMemberFollowup = answer.nextMemberFollowup;
-    return true as const;
-  }, true as const),
+  getMemberFollowups: dayFigures(
+    '/getMemberFollowups',
+    answers.memberFollowupsAnswer,
+    (s, answer) => {
+      const list = answer.member_followups;
+      s.memberFollowups = list;
+      s.memberFollowupsCount = list.length;
+      s.nextMemberFollowup = answer.nextMemberFollowup;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getMemberBirthdays: dayFigures('/member/birthdays', ['member_birthdays'], (s, answer) => {
-    const list = listIn(answer, 'member_birthdays');
-    s.memberBirthdays = list;
-    s.memberBirthdaysCount = list.length;
-    return true as const;
-  }, true as const),
+  getMemberBirthdays: dayFigures(
+    '/member/birthdays',
+    answers.birthdaysAnswer,
+    (s, answer) => {
+      const list = answer.member_birthdays;
+      s.memberBirthdays = list;
+      s.memberBirthdaysCount = list.length;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getClassSchedules: dayFigures('/get/class/schedule', ['classes'], (s, answer) => {
-    const list = listIn(answer, 'classes');
-    s.classSchedules = list;
-    s.classScheduleCount = list.length;
-    return true as const;
-  }, true as const),
+  getClassSchedules: dayFigures(
+    '/get/class/schedule',
+    answers.classesAnswer,
+    (s, answer) => {
+      const list = answer.classes;
+      s.classSchedules = list;
+      s.classScheduleCount = list.length;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getSlotSchedules: dayFigures('/get/slot/schedule', ['slots', 'slotsBooked'], (s, answer) => {
-    s.slotSchedules = listIn(answer, 'slots');
-    s.slotBookingCount = answer.slotsBooked;
-    return true as const;
-  }, true as const),
+  getSlotSchedules: dayFigures(
+    '/get/slot/schedule',
+    answers.slotsAnswer,
+    (s, answer) => {
+      s.slotSchedules = answer.slots;
+      s.slotBookingCount = answer.slotsBooked;
+      return true as const;
+    },
+    true as const,
+  ),
 
-  getTrainingSchedules: dayFigures('/get/training/schedule', ['schedule', 'trainingsBooked'], (s, answer) => {
-    s.trainingSchedules = listIn(answer, 'schedule');
-    s.trainingBookingCount = answer.trainingsBooked;
-    return true as const;
-  }, true as const),
+  getTrainingSchedules: dayFigures(
+    '/get/training/schedule',
+    answers.trainingsAnswer,
+    (s, answer) => {
+      s.trainingSchedules = answer.schedule;
+      s.trainingBookingCount = answer.trainingsBooked;
+      return true as const;
+    },
+    true as const,
+  ),
 });
 
 export type DashboardOperations = typeof dashboardOperations;

@@ -1,7 +1,18 @@
 import { isObservableProp, observe, runInAction } from 'mobx';
 
+import { type AnswerOf, type Shape, checkShape } from './check';
 import type { Fields } from './fields';
-import { type Base, type HeaderKind, type RequestOptions, headersFor, messageOf, queryString } from './request';
+import {
+  type Base,
+  type FailureKind,
+  type HeaderKind,
+  type RequestOptions,
+  ServiceError,
+  headersFor,
+  kindOf,
+  messageOf,
+  queryString,
+} from './request';
 import type { GymConfig } from './types';
 
 /** What a row sees of the store; `AppStore` implements it (typing rows on it keeps the types acyclic). */
@@ -20,6 +31,8 @@ export interface StoreContext extends Fields {
   gymKey(): string;
   applyUserAccess(config: GymConfig | null | undefined): void;
   removeAccount(username: string | null | undefined): true;
+  /** The gym and day each dashboard operation last wrote its figures for (see `figureKey`). */
+  readonly loadedFor: Map<string, string>;
 }
 
 /** What the request carried, so an answer is applied to the call that asked for it. */
@@ -35,7 +48,7 @@ export interface Call<A extends unknown[]> {
  */
 export type NoResultRule<A extends unknown[], R> = 'keeps' | 'passes' | 'fails' | ((store: StoreContext, call: Call<A>) => R);
 
-export interface Endpoint<A extends unknown[], R> {
+export interface Endpoint<A extends unknown[], R, S extends Shape = Shape> {
   method: 'GET' | 'POST';
   base: Base;
   path: string;
@@ -46,17 +59,20 @@ export interface Endpoint<A extends unknown[], R> {
   body?: (store: StoreContext, ...args: A) => Record<string, unknown>;
   /** Multipart body, parts in order. */
   form?: (store: StoreContext, ...args: A) => FormData;
-  /** Answer members the operation needs; an answer without one fails. */
-  reads?: string[];
+  /**
+   * The answer members the operation reads, each with its check: an answer without a required
+   * member, or with a member of the wrong kind, fails as a bad answer.
+   */
+  answer?: S;
   noResult: NoResultRule<A, R>;
   /** The value a *keeps* operation completes with when there is no answer. */
   kept?: R;
   /** Writes the store fields (in one action) and gives the result; without it the result is the whole answer. */
-  write?: (store: StoreContext, answer: any, call: Call<A>) => R;
+  write?: (store: StoreContext, answer: AnswerOf<S>, call: Call<A>) => R;
   /** Effects done with or without an answer, after `write`. */
   after?: (store: StoreContext, call: Call<A>) => void;
   /** Instead of failing: the result after the failure was reported (or throw to fail). */
-  onFailure?: (store: StoreContext, message: string) => R;
+  onFailure?: (store: StoreContext, error: OperationError) => R;
   /**
    * Figures of one gym and day: an answer arriving after the gym, the signed-in user or the day
    * changed (also away and back) writes nothing and completes with `kept`.
@@ -66,20 +82,26 @@ export interface Endpoint<A extends unknown[], R> {
   sessionBound?: boolean;
 }
 
-export function endpoint<A extends unknown[], R = any>(row: Endpoint<A, R>): Endpoint<A, R> {
+export function endpoint<A extends unknown[], R = unknown, S extends Shape = Shape>(row: Endpoint<A, R, S>): Endpoint<A, R, S> {
   return row;
 }
 
 export const NO_ANSWER = 'No answer from the service';
 
-/** A failed operation: its message, and who was signed in when it started. */
-export class OperationError extends Error {
+/** A failed operation: its message, its kind, and who was signed in when it started. */
+export class OperationError extends ServiceError {
   constructor(
     message: string,
+    kind: FailureKind,
     readonly username: string | null,
   ) {
-    super(message);
+    super(message, kind);
   }
+}
+
+/** What a dashboard figure is bound to: the gym and the day it was loaded for. */
+export function figureKey(store: Pick<Fields, 'gymId' | 'dateSelected'>): string {
+  return `${String(store.gymId)}|${String(store.dateSelected)}`;
 }
 
 const SESSION_FIELDS = ['gymId', 'username'] as const;
@@ -104,7 +126,7 @@ function changeCountsOf(store: StoreContext): Map<BoundField, number> {
 }
 
 /** What an answer is bound to; it may be written only while this stays the same. */
-function bindingOf(store: StoreContext, row: Endpoint<any, any>): string | undefined {
+function bindingOf(store: StoreContext, row: Endpoint<any, any, any>): string | undefined {
   const fields = row.dayBound ? DAY_FIELDS : row.sessionBound ? SESSION_FIELDS : undefined;
   if (!fields) return undefined;
   const counts = changeCountsOf(store);
@@ -118,17 +140,23 @@ function jsonBody(body: Record<string, unknown>): string {
   return JSON.stringify(filled);
 }
 
-function answerLacks(answer: unknown, reads: string[] | undefined): string | undefined {
-  if (!reads?.length) return undefined;
-  if (answer === null || typeof answer !== 'object') return reads[0];
-  return reads.find((member) => !(member in answer));
+/** Where the failure arose decides the kind of one that carries none. */
+function kindOfFailure(error: unknown, answered: boolean): FailureKind {
+  return kindOf(error) ?? (answered ? 'badAnswer' : 'local');
 }
 
-/** The operation frame that every service operation runs. */
-export async function runEndpoint<A extends unknown[], R>(store: StoreContext, row: Endpoint<A, R>, args: A): Promise<R> {
+/** The operation frame that every service operation runs; `name` marks the figures a dashboard row loaded. */
+export async function runEndpoint<A extends unknown[], R, S extends Shape>(
+  store: StoreContext,
+  row: Endpoint<A, R, S>,
+  args: A,
+  name?: string,
+): Promise<R> {
   const startedBy = store.username;
+  let answered = false;
   try {
     const startedFor = bindingOf(store, row);
+    const loadingFor = row.dayBound ? figureKey(store) : undefined;
     const call: Call<A> = { args, query: row.query?.(store, ...args), body: row.body?.(store, ...args) };
     const options: RequestOptions = {
       method: row.method,
@@ -139,38 +167,46 @@ export async function runEndpoint<A extends unknown[], R>(store: StoreContext, r
     const url = store[row.base] + row.path + queryString(call.query);
 
     const answer = await store.sendRequest(url, options);
+    answered = true;
 
     if (startedFor !== undefined && bindingOf(store, row) !== startedFor) return row.kept as R;
     let result: R;
     if (answer === undefined) {
       const rule = row.noResult;
-      if (rule === 'fails') throw new Error(NO_ANSWER);
-      result = typeof rule === 'function' ? runInAction(() => rule(store, call)) : rule === 'keeps' ? (row.kept as R) : (undefined as R);
+      if (rule === 'fails') throw new ServiceError(NO_ANSWER, 'network');
+      result =
+        typeof rule === 'function' ? runInAction(() => rule(store, call)) : rule === 'keeps' ? (row.kept as R) : (undefined as R);
     } else {
-      const missing = answerLacks(answer, row.reads);
-      if (missing) throw new Error(`The service's answer has no ${missing}`);
-      result = row.write ? runInAction(() => row.write!(store, answer, call)) : (answer as R);
+      const checked = (row.answer ? checkShape(answer, row.answer) : answer) as AnswerOf<S>;
+      result = row.write
+        ? runInAction(() => {
+            const written = row.write!(store, checked, call);
+            if (name && loadingFor !== undefined) store.loadedFor.set(name, loadingFor);
+            return written;
+          })
+        : (answer as R);
     }
     if (row.after) runInAction(() => row.after!(store, call));
     return result;
   } catch (error) {
     const message = messageOf(error);
+    const failure = new OperationError(message, kindOfFailure(error, answered), startedBy);
     store.reportError(message);
-    if (row.onFailure) return row.onFailure(store, message);
-    throw new OperationError(message, startedBy);
+    if (row.onFailure) return row.onFailure(store, failure);
+    throw failure;
   }
 }
 
 type OperationsOf<T> = {
-  [K in keyof T]: T[K] extends Endpoint<infer A, infer R> ? (...args: A) => Promise<R> : never;
+  [K in keyof T]: T[K] extends Endpoint<infer A, infer R, any> ? (...args: A) => Promise<R> : never;
 };
 
 /** Turns a table of rows into store methods of the same names. */
-export function operations<T extends Record<string, Endpoint<any, any>>>(table: T): OperationsOf<T> {
+export function operations<T extends Record<string, Endpoint<any, any, any>>>(table: T): OperationsOf<T> {
   const methods: Record<string, (this: StoreContext, ...args: unknown[]) => Promise<unknown>> = {};
   for (const [name, row] of Object.entries(table)) {
     methods[name] = function (this: StoreContext, ...args: unknown[]) {
-      return runEndpoint(this, row, args);
+      return runEndpoint(this, row, args, name);
     };
   }
   return methods as unknown as OperationsOf<T>;

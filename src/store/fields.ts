@@ -1,86 +1,183 @@
 import type { AccountRecord, GymConfig, Id, ServiceRecord } from './types';
 
-/** Every observed field with its initial value; each one is also a member of the saved record. */
-export function initialFields() {
-  return {
-    gymConfig: null as GymConfig | null,
-    token: null as string | null,
-    gymId: null as Id | null,
-    gymName: null as string | null,
-    gymLogoPath: null as string | null,
-    userRole: null as number | null,
-    isAllowedAccess: null as boolean | null,
-    userId: null as Id | null,
-    username: null as string | null,
-    fullname: null as string | null,
-    accounts: [] as AccountRecord[],
-    isLoggedIn: false,
-    showCamera: false,
-    dateSelected: null as string | null,
-    deviceId: null as string | null,
-    disableEditHistory: null as boolean | null,
-    spyEvents: [] as Id[],
+/**
+ * What a field may hold: `id` is a text or a number as the service sent it; `any` is never read.
+ * A field whose initial value is null may also hold null.
+ */
+export type FieldKind = 'text' | 'id' | 'number' | 'boolean' | 'list' | 'record' | 'any';
 
-    income: null as string | null,
-    payments: [] as ServiceRecord[],
-    expense: null as string | null,
-    mtdIncome: null as string | null,
-    mtdExpense: null as string | null,
-    mtdMembershipsRenewedCount: null as number | null,
-    mtdMembershipsRenewed: [] as ServiceRecord[],
-    paymentsDue: null as string | null,
-    monthPaymentsDue: null as string | null,
-    enquiries: [] as ServiceRecord[],
-    enquiryCount: null as number | null,
-    enquiryFollowups: [] as ServiceRecord[],
-    enquiryFollowupsCount: null as number | null,
-    nextEnquiryFollowup: null as string | null,
-    memberFollowups: [] as ServiceRecord[],
-    memberFollowupsCount: null as number | null,
-    nextMemberFollowup: null as string | null,
-    memberAttendanceList: [] as ServiceRecord[],
-    memberAttendanceCount: null as number | null,
-    membersCurrentlyInside: [] as ServiceRecord[],
-    membersCurrentlyInsideCount: null as number | null,
-    staffAttendanceList: [] as ServiceRecord[],
-    staffAttendanceCount: null as number | null,
-    membershipsExpiring: [] as ServiceRecord[],
-    membershipsExpiringCount: null as number | null,
-    membershipsRenewedCount: null as number | null,
-    newMembers: [] as ServiceRecord[],
-    newMembersCount: null as number | null,
-    memberBirthdays: [] as ServiceRecord[],
-    memberBirthdaysCount: null as number | null,
-    classSchedules: [] as ServiceRecord[],
-    classScheduleCount: null as number | null,
-    slotSchedules: [] as ServiceRecord[],
-    slotBookingCount: null as number | null,
-    trainingSchedules: [] as ServiceRecord[],
-    trainingBookingCount: null as number | null,
-
-    members: [] as ServiceRecord[],
-    myMembers: [] as ServiceRecord[],
-    pastMembers: [] as ServiceRecord[],
-    admins: [] as ServiceRecord[],
-    trainers: [] as ServiceRecord[],
-    salesManagers: [] as ServiceRecord[],
-    guests: [] as ServiceRecord[],
-    housekeeping: [] as ServiceRecord[],
-    others: [] as ServiceRecord[],
-
-    // Kept in the record for its readers' sake; nothing in the app changes them.
-    dashboardActive: false,
-    attendanceType: null as unknown,
-    intime: null as unknown,
-    outtime: null as unknown,
-    membersCount: null as number | null,
-  };
+interface FieldSpec<T> {
+  kind: FieldKind;
+  initial: T;
+  /** `reset` puts the initial value back. */
+  reset?: true;
+  /** `switch` empties it before it checks the other gym. */
+  switchClears?: true;
+  /** A member of every `AccountRecord`, copied between the session and the account list. */
+  account?: true;
 }
 
-export type Fields = ReturnType<typeof initialFields>;
+type Options = Omit<FieldSpec<unknown>, 'kind' | 'initial'>;
+
+const text = (options: Options = {}): FieldSpec<string | null> => ({ kind: 'text', initial: null, ...options });
+const id = (options: Options = {}): FieldSpec<Id | null> => ({ kind: 'id', initial: null, ...options });
+const count = (options: Options = {}): FieldSpec<number | null> => ({ kind: 'number', initial: null, ...options });
+const list = <T = ServiceRecord>(options: Options = {}): FieldSpec<T[]> => ({ kind: 'list', initial: [], ...options });
+const flag = (initial: boolean | null, options: Options = {}): FieldSpec<boolean | null> => ({
+  kind: 'boolean',
+  initial,
+  ...options,
+});
+const unread = (): FieldSpec<unknown> => ({ kind: 'any', initial: null });
+
+const RESET = { reset: true } as const;
+const CLEARED = { reset: true, switchClears: true } as const;
+const ACCOUNT = { reset: true, account: true } as const;
+
+/** Every observed field: its kind, its initial value, and who clears it. Each one is also a member of the saved record. */
+export const FIELD_TABLE = {
+  gymConfig: { kind: 'record', initial: null as GymConfig | null, reset: true },
+  token: text(ACCOUNT),
+  gymId: id(ACCOUNT),
+  gymName: text(ACCOUNT),
+  gymLogoPath: text(ACCOUNT),
+  userRole: count(ACCOUNT),
+  isAllowedAccess: flag(null, ACCOUNT),
+  userId: id(ACCOUNT),
+  username: text(ACCOUNT),
+  fullname: text({ account: true }),
+  accounts: list<AccountRecord>(),
+  isLoggedIn: { kind: 'boolean', initial: false as boolean, reset: true },
+  showCamera: { kind: 'boolean', initial: false as boolean },
+  dateSelected: text(),
+  deviceId: text(),
+  disableEditHistory: flag(null),
+  spyEvents: list<Id>(RESET),
+
+  income: text(),
+  payments: list(),
+  expense: text(),
+  mtdIncome: text(),
+  mtdExpense: text(),
+  mtdMembershipsRenewedCount: count(),
+  mtdMembershipsRenewed: list(),
+  paymentsDue: text(RESET),
+  monthPaymentsDue: text(RESET),
+  enquiries: list(),
+  enquiryCount: count(),
+  enquiryFollowups: list(RESET),
+  enquiryFollowupsCount: count(RESET),
+  nextEnquiryFollowup: text(RESET),
+  memberFollowups: list(RESET),
+  memberFollowupsCount: count(RESET),
+  nextMemberFollowup: text(RESET),
+  memberAttendanceList: list(),
+  memberAttendanceCount: count(),
+  membersCurrentlyInside: list(RESET),
+  membersCurrentlyInsideCount: count(RESET),
+  staffAttendanceList: list(),
+  staffAttendanceCount: count(),
+  membershipsExpiring: list(),
+  membershipsExpiringCount: count(),
+  membershipsRenewedCount: count(),
+  newMembers: list(),
+  newMembersCount: count(),
+  memberBirthdays: list(RESET),
+  memberBirthdaysCount: count(RESET),
+  classSchedules: list(CLEARED),
+  classScheduleCount: count(RESET),
+  slotSchedules: list(RESET),
+  slotBookingCount: count(RESET),
+  trainingSchedules: list(RESET),
+  trainingBookingCount: count(RESET),
+
+  members: list(CLEARED),
+  myMembers: list(CLEARED),
+  pastMembers: list(CLEARED),
+  admins: list(CLEARED),
+  trainers: list(CLEARED),
+  salesManagers: list(CLEARED),
+  guests: list(CLEARED),
+  housekeeping: list(RESET),
+  others: list(RESET),
+
+  // Kept in the record for its readers' sake; nothing in the app changes them.
+  dashboardActive: { kind: 'boolean', initial: false as boolean },
+  attendanceType: unread(),
+  intime: unread(),
+  outtime: unread(),
+  membersCount: count(),
+} satisfies Record<string, FieldSpec<unknown>>;
+
+type Table = typeof FIELD_TABLE;
+
+export type Fields = { -readonly [K in keyof Table]: Table[K]['initial'] };
 export type SavedField = keyof Fields;
 
-export const SAVED_FIELDS = Object.keys(initialFields()) as SavedField[];
+export const SAVED_FIELDS = Object.keys(FIELD_TABLE) as SavedField[];
+
+const specOf = (field: SavedField): FieldSpec<unknown> => FIELD_TABLE[field];
+
+/** Every field at its initial value, with fresh lists. */
+export function initialFields(): Fields {
+  const fields: Record<string, unknown> = {};
+  for (const field of SAVED_FIELDS) {
+    const initial = specOf(field).initial;
+    fields[field] = Array.isArray(initial) ? [] : initial;
+  }
+  return fields as Fields;
+}
+
+export const RESET_FIELDS = SAVED_FIELDS.filter((field) => specOf(field).reset);
+
+type ListField = { [K in SavedField]: Fields[K] extends unknown[] ? K : never }[SavedField];
 
 /** The people lists that `switch` empties before it checks the other gym. */
-export const SWITCH_CLEARS = ['members', 'myMembers', 'pastMembers', 'admins', 'trainers', 'salesManagers', 'guests', 'classSchedules'] as const;
+export const SWITCH_CLEARS = SAVED_FIELDS.filter((field) => specOf(field).switchClears) as ListField[];
+
+/** The session fields that make up an `AccountRecord` (`token` among them). */
+export const ACCOUNT_FIELDS = SAVED_FIELDS.filter((field) => specOf(field).account) as (keyof AccountRecord & SavedField)[];
+
+export function kindOfField(field: SavedField): FieldKind {
+  return specOf(field).kind;
+}
+
+function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Whether a value may stand in a field of this kind; null only where the initial value is null. */
+export function fitsKind(kind: FieldKind, value: unknown, nullable: boolean): boolean {
+  if (value === null) return nullable;
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'id':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'list':
+      return Array.isArray(value);
+    case 'record':
+      return isRecord(value);
+    case 'any':
+      return true;
+  }
+}
+
+export function fitsField(field: SavedField, value: unknown): boolean {
+  const spec = specOf(field);
+  return fitsKind(spec.kind, value, spec.initial === null);
+}
+
+/** An `AccountRecord` of the session's fields; the one seeded at start-up goes without a token. */
+export function accountOf(session: Fields, withToken: boolean): AccountRecord {
+  const account: Record<string, unknown> = {};
+  for (const field of ACCOUNT_FIELDS) {
+    if (field === 'token' && !withToken) continue;
+    account[field] = session[field];
+  }
+  return account as unknown as AccountRecord;
+}

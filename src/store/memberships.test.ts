@@ -9,6 +9,7 @@ const payments = [{ _id: 'p-1', amount: '500' }];
 describe('results handed to the screens', () => {
   it.each<[string, Run, unknown, unknown]>([
     ['memberships: the list alone', (s) => s.getAllMemberships('m-7'), { memberships: [{ _id: 'h-1' }], extra: 1 }, [{ _id: 'h-1' }]],
+    ['memberships present but null: none', (s) => s.getAllMemberships('m-7'), { memberships: null }, []],
     ['payments of a membership, with the total renamed', (s) => s.getPaymentsForHistory('h-1'), { payments, totalPayment: 500, other: true },
       { payments, totalPaid: 500 }],
     ['a document: its page', (s) => s.getDocument('p-1', 'Invoice'), { body: '<html>Invoice</html>' }, '<html>Invoice</html>'],
@@ -23,7 +24,8 @@ describe('results handed to the screens', () => {
 
   it.each<[string, Run, unknown, string]>([
     ['payments without a total', (s) => s.getPaymentsForHistory('h-1'), { payments }, "The service's answer has no totalPayment"],
-    ['memberships that are not a list', (s) => s.getAllMemberships('m-7'), { memberships: null }, "The service's memberships is not a list"],
+    ['a total that is not a number', (s) => s.getPaymentsForHistory('h-1'), { payments, totalPayment: { sum: 5 } }, 'The service sent totalPayment a record, which is not a number'],
+    ['memberships that are not a list', (s) => s.getAllMemberships('m-7'), { memberships: { _id: 'h-1' } }, "The service's memberships is not a list"],
     ['a plan change without the plan', (s) => s.updatePlan('h-1', 'pl-2', 'di-1'), { success: true }, "The service's answer has no updatedPlan"],
     ['a document without a page', (s) => s.getDocument('p-1', 'Payment Receipt'), { body: null }, "The service's document is not a page"],
     ['an enrolment link that is not a text', (s) => s.getEnrollmentLink(), { link: 'x' }, "The service's answer is not a link"],

@@ -1,5 +1,6 @@
-import { listIn } from './dashboard';
+import { documentAnswer, historyPaymentsAnswer, membershipsAnswer, updatedDietAnswer, updatedPlanAnswer } from './answers';
 import { endpoint, operations } from './endpoint';
+import { BadAnswer } from './request';
 import type { Id, ServiceRecord } from './types';
 
 export type DocumentType = 'Invoice' | 'Payment Receipt';
@@ -25,38 +26,38 @@ function gymList(path: string) {
 
 /** Memberships, payments and documents, plans and diets, bookings, meetings, offers and links. */
 export const membershipOperations = operations({
-  getAllMemberships: endpoint<[memberId: Id], ServiceRecord[]>({
+  getAllMemberships: endpoint<[memberId: Id], ServiceRecord[], typeof membershipsAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/getAllMemberships',
     headers: 'token',
     query: (s, memberId) => ({ memberId, gymId: s.gymId, user: s.username }),
-    reads: ['memberships'],
+    answer: membershipsAnswer,
     noResult: 'fails',
-    write: (_s, answer) => listIn(answer, 'memberships'),
+    write: (_s, answer) => answer.memberships,
   }),
 
-  getPaymentsForHistory: endpoint<[historyId: Id], HistoryPayments>({
+  getPaymentsForHistory: endpoint<[historyId: Id], HistoryPayments, typeof historyPaymentsAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/getPaymentsForHistory',
     headers: 'token',
     query: (s, historyId) => ({ historyId, gymId: s.gymId, user: s.username }),
-    reads: ['payments', 'totalPayment'],
+    answer: historyPaymentsAnswer,
     noResult: 'fails',
-    write: (_s, answer) => ({ payments: listIn(answer, 'payments'), totalPaid: answer.totalPayment }),
+    write: (_s, answer) => ({ payments: answer.payments, totalPaid: answer.totalPayment }),
   }),
 
-  getDocument: endpoint<[documentId: Id, type: DocumentType], string | undefined>({
+  getDocument: endpoint<[documentId: Id, type: DocumentType], string | undefined, typeof documentAnswer>({
     method: 'GET',
     base: 'externalURL',
     path: '/document',
     headers: 'token',
     query: (s, documentId, type) => ({ type, _id: documentId, response: 'json', gymId: s.gymId }),
-    reads: ['body'],
+    answer: documentAnswer,
     noResult: 'keeps',
     write: (_s, answer) => {
-      if (typeof answer.body !== 'string') throw new Error("The service's document is not a page");
+      if (typeof answer.body !== 'string') throw new BadAnswer("The service's document is not a page");
       return answer.body;
     },
   }),
@@ -80,7 +81,12 @@ export const membershipOperations = operations({
     base: 'baseURL',
     path: '/get/class/members',
     headers: 'token',
-    query: (s, scheduleId, classStartTime) => ({ gymId: s.gymId, scheduleObjId: scheduleId, time: classStartTime, userId: s.userId }),
+    query: (s, scheduleId, classStartTime) => ({
+      gymId: s.gymId,
+      scheduleObjId: scheduleId,
+      time: classStartTime,
+      userId: s.userId,
+    }),
     noResult: 'passes',
   }),
 
@@ -130,7 +136,7 @@ export const membershipOperations = operations({
     query: (s) => ({ gymId: s.gymId }),
     noResult: 'passes',
     write: (_s, answer) => {
-      if (typeof answer !== 'string') throw new Error("The service's answer is not a link");
+      if (typeof answer !== 'string') throw new BadAnswer("The service's answer is not a link");
       return answer;
     },
   }),
@@ -154,32 +160,39 @@ export const membershipOperations = operations({
   }),
 
   /** The new plan with the membership's current diet. */
-  updatePlan: endpoint<[historyId: Id, planId: Id | null, dietId: Id | null], ServiceRecord>({
+  updatePlan: endpoint<[historyId: Id, planId: Id | null, dietId: Id | null], ServiceRecord, typeof updatedPlanAnswer>({
     method: 'POST',
     base: 'baseURL',
     path: '/updateWorkoutPlan',
     headers: 'jsonToken',
     body: (_s, historyId, planId, dietId) => ({ historyId, planId, dietId }),
-    reads: ['updatedPlan'],
+    answer: updatedPlanAnswer,
     noResult: 'fails',
-    write: (_s, answer) => answer.updatedPlan,
+    write: (_s, answer) => answer.updatedPlan as ServiceRecord,
   }),
 
   /** The membership's current plan with the new diet. */
-  updateDiet: endpoint<[historyId: Id, planId: Id | null, dietId: Id | null], ServiceRecord>({
+  updateDiet: endpoint<[historyId: Id, planId: Id | null, dietId: Id | null], ServiceRecord, typeof updatedDietAnswer>({
     method: 'POST',
     base: 'baseURL',
     path: '/updateDiet',
     headers: 'jsonToken',
     body: (_s, historyId, planId, dietId) => ({ historyId, planId, dietId }),
-    reads: ['updatedDiet'],
+    answer: updatedDietAnswer,
     noResult: 'fails',
-    write: (_s, answer) => answer.updatedDiet,
+    write: (_s, answer) => answer.updatedDiet as ServiceRecord,
   }),
 
   /** Name, price and duration go as typed. */
   saveMembership: endpoint<
-    [name: string, price: string, duration: string, durationType: unknown, considerForAccess: boolean, isPersonalTraining: boolean],
+    [
+      name: string,
+      price: string,
+      duration: string,
+      durationType: unknown,
+      considerForAccess: boolean,
+      isPersonalTraining: boolean,
+    ],
     Answer
   >({
     method: 'POST',

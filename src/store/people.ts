@@ -1,7 +1,8 @@
+import { memberInfoAnswer, membersAnswer, staffAnswer, staffInfoAnswer } from './answers';
 import type { DashboardOperations } from './dashboard';
-import { listIn } from './dashboard';
 import { localTimestamp, optionalInstant } from './dates';
 import { type StoreContext, endpoint, operations } from './endpoint';
+import { BadAnswer } from './request';
 import type { Id, ServiceRecord } from './types';
 
 const APP_MARK = '(From Zelvo Manager)';
@@ -48,7 +49,7 @@ function startRefresh(store: StoreContext, operation: 'getEnquiryFollowups' | 'g
 }
 
 function listOnly(answer: unknown, what: string): ServiceRecord[] {
-  if (!Array.isArray(answer)) throw new Error(`The service's ${what} is not a list`);
+  if (!Array.isArray(answer)) throw new BadAnswer(`The service's ${what} is not a list`);
   return answer;
 }
 
@@ -61,16 +62,16 @@ function memberList(
   field: 'members' | 'myMembers' | 'pastMembers',
   query: (store: StoreContext) => Record<string, unknown>,
 ) {
-  return endpoint<[], ServiceRecord[] | undefined>({
+  return endpoint<[], ServiceRecord[] | undefined, typeof membersAnswer>({
     method: 'GET',
     base: 'baseURL',
     path,
     headers: 'token',
     query,
-    reads: ['members'],
+    answer: membersAnswer,
     noResult: 'keeps',
     write: (s, answer) => {
-      const list = listIn(answer, 'members');
+      const list = answer.members;
       s[field] = list;
       return list;
     },
@@ -82,71 +83,68 @@ function memberList(
 export const peopleOperations = operations({
   getAllMembers: memberList('/api/v1/members/all', 'members', (s) => ({ gymId: s.gymId })),
   getMembersUnderUser: memberList('/api/v1/members/assigned', 'myMembers', (s) => ({ gymId: s.gymId, trainerId: s.userId })),
-  getPastMembersUnderUser: memberList('/api/v1/members/assigned/past', 'pastMembers', (s) => ({ gymId: s.gymId, trainerId: s.userId })),
+  getPastMembersUnderUser: memberList('/api/v1/members/assigned/past', 'pastMembers', (s) => ({
+    gymId: s.gymId,
+    trainerId: s.userId,
+  })),
 
-  getAllEnquiries: endpoint<[status: 'open' | 'inProgress'], ServiceRecord[] | undefined>({
+  getAllEnquiries: endpoint<[status: 'open' | 'inProgress'], ServiceRecord[] | undefined, typeof membersAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/api/v1/enquiries',
     headers: 'token',
     query: (s, status) => ({ gymId: s.gymId, enquiryStatus: status, userId: s.userId }),
-    reads: ['members'],
+    answer: membersAnswer,
     noResult: 'keeps',
     // The enquiries come as `members`; the gym's member list stays untouched.
-    write: (_s, answer) => listIn(answer, 'members'),
+    write: (_s, answer) => answer.members,
   }),
 
-  getStaff: endpoint<[gymId: Id | null, type: string], true>({
+  getStaff: endpoint<[gymId: Id | null, type: string], true, typeof staffAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/getStaff',
     headers: 'token',
     query: (s, gymId, type) => ({ gymId, type, user: s.username, agentId: s.userId }),
-    reads: ['admins', 'trainers', 'salesManagers', 'housekeeping', 'others', 'guests'],
+    answer: staffAnswer,
     noResult: 'keeps',
     kept: true,
     write: (s, answer) => {
-      const admins = listIn(answer, 'admins');
-      const trainers = listIn(answer, 'trainers');
-      const salesManagers = listIn(answer, 'salesManagers');
-      const housekeeping = listIn(answer, 'housekeeping');
-      const others = listIn(answer, 'others');
-      const guests = listIn(answer, 'guests');
-      s.admins = admins;
-      s.trainers = trainers;
-      s.salesManagers = salesManagers;
-      s.housekeeping = housekeeping;
-      s.others = others;
-      s.guests = guests;
+      s.admins = answer.admins;
+      s.trainers = answer.trainers;
+      s.salesManagers = answer.salesManagers;
+      s.housekeeping = answer.housekeeping;
+      s.others = answer.others;
+      s.guests = answer.guests;
       return true;
     },
     sessionBound: true,
   }),
 
-  getMemberInfo: endpoint<[memberId: Id], ServiceRecord>({
+  getMemberInfo: endpoint<[memberId: Id], ServiceRecord, typeof memberInfoAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/getMemberInfo',
     headers: 'token',
     query: (s, memberId) => ({ memberId, gymId: s.gymId, agentId: s.userId, user: s.username, limitMemberProfileAccess: 'true' }),
-    reads: ['member'],
+    answer: memberInfoAnswer,
     noResult: 'fails',
     write: (_s, answer) => {
-      const [record] = listIn(answer, 'member');
-      if (!record) throw new Error('The service sent no record of this member');
+      const [record] = answer.member;
+      if (!record) throw new BadAnswer('The service sent no record of this member');
       return record;
     },
   }),
 
-  getStaffInfo: endpoint<[staffId: Id], ServiceRecord>({
+  getStaffInfo: endpoint<[staffId: Id], ServiceRecord, typeof staffInfoAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/getStaffInfo',
     headers: 'token',
     query: (s, staffId) => ({ staffId, gymId: s.gymId, agentId: s.userId, user: s.username }),
-    reads: ['staff'],
+    answer: staffInfoAnswer,
     noResult: 'fails',
-    write: (_s, answer) => answer.staff,
+    write: (_s, answer) => answer.staff as ServiceRecord,
   }),
 
   getEnquiryInfo: endpoint<[enquiryId: Id], ServiceRecord | undefined>({
@@ -188,7 +186,10 @@ export const peopleOperations = operations({
   }),
 
   /** `timestamp`: local time with the offset; a Date is turned into that form. */
-  saveAttendance: endpoint<[type: number | string, timestamp: string | Date, member: Id, history: Id | null, fullname: Text], ServiceRecord | undefined>({
+  saveAttendance: endpoint<
+    [type: number | string, timestamp: string | Date, member: Id, history: Id | null, fullname: Text],
+    ServiceRecord | undefined
+  >({
     method: 'POST',
     base: 'baseURL',
     path: '/saveAttendance',
@@ -302,7 +303,7 @@ export const peopleOperations = operations({
     form: (_s, file, memberId) => photoForm(file, memberId),
     noResult: 'passes',
     write: (_s, answer) => {
-      if (typeof answer !== 'string') throw new Error("The service's answer is not the photo's address");
+      if (typeof answer !== 'string') throw new BadAnswer("The service's answer is not the photo's address");
       return answer;
     },
   }),

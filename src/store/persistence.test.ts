@@ -5,7 +5,7 @@ import { bodyOf, byPath, gymConfig, signInAnswer } from '../../jest/serviceFixtu
 import { createTestStore } from '../../jest/testStore';
 import type { AppStore } from './AppStore';
 import { SAVED_FIELDS, initialFields } from './fields';
-import { RECORD_KEY, SAVE_QUIET_MS, type KeyValueStore } from './persistence';
+import { RECORD_KEY, RECORD_VERSION, SAVE_QUIET_MS, type KeyValueStore } from './persistence';
 
 type Kv = KeyValueStore & { items: Map<string, string> };
 
@@ -110,7 +110,8 @@ describe('secrets', () => {
     const { store, kv, secure } = await twoAccounts();
     const record = savedRecord(kv);
 
-    expect(Object.keys(record).sort()).toEqual([...SAVED_FIELDS].sort());
+    expect(Object.keys(record).sort()).toEqual([...SAVED_FIELDS, 'version'].sort());
+    expect(record.version).toBe(RECORD_VERSION);
     expect(record.token).toBeNull();
     expect(record.gymConfig).toEqual({ currency: { symbol: '₹' }, isInternational: false });
     expect(record.accounts.map((a: object) => Object.keys(a).sort())).toEqual([

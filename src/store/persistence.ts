@@ -1,11 +1,15 @@
 import { isObservableArray, reaction, runInAction, toJS } from 'mobx';
 
 import type { AppStore } from './AppStore';
-import { SAVED_FIELDS, type SavedField } from './fields';
+import { config } from './check';
+import { ACCOUNT_FIELDS, SAVED_FIELDS, type SavedField, fitsField } from './fields';
 import { ListTexts, objectText } from './recordText';
 import type { AccountRecord } from './types';
 
 export const RECORD_KEY = 'zelvo_admin';
+
+/** The shape of the saved record; a record without `version` was written before it existed and reads the same. */
+export const RECORD_VERSION = 1;
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -39,7 +43,7 @@ const listTexts = new ListTexts();
 /** The saved record without secrets, and the secrets by secure-store key. */
 export function snapshot(store: AppStore, lists = listTexts): Snapshot {
   const secrets = new Map<string, string>();
-  const record: Record<string, unknown> = {};
+  const record: Record<string, unknown> = { version: RECORD_VERSION };
   for (const field of SAVED_FIELDS) record[field] = store[field];
   if (store.token) secrets.set(TOKEN_KEY, store.token);
   record.token = null;
@@ -91,6 +95,7 @@ export class RecordWriter {
   private touched = false;
   /** The burst began with a change of the day. */
   private dayBurst = false;
+  private held = false;
   private running: Promise<void> | null = null;
   private stored = new Map<string, string>();
 
@@ -109,10 +114,20 @@ export class RecordWriter {
   }
 
   /**
+   * Until the session changes nothing is written: the record on the phone could not be read, and
+   * must not be replaced by a signed-out one that a later start would find instead.
+   */
+  holdUntilSessionChange() {
+    this.held = true;
+  }
+
+  /**
    * An urgent change (a sign-in, a switch, a sign-out) is written without waiting for a burst; a
    * change of the day alone waits up to `dayMs` for the figures that follow it.
    */
   request(urgent = false, dayAlone = false) {
+    if (this.held && !urgent) return;
+    this.held = false;
     this.dirty = true;
     if (urgent) this.urgent = true;
     if (!dayAlone) this.eager = true;
@@ -186,8 +201,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function isAccount(value: unknown): boolean {
-  return isPlainObject(value) && typeof value.username === 'string';
+/** An account entry with its members checked as the session fields are; one without a user name is dropped. */
+function accountIn(value: unknown): AccountRecord | undefined {
+  if (!isPlainObject(value) || typeof value.username !== 'string') return undefined;
+  const account: Record<string, unknown> = { ...value };
+  for (const field of ACCOUNT_FIELDS) {
+    if (field in account && account[field] !== undefined && !fitsField(field, account[field])) account[field] = null;
+  }
+  return account as unknown as AccountRecord;
 }
 
 async function readSecret(secure: SecureStorage, key: string, found: Map<string, string>) {
@@ -197,57 +218,100 @@ async function readSecret(secure: SecureStorage, key: string, found: Map<string,
   } catch {}
 }
 
-/** Reads the saved record into the store. An unreadable or undecodable record leaves it signed out. */
 export interface Restored {
   /** Secrets found in the secure storage. */
   secrets: Map<string, string>;
   /** The record itself held a secret (written by an older build) and must be rewritten. */
   plainSecrets: boolean;
+  /** The record could not be read at all (not: read and found undecodable). */
+  unreadable: boolean;
 }
 
 function holdsSecret(saved: Record<string, unknown>, accounts: AccountRecord[]): boolean {
   const config = saved.gymConfig as Record<string, unknown> | null | undefined;
-  return !!saved.token || accounts.some((account) => !!account.token) || (isPlainObject(config) && config.remoteRequestKey != null);
+  return (
+    !!saved.token || accounts.some((account) => !!account.token) || (isPlainObject(config) && config.remoteRequestKey != null)
+  );
 }
 
-export async function restore(store: AppStore, kv: KeyValueStore, secure: SecureStorage): Promise<Restored> {
-  let saved: unknown;
-  try {
-    const text = await kv.getItem(RECORD_KEY);
-    saved = text == null ? null : JSON.parse(text);
-  } catch {
-    saved = null;
+/** Waits between reads of a store that is busy (a large record being written as the app reloads). */
+export const READ_RETRY_MS = [50, 100, 200, 400, 800];
+
+async function readRecord(kv: KeyValueStore, retryMs: readonly number[]): Promise<{ text: string | null } | undefined> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return { text: await kv.getItem(RECORD_KEY) };
+    } catch {
+      if (attempt >= retryMs.length) return undefined;
+      await new Promise((resolve) => setTimeout(resolve, retryMs[attempt]));
+    }
   }
+}
+
+/** Brings a record of an older shape to the current one; so far every version reads alike. */
+function migrate(saved: Record<string, unknown>): Record<string, unknown> {
+  const { version: _version, ...fields } = saved;
+  return fields;
+}
+
+/**
+ * Reads the saved record into the store. Each member must be of its field's kind, or it is dropped
+ * and the field keeps its initial value. An undecodable record leaves the store signed out.
+ */
+export async function restore(
+  store: AppStore,
+  kv: KeyValueStore,
+  secure: SecureStorage,
+  retryMs: readonly number[] = READ_RETRY_MS,
+): Promise<Restored> {
   const secrets = new Map<string, string>();
-  if (!isPlainObject(saved)) return { secrets, plainSecrets: false };
+  const read = await readRecord(kv, retryMs);
+  if (!read) return { secrets, plainSecrets: false, unreadable: true };
+  let decoded: unknown;
+  try {
+    decoded = read.text == null ? null : JSON.parse(read.text);
+  } catch {
+    decoded = null;
+  }
+  if (!isPlainObject(decoded)) return { secrets, plainSecrets: false, unreadable: false };
+  const saved = migrate(decoded);
 
   // An entry without a user name cannot be switched to or signed out, and would break every later write.
-  const accounts = Array.isArray(saved.accounts) ? (saved.accounts.filter(isAccount) as AccountRecord[]) : [];
+  const accounts = Array.isArray(saved.accounts) ? saved.accounts.map(accountIn).filter((a) => a !== undefined) : [];
   if (Array.isArray(saved.accounts)) saved.accounts = accounts;
   await Promise.all([
     readSecret(secure, TOKEN_KEY, secrets),
     readSecret(secure, GYM_KEY_KEY, secrets),
-    ...accounts.map((account) => readSecret(secure, accountTokenKey(String(account?.username)), secrets)),
+    ...accounts.map((account) => readSecret(secure, accountTokenKey(account.username), secrets)),
   ]);
 
   runInAction(() => {
+    const fields = store as Record<SavedField, unknown>;
     for (const field of SAVED_FIELDS) {
       if (!(field in saved)) continue;
       const value = saved[field];
-      if (Array.isArray(store[field]) && !Array.isArray(value)) continue;
-      if (field === 'gymConfig' && value !== null && !isPlainObject(value)) continue;
-      (store as Record<SavedField, unknown>)[field] = value;
+      if (fitsField(field, value) && (field !== 'gymConfig' || configFits(value))) fields[field] = value;
     }
     const token = secrets.get(TOKEN_KEY);
     if (token) store.token = token;
     const gymKey = secrets.get(GYM_KEY_KEY);
     if (gymKey && store.gymConfig) store.gymConfig.remoteRequestKey = gymKey;
     store.accounts.forEach((account, index) => {
-      const accountToken = secrets.get(accountTokenKey(String(account?.username)));
+      const accountToken = secrets.get(accountTokenKey(account.username));
       if (accountToken) store.accounts[index] = { ...account, token: accountToken };
     });
   });
-  return { secrets, plainSecrets: holdsSecret(saved, accounts) };
+  return { secrets, plainSecrets: holdsSecret(saved, accounts), unreadable: false };
+}
+
+/** A saved configuration passes the checks an answer's would; null passes too. */
+function configFits(value: unknown): boolean {
+  try {
+    config(value, 'gymConfig');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** From now on every observed change is written; a change made in one action is written once. */

@@ -2,8 +2,9 @@ import { runInAction } from 'mobx';
 
 import { fakeNetwork, recordingHttp, recordingReporter, type Reply } from '../../jest/fakes';
 import { PORTAL, createTestStore } from '../../jest/testStore';
-import { type Endpoint, NO_ANSWER, endpoint, runEndpoint } from './endpoint';
-import { type HeaderKind, type NetworkProbe, queryString } from './request';
+import { count, list } from './check';
+import { type Endpoint, NO_ANSWER, OperationError, endpoint, runEndpoint } from './endpoint';
+import { type FailureKind, type HeaderKind, type NetworkProbe, queryString, refusalWithoutReason } from './request';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const NO_CACHE = { 'Cache-Control': 'no-cache' };
@@ -25,8 +26,8 @@ function setup({
   return { store, http, reporter, network };
 }
 
-function row(overrides: Partial<Endpoint<[], unknown>> = {}): Endpoint<[], unknown> {
-  return endpoint<[], unknown>({ method: 'GET', base: 'baseURL', path: '/probe', headers: 'token', noResult: 'fails', ...overrides });
+function row(overrides: Partial<Endpoint<[], unknown, any>> = {}): Endpoint<[], unknown, any> {
+  return endpoint<[], unknown, any>({ method: 'GET', base: 'baseURL', path: '/probe', headers: 'token', noResult: 'fails', ...overrides });
 }
 
 describe('header kinds', () => {
@@ -140,17 +141,19 @@ describe('sendRequest', () => {
     expect(reporter.messages).toEqual([]);
   });
 
-  it.each<[string, Reply, string]>([
-    ['a refusal with err', { status: 401, json: { err: 'Unauthorized' } }, 'Unauthorized'],
-    ['a refusal without err', { status: 500, json: {} }, ''],
-    ['a refusal with a null err', { status: 400, json: { err: null } }, ''],
-    ['a refusal that is a bare array', { status: 403, json: ['no'] }, ''],
-    ['a 300', { status: 300, json: { err: 'Moved' } }, 'Moved'],
-  ])('%s fails with its message, reported by sendRequest and again by the frame', async (_case, reply, message) => {
+  it.each<[string, Reply, string, FailureKind]>([
+    ['a refusal with err', { status: 401, json: { err: 'Unauthorized' } }, 'Unauthorized', 'unauthorized'],
+    ['a refusal without err', { status: 500, json: {} }, refusalWithoutReason(500), 'refused'],
+    ['a refusal with a null err', { status: 400, json: { err: null } }, refusalWithoutReason(400), 'refused'],
+    ['a refusal with an empty err', { status: 503, json: { err: '' } }, refusalWithoutReason(503), 'refused'],
+    ['a refusal that is a bare array', { status: 403, json: ['no'] }, refusalWithoutReason(403), 'refused'],
+    ['a refusal whose err is a record', { status: 400, json: { err: { code: 7 } } }, '{"code":7}', 'refused'],
+    ['a 300', { status: 300, json: { err: 'Moved' } }, 'Moved', 'refused'],
+  ])('%s fails with its message and kind, reported by sendRequest and again by the frame', async (_case, reply, message, kind) => {
     const { store, reporter } = setup({ reply: () => reply });
     const failure = await runEndpoint(store, row(), []).catch((error: Error) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toBe(message);
+    expect(failure).toBeInstanceOf(OperationError);
+    expect(failure).toMatchObject({ message, kind });
     expect(reporter.messages).toEqual([message, message]);
   });
 
@@ -207,7 +210,8 @@ describe('the no-result rule', () => {
   ])('an answer that is %s fails the operation that reads the member', async (_case, json) => {
     const { store, reporter } = setup({ reply: () => ({ json }) });
     const write = jest.fn();
-    await expect(runEndpoint(store, row({ reads: ['count', 'list'], write }), [])).rejects.toThrow(/count|list/);
+    const failure = await runEndpoint(store, row({ answer: { count, list }, write }), []).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: expect.stringMatching(/answer has no (count|list)/), kind: 'badAnswer' });
     expect(write).not.toHaveBeenCalled();
     expect(reporter.messages).toHaveLength(1);
   });

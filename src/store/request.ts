@@ -23,7 +23,7 @@ export interface HttpResponse {
 
 export type HttpClient = (
   url: string,
-  init: { method: string; headers: Headers; body?: string | FormData },
+  init: { method: string; headers: Headers; body?: string | FormData; signal?: AbortSignal },
 ) => Promise<HttpResponse>;
 
 export interface NetworkProbe {
@@ -40,6 +40,41 @@ export const OFFLINE_MESSAGE = "You're offline.";
 export const OFFLINE_REPORT = "You're offline";
 export const UNAUTHORIZED = 'Unauthorized';
 export const GYM_NOT_FOUND = 'GymID does not exist';
+export const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * Why an operation failed, so callers decide on the kind rather than on the wording:
+ * unauthorized (the token is refused), offline, refused (any other refusal by the service),
+ * badAnswer (an answer the app cannot use), network (no answer at all), timeout, and local
+ * (the request could not be formed on the phone).
+ */
+export type FailureKind = 'unauthorized' | 'offline' | 'refused' | 'badAnswer' | 'network' | 'timeout' | 'local';
+
+/** A failure with its kind; the message is what the user is shown. */
+export class ServiceError extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+  ) {
+    super(message);
+  }
+}
+
+export class BadAnswer extends ServiceError {
+  constructor(message: string) {
+    super(message, 'badAnswer');
+  }
+}
+
+export function kindOf(error: unknown): FailureKind | undefined {
+  return error instanceof ServiceError ? error.kind : undefined;
+}
+
+/** The text of a refusal without an `err`: it says so and carries the status, never an empty toast. */
+export function refusalWithoutReason(status: number): string {
+  return `The service refused the request (status ${status}) without saying why`;
+}
 
 const JSON_TYPE = 'application/json';
 
@@ -82,15 +117,55 @@ function isOffline(type: string): boolean {
   return type === 'none' || type === 'unknown';
 }
 
+class TimedOut extends Error {}
+
+/** Settles like `work`, or rejects with `TimedOut` once the limit has passed (aborting the transport). */
+function withinLimit<T>(limitMs: number, work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TimedOut());
+      controller?.abort();
+    }, limitMs);
+    work(controller?.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export interface SendDeps {
+  http: HttpClient;
+  network: NetworkProbe;
+  report: (message: string) => void;
+  token: () => string | null;
+  /** How long a request may go unanswered, probe and body included. */
+  timeoutMs?: number;
+}
+
 /**
  * One request: completes with the decoded answer, fails with the service's `err` text (or the
- * offline text), or completes with undefined when the probe, the transport or the decoding threw.
+ * offline or time-limit text), or completes with undefined when the probe, the transport or the
+ * decoding threw.
  */
-export async function sendRequest(
-  deps: { http: HttpClient; network: NetworkProbe; report: (message: string) => void; token: () => string | null },
-  url: string,
-  options: RequestOptions,
-): Promise<unknown> {
+export async function sendRequest(deps: SendDeps, url: string, options: RequestOptions): Promise<unknown> {
+  const limit = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  try {
+    return await withinLimit(limit, (signal) => send(deps, url, options, signal));
+  } catch (error) {
+    if (!(error instanceof TimedOut)) throw error;
+    deps.report(TIMEOUT_MESSAGE);
+    throw new ServiceError(TIMEOUT_MESSAGE, 'timeout');
+  }
+}
+
+async function send(deps: SendDeps, url: string, options: RequestOptions, signal: AbortSignal | undefined): Promise<unknown> {
   let connection: string;
   try {
     connection = await deps.network.connectionType();
@@ -100,7 +175,7 @@ export async function sendRequest(
   }
   if (isOffline(connection)) {
     deps.report(OFFLINE_REPORT);
-    throw new Error(OFFLINE_MESSAGE);
+    throw new ServiceError(OFFLINE_MESSAGE, 'offline');
   }
   const headers: Headers = options.headers ? { ...options.headers } : { Authorization: bearer(deps.token()) };
   headers['Cache-Control'] = 'no-cache';
@@ -108,16 +183,23 @@ export async function sendRequest(
   let status: number;
   let answer: unknown;
   try {
-    const response = await deps.http(url, { method: options.method, headers, body: options.body });
+    const init = { method: options.method, headers, body: options.body };
+    const response = await deps.http(url, signal ? { ...init, signal } : init);
     status = response.status;
     answer = JSON.parse(await response.text());
   } catch (error) {
+    if (signal?.aborted) throw new TimedOut();
     deps.report(messageOf(error));
     return undefined;
   }
   if (status >= 200 && status <= 299) return answer;
   const err = answer !== null && typeof answer === 'object' ? (answer as { err?: unknown }).err : undefined;
-  const message = err === undefined || err === null ? '' : String(err);
+  const message =
+    err === undefined || err === null || err === ''
+      ? refusalWithoutReason(status)
+      : typeof err === 'string'
+        ? err
+        : JSON.stringify(err);
   deps.report(message);
-  throw new Error(message);
+  throw new ServiceError(message, message === UNAUTHORIZED ? 'unauthorized' : 'refused');
 }
