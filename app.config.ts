@@ -38,6 +38,7 @@ const config: ExpoConfig = {
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@zelvo.example',
     contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL ?? 'hello@zelvo.example',
     registeredName: env.EXPO_PUBLIC_REGISTERED_NAME ?? 'Zelvo Manager',
+    requestTimeoutMs: env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '',
   },
 };
 

@@ -11,6 +11,7 @@ import { StoreProvider } from '../navigation/StoreProvider';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { tabSetForRole } from '../store/roles';
+import { ErrorBoundary } from './ErrorBoundary';
 import { IconFonts } from './IconFonts';
 import { RootNavigator } from './RootNavigator';
 
@@ -29,20 +30,22 @@ export function App({ store }: { store: AppStore }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
-          <IconFonts>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Zelvo Manager' }}
-              onStateChange={(state) => {
-                if (!linking) return;
-                const instead = stateForSession(state, session);
-                if (instead) navigationRef.reset(instead as Parameters<typeof navigationRef.reset>[0]);
-              }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          </IconFonts>
+          <ErrorBoundary store={store}>
+            <IconFonts>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Zelvo Manager' }}
+                onStateChange={(state) => {
+                  if (!linking) return;
+                  const instead = stateForSession(state, session);
+                  if (instead) navigationRef.reset(instead as Parameters<typeof navigationRef.reset>[0]);
+                }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </IconFonts>
+          </ErrorBoundary>
           <StatusBar style="dark" />
           <ToastHost />
         </StoreProvider>

@@ -16,4 +16,5 @@ export const appStore = new AppStore({
   keyValueStore,
   secureStorage,
   navigate: (key, params) => openSceneNamed(key, params),
+  requestTimeoutMs: settings.requestTimeoutMs,
 });

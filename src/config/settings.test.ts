@@ -1,4 +1,4 @@
-import { checkPortalRoot, checkSettings } from './settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS, checkPortalRoot, checkSettings, checkTimeout } from './settings';
 
 describe('portal root', () => {
   it.each([
@@ -36,5 +36,20 @@ describe('build settings', () => {
     ['a push application id that is not a UUID', { pushAppId: 'not-a-uuid' }],
   ])('refuses %s', (_case, extra) => {
     expect(() => checkSettings({ ...base, ...extra })).toThrow();
+  });
+});
+
+describe('request time limit', () => {
+  it.each<[unknown, number]>([
+    [undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['45000', 45000],
+    [' 500 ', 500],
+  ])('%p gives %i ms', (value, ms) => {
+    expect(checkTimeout(value)).toBe(ms);
+  });
+
+  it.each(['0', '-5', '1.5', '30s', 'abc'])('refuses %p', (value) => {
+    expect(() => checkTimeout(value)).toThrow('Request time limit');
   });
 });

@@ -12,6 +12,19 @@ export interface BuildSettings {
   supportEmail: string;
   contactEmail: string;
   registeredName: string;
+  /** How long a request may go unanswered before it fails, in milliseconds. */
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A whole number of milliseconds, at least one; empty takes the default. */
+export function checkTimeout(value: unknown): number {
+  if (value === undefined || value === null || value === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const text = String(value).trim();
+  const ms = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(ms) || ms < 1) throw new Error(`Request time limit must be a whole number of milliseconds: ${text}`);
+  return ms;
 }
 
 const PRIVATE_HOST = [
@@ -60,5 +73,6 @@ export function checkSettings(raw: Record<string, unknown>): BuildSettings {
     supportEmail: text('supportEmail'),
     contactEmail: text('contactEmail'),
     registeredName: text('registeredName') || 'Zelvo Manager',
+    requestTimeoutMs: checkTimeout(raw.requestTimeoutMs),
   };
 }
