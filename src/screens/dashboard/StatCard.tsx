@@ -9,8 +9,13 @@ import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
 import type { AppStore } from '../../store/AppStore';
 import type { CardDefinition, Figure, SecondRow } from './cards';
-import type { LoaderFlags } from './statLoads';
 import { colors } from '../../components/theme';
+import { FLAG_OPERATIONS, type LoaderFlag, type LoaderFlags } from './statLoads';
+
+/** The figure, or the mark of one loaded for another gym or day. */
+function figureOf(read: (store: AppStore) => Figure, flag: LoaderFlag, store: AppStore): Figure {
+  return store.isFigureFresh(FLAG_OPERATIONS[flag]) ? read(store) : { stale: true };
+}
 
 export interface StatCardProps {
   card: CardDefinition;
@@ -20,7 +25,11 @@ export interface StatCardProps {
 
 const SPINNER = colors.spinner;
 
+/** What a card shows for a figure that is not of the gym and day on view. */
+export const NO_FIGURE = '—';
+
 function figureText(figure: Figure, symbol: string | undefined): string {
+  if ('stale' in figure) return NO_FIGURE;
   if ('money' in figure) {
     if (figure.money === null || figure.money === undefined) return '';
     return symbol ? `${symbol} ${figure.money}` : figure.money;
@@ -29,13 +38,14 @@ function figureText(figure: Figure, symbol: string | undefined): string {
 }
 
 /** What a second row says, for screen readers; empty while it loads. */
-function secondText(row: SecondRow, store: AppStore, symbol: string | undefined, flags: LoaderFlags): string {
+function secondText(row: SecondRow, card: CardDefinition, store: AppStore, symbol: string | undefined, flags: LoaderFlags): string {
   if (row.flag && flags[row.flag]) return '';
   const note = row.note(store);
-  return row.figure ? `${figureText(row.figure(store), symbol)} ${note}` : note;
+  return row.figure ? `${figureText(figureOf(row.figure, row.flag ?? card.flag, store), symbol)} ${note}` : note;
 }
 
 function FigureText({ figure, symbol, style }: { figure: Figure; symbol: string | undefined; style: object }) {
+  if ('stale' in figure) return <Text style={style}>{NO_FIGURE}</Text>;
   if ('money' in figure) return <CurrencyAmount symbol={symbol} amount={figure.money} style={style} />;
   return <Text style={style}>{figureText(figure, symbol)}</Text>;
 }
@@ -45,7 +55,7 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
   const store = useStore();
   const symbol = store.gymConfig?.currency?.symbol;
   const loading = flags[card.flag];
-  const figure = card.figure(store);
+  const figure = figureOf(card.figure, card.flag, store);
   const second = card.second && (card.second.shown ?? (() => true))(store) ? card.second : undefined;
   const tap = second?.tap.kind ?? 'card';
 
@@ -71,7 +81,7 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
       )}
     </View>
   );
-  const lower = second ? <SecondLine row={second} store={store} symbol={symbol} flags={flags} /> : null;
+  const lower = second ? <SecondLine row={second} cardFlag={card.flag} store={store} symbol={symbol} flags={flags} /> : null;
 
   const a11y = (label: string, busy: boolean, value: string) => ({
     accessibilityRole: 'button' as const,
@@ -80,7 +90,7 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
     accessibilityValue: value ? { text: value } : undefined,
   });
   const upperValue = loading ? '' : figureText(figure, symbol);
-  const lowerValue = second ? secondText(second, store, symbol, flags) : '';
+  const lowerValue = second ? secondText(second, card, store, symbol, flags) : '';
 
   if (tap === 'card') {
     // One button for the whole card: its value carries the second row too, which it hides from readers.
@@ -116,19 +126,20 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
 
 interface SecondLineProps {
   row: SecondRow;
+  cardFlag: LoaderFlag;
   store: AppStore;
   symbol: string | undefined;
   flags: LoaderFlags;
 }
 
 // Its own observer: the second row redraws for its own flag and figure, not with the whole card.
-const SecondLine = observer(function SecondLine({ row, store, symbol, flags }: SecondLineProps) {
+const SecondLine = observer(function SecondLine({ row, cardFlag, store, symbol, flags }: SecondLineProps) {
   const loading = row.flag ? flags[row.flag] : false;
   let content: ReactNode;
   if (loading) {
     content = <ActivityIndicator size="small" color={SPINNER} accessibilityLabel="Loading" style={styles.smallSpinner} />;
   } else if (row.figure) {
-    const figure = row.figure(store);
+    const figure = figureOf(row.figure, row.flag ?? cardFlag, store);
     content = (
       <Text style={styles.secondText}>
         <FigureText figure={figure} symbol={symbol} style={styles.secondText} />

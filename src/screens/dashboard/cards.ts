@@ -5,8 +5,8 @@ import type { AppStore } from '../../store/AppStore';
 import { isToday } from '../../store/dates';
 import type { LoaderFlag } from './statLoads';
 
-/** A money figure gets the gym's currency sign; a count is shown as it is. */
-export type Figure = { money: string | null } | { count: number | null };
+/** A money figure gets the gym's currency sign; a count is shown as it is; a stale one shows neither. */
+export type Figure = { money: string | null } | { count: number | null } | { stale: true };
 
 export interface SecondRow {
   /** The row's spinner; without one the row never spins. */

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
+import type { DashboardOperations } from '../../store/dashboard';
+import { NO_ANSWER } from '../../store/endpoint';
 import { dayText } from '../../store/dates';
 import { messageOf } from '../../store/request';
 import { Role } from '../../store/roles';
@@ -32,6 +34,8 @@ export type LoaderFlags = Record<LoaderFlag, boolean>;
 
 interface StatLoad {
   flag: LoaderFlag;
+  /** The store operation whose figures the flag waits for. */
+  operation: keyof DashboardOperations;
   start: (store: AppStore, gymId: Id | null, day: string) => Promise<unknown>;
   /** Toast duration of a failure; the toast's default otherwise. */
   toastMs?: number;
@@ -41,30 +45,36 @@ const LONG_TOAST_MS = 5000;
 
 /** Loaded for administrators only, before the others, in this order. */
 const ADMIN_LOADS: StatLoad[] = [
-  { flag: 'incomeLoader', start: (s, gym, day) => s.getIncome(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'expenseLoader', start: (s, gym, day) => s.getExpense(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'mtdLoader', start: (s, gym, day) => s.getMTD(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'paymentsDueLoader', start: (s, _gym, day) => s.getPaymentsDue(day), toastMs: LONG_TOAST_MS },
-  { flag: 'monthPaymentsDueLoader', start: (s, _gym, day) => s.getMonthPaymentsDue(day), toastMs: LONG_TOAST_MS },
-  { flag: 'enquiryLoader', start: (s, gym, day) => s.getEnquiries(gym, day) },
-  { flag: 'newMembersLoader', start: (s, gym, day) => s.getNewMembers(gym, day) },
+  { flag: 'incomeLoader', operation: 'getIncome', start: (s, gym, day) => s.getIncome(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'expenseLoader', operation: 'getExpense', start: (s, gym, day) => s.getExpense(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'mtdLoader', operation: 'getMTD', start: (s, gym, day) => s.getMTD(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'paymentsDueLoader', operation: 'getPaymentsDue', start: (s, _gym, day) => s.getPaymentsDue(day), toastMs: LONG_TOAST_MS },
+  { flag: 'monthPaymentsDueLoader', operation: 'getMonthPaymentsDue', start: (s, _gym, day) => s.getMonthPaymentsDue(day), toastMs: LONG_TOAST_MS },
+  { flag: 'enquiryLoader', operation: 'getEnquiries', start: (s, gym, day) => s.getEnquiries(gym, day) },
+  { flag: 'newMembersLoader', operation: 'getNewMembers', start: (s, gym, day) => s.getNewMembers(gym, day) },
 ];
 
 /** Loaded for every role, in this order. */
 const COMMON_LOADS: StatLoad[] = [
-  { flag: 'membershipsExpiringLoader', start: (s, gym, day) => s.getMembershipsExpiring(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'membershipsRenewedLoader', start: (s, gym, day) => s.getMembershipsRenewed(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'classScheduleLoader', start: (s, gym, day) => s.getClassSchedules(gym, day) },
-  { flag: 'memberAttendanceLoader', start: (s, gym, day) => s.getAttendanceForMembers(gym, day) },
-  { flag: 'staffAttendanceLoader', start: (s, gym, day) => s.getAttendanceForStaff(gym, day) },
-  { flag: 'enquiryFollowupLoader', start: (s, gym, day) => s.getEnquiryFollowups(gym, day) },
-  { flag: 'memberFollowupLoader', start: (s, gym, day) => s.getMemberFollowups(gym, day) },
-  { flag: 'slotSchedulesLoader', start: (s, gym, day) => s.getSlotSchedules(gym, day) },
-  { flag: 'memberBirthdayLoader', start: (s, gym, day) => s.getMemberBirthdays(gym, day) },
-  { flag: 'trainingScheduleLoader', start: (s, gym, day) => s.getTrainingSchedules(gym, day) },
+  { flag: 'membershipsExpiringLoader', operation: 'getMembershipsExpiring', start: (s, gym, day) => s.getMembershipsExpiring(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'membershipsRenewedLoader', operation: 'getMembershipsRenewed', start: (s, gym, day) => s.getMembershipsRenewed(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'classScheduleLoader', operation: 'getClassSchedules', start: (s, gym, day) => s.getClassSchedules(gym, day) },
+  { flag: 'memberAttendanceLoader', operation: 'getAttendanceForMembers', start: (s, gym, day) => s.getAttendanceForMembers(gym, day) },
+  { flag: 'staffAttendanceLoader', operation: 'getAttendanceForStaff', start: (s, gym, day) => s.getAttendanceForStaff(gym, day) },
+  { flag: 'enquiryFollowupLoader', operation: 'getEnquiryFollowups', start: (s, gym, day) => s.getEnquiryFollowups(gym, day) },
+  { flag: 'memberFollowupLoader', operation: 'getMemberFollowups', start: (s, gym, day) => s.getMemberFollowups(gym, day) },
+  { flag: 'slotSchedulesLoader', operation: 'getSlotSchedules', start: (s, gym, day) => s.getSlotSchedules(gym, day) },
+  { flag: 'memberBirthdayLoader', operation: 'getMemberBirthdays', start: (s, gym, day) => s.getMemberBirthdays(gym, day) },
+  { flag: 'trainingScheduleLoader', operation: 'getTrainingSchedules', start: (s, gym, day) => s.getTrainingSchedules(gym, day) },
 ];
 
 const ALL_FLAGS = [...ADMIN_LOADS, ...COMMON_LOADS].map((load) => load.flag);
+
+/** Which operation's figures each flag stands for. */
+export const FLAG_OPERATIONS = Object.fromEntries([...ADMIN_LOADS, ...COMMON_LOADS].map((load) => [load.flag, load.operation])) as Record<
+  LoaderFlag,
+  keyof DashboardOperations
+>;
 
 function flagRecord<T>(value: T): Record<LoaderFlag, T> {
   return Object.fromEntries(ALL_FLAGS.map((flag) => [flag, value])) as Record<LoaderFlag, T>;
@@ -111,9 +121,16 @@ export function useStatLoads(store: AppStore) {
           });
           return true;
         };
-        load.start(store, gymId, text).then(settle, (error: unknown) => {
-          if (settle()) showToast('error', messageOf(error), load.toastMs ? { duration: load.toastMs } : {});
-        });
+        const toast = (message: string) => showToast('error', message, load.toastMs ? { duration: load.toastMs } : {});
+        load.start(store, gymId, text).then(
+          () => {
+            // Completed without an answer: the card shows no figure of another day, and says why.
+            if (settle() && !store.isFigureFresh(load.operation)) toast(NO_ANSWER);
+          },
+          (error: unknown) => {
+            if (settle()) toast(messageOf(error));
+          },
+        );
       }
     },
     [store, flags],
