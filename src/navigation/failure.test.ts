@@ -31,6 +31,18 @@ describe('handleFailure', () => {
     expect(openLogin).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(store.isLoggedIn).toBe(!signsOut);
   });
+
+  it('decides on the kind of failure: a text that reads "Unauthorized" but is no refusal of the token only shows', async () => {
+    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const http = recordingHttp(() => ({ json: { err: 'Unauthorized' } }));
+    const { store } = createTestStore({ http });
+    runInAction(() => Object.assign(store, { isLoggedIn: true, gymId: 'iron', username: 'asha@iron.test', token: 't1' }));
+
+    await handleFailure(store, new Error('Unauthorized'));
+    expect(shown).toHaveBeenCalledWith('error', 'Unauthorized', {});
+    expect(http.sent).toHaveLength(0);
+    expect(store.isLoggedIn).toBe(true);
+  });
 });
 
 describe('signOut', () => {

@@ -1,4 +1,4 @@
-import { amountIn, formatAmount, sumAmounts } from './format';
+import { LARGEST_AMOUNT, amountIn, formatAmount, sumAmounts } from './format';
 
 describe('formatAmount', () => {
   // [value, en-IN, en-US]
@@ -20,6 +20,13 @@ describe('formatAmount', () => {
     [1.004, '1.00', '1.00'],
     [-1234.5, '-1,234.50', '-1,234.50'],
     [-0.001, '0.00', '0.00'],
+    [0.005, '0.01', '0.01'],
+    [99.995, '100.00', '100.00'],
+    // Thirteen and fourteen whole digits still round on their last cent.
+    [1234567890123.455, '12,34,56,78,90,123.46', '1,234,567,890,123.46'],
+    [12345678901234.56, '1,23,45,67,89,01,234.56', '12,345,678,901,234.56'],
+    [-12345678901234.5, '-1,23,45,67,89,01,234.50', '-12,345,678,901,234.50'],
+    [LARGEST_AMOUNT, '9,00,71,99,25,47,408.00', '90,071,992,547,408.00'],
   ])('%p gives %s (en-IN) and %s (en-US)', (value, india, international) => {
     expect(formatAmount(value, false)).toBe(india);
     expect(formatAmount(value, true)).toBe(international);
@@ -27,6 +34,10 @@ describe('formatAmount', () => {
 
   it.each([NaN, Infinity])('refuses %p rather than show it', (value) => {
     expect(() => formatAmount(value, false)).toThrow('is not a number');
+  });
+
+  it.each([LARGEST_AMOUNT + 1, -(LARGEST_AMOUNT + 1), 1.5e22])('refuses %p, beyond the digits a number holds exactly', (value) => {
+    expect(() => formatAmount(value, false)).toThrow(expect.objectContaining({ kind: 'badAnswer', message: expect.stringContaining('too large') }));
   });
 });
 

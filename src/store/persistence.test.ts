@@ -362,3 +362,97 @@ describe('saving', () => {
     expect(reporter.messages).toEqual([]);
   });
 });
+
+describe('restore checks each field against its kind', () => {
+  // [field, saved value, what the store holds after the restore]
+  it.each<[string, unknown, unknown]>([
+    ['gymName', { x: 1 }, null],
+    ['username', ['asha'], null],
+    ['gymName', 'Iron Den', 'Iron Den'],
+    ['gymId', 42, 42],
+    ['gymId', { id: 42 }, null],
+    ['userRole', '0', null],
+    ['userRole', 2, 2],
+    ['membersCurrentlyInsideCount', { n: 1 }, null],
+    ['enquiryCount', Infinity, null],
+    ['isLoggedIn', 'yes', false],
+    ['isLoggedIn', null, false],
+    ['isAllowedAccess', null, null],
+    ['showCamera', 1, false],
+    ['members', null, []],
+    ['members', { a: 1 }, []],
+    ['spyEvents', ['m-1', 2], ['m-1', 2]],
+    ['gymConfig', 'abc', null],
+    ['gymConfig', [1], null],
+    ['gymConfig', { currency: { symbol: { html: 'x' } } }, null],
+    ['gymConfig', { currency: { symbol: '$' } }, { currency: { symbol: '$' } }],
+    ['nextMemberFollowup', 7, null],
+    ['attendanceType', { kept: 'as is' }, { kept: 'as is' }],
+  ])('%s saved as %j restores as %j', async (field, value, expected) => {
+    const { store } = withSaved(JSON.stringify({ [field]: value, deviceId: 'device-1' }));
+    await store.rehydrate();
+    expect(JSON.parse(JSON.stringify((store as unknown as Record<string, unknown>)[field]))).toEqual(expected);
+    expect(store.deviceId).toBe('device-1');
+  });
+
+  it('an account entry keeps its user name and loses only the members of the wrong kind', async () => {
+    const saved = { accounts: [{ username: 'asha@iron.test', gymName: { x: 1 }, userRole: 0, fullname: ['A'] }] };
+    const { store } = withSaved(JSON.stringify(saved));
+    await store.rehydrate();
+    expect(store.accounts.slice()).toEqual([{ username: 'asha@iron.test', gymName: null, userRole: 0, fullname: null }]);
+  });
+
+  it.each([
+    ['without a version (an older build)', {}],
+    ['of the current version', { version: RECORD_VERSION }],
+  ])('a record %s restores the session', async (_case, version) => {
+    const { store } = withSaved(JSON.stringify({ ...version, isLoggedIn: true, gymId: 'g', username: 'asha@iron.test', gymConfig: { a: 1 } }));
+    await store.rehydrate();
+    expect(store).toMatchObject({ isLoggedIn: true, gymId: 'g', username: 'asha@iron.test' });
+    expect((store as unknown as Record<string, unknown>).version).toBeUndefined();
+  });
+});
+
+describe('a store that is busy when the app starts', () => {
+  const session = { isLoggedIn: true, gymId: 'g', username: 'asha@iron.test', gymConfig: { a: 1 } };
+
+  function busyKv(failures: number) {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: JSON.stringify(session) }) as Kv;
+    const getItem = kv.getItem;
+    let reads = 0;
+    kv.getItem = (key) => (++reads <= failures ? Promise.reject(new Error('database is locked')) : getItem(key));
+    return { kv, reads: () => reads };
+  }
+
+  it('is read again until it answers, and the session survives', async () => {
+    const { kv, reads } = busyKv(3);
+    const { store } = setup({ kv });
+    await store.rehydrate();
+    expect(reads()).toBe(4);
+    expect(store).toMatchObject(session);
+  });
+
+  it('that never answers leaves the saved session alone until someone signs in', async () => {
+    jest.useFakeTimers();
+    try {
+      const { kv } = busyKv(Infinity);
+      const { store } = setup({ kv });
+      const done = store.rehydrate();
+      await jest.runAllTimersAsync();
+      await done;
+      expect(store.isLoggedIn).toBe(false);
+
+      runInAction(() => (store.deviceId = 'device-1'));
+      await jest.runAllTimersAsync();
+      expect(JSON.parse(kv.items.get(RECORD_KEY)!)).toEqual(session);
+
+      const signedIn = store.verifyUser('asha', 'pw', null, null);
+      await jest.runAllTimersAsync();
+      await signedIn;
+      await jest.runAllTimersAsync();
+      expect(savedRecord(kv)).toMatchObject({ isLoggedIn: true, username: 'asha+desk@iron.test', deviceId: 'device-1' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
