@@ -52,10 +52,11 @@ export const documentAnswer = { body: whole };
 export const updatedPlanAnswer = { updatedPlan: whole };
 export const updatedDietAnswer = { updatedDiet: whole };
 
-// Records inside the lists, as the screens read them.
+// Records inside the lists: the members the screens read, with their kinds; others may come along.
 
 /** One entry of the member lists. */
 export interface MemberListEntry {
+  [member: string]: unknown;
   _id: Id;
   member_id?: Id;
   fullname: string;
@@ -69,6 +70,7 @@ export interface MemberListEntry {
 
 /** One entry of the staff directory. */
 export interface StaffListEntry {
+  [member: string]: unknown;
   _id: Id;
   fullname: string;
   role?: number | string;
@@ -82,6 +84,7 @@ export interface StaffListEntry {
 
 /** A membership (history) as the memberships list gives it. */
 export interface MembershipRecord {
+  [member: string]: unknown;
   _id: Id;
   memberId?: Id;
   membershipName: string;
@@ -103,6 +106,7 @@ export interface MembershipRecord {
 
 /** An enquiry on the dashboard's lists: status and temperature as words. */
 export interface EnquiryCard {
+  [member: string]: unknown;
   _id: Id;
   name: string;
   photoPath?: string;
@@ -119,6 +123,7 @@ export interface EnquiryCard {
 
 /** An enquiry of the enquiry list and profile: status and temperature as codes. */
 export interface EnquiryRecord {
+  [member: string]: unknown;
   _id: Id;
   name: string;
   gender?: number | null;
@@ -136,6 +141,7 @@ export interface EnquiryRecord {
 
 /** A member followup of the dashboard's list. */
 export interface FollowupCard {
+  [member: string]: unknown;
   _id: Id;
   memberId: Id;
   name: string;
