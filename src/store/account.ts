@@ -50,7 +50,7 @@ export const accountOperations = operations({
       // Only the signed-in gym's configuration: a check of another account's gym (a switch), or one
       // answered after a switch, must not leave the session holding another gym's key.
       if (answer.gymConfig && isSignedInGym(s, call.args[0])) s.gymConfig = answer.gymConfig;
-      return { isActive: answer.isActive === true, gymConfig: answer.gymConfig ?? undefined, reason: answer.reason ?? undefined };
+      return { isActive: answer.isActive as boolean, gymConfig: answer.gymConfig ?? undefined, reason: answer.reason ?? undefined };
     },
   }),
 
