@@ -42,6 +42,11 @@ export async function resetService(memberCount?: number): Promise<void> {
 
 export const clearServiceLog = () => control('DELETE', 'log');
 
+/** Answers every request of `path` with this status and body until the next reset (or `times` answers). */
+export async function answerPath(path: string, status: number, body: string | object, times?: number): Promise<void> {
+  await control('POST', 'fail', { path, status, body, times });
+}
+
 /** Changes a gym while the app runs: made inactive, barred from the app, or another configuration. */
 export async function setGym(patch: GymPatch): Promise<void> {
   await control('POST', 'gym', patch);
