@@ -1,4 +1,4 @@
-import { type AnswerOf, config, count, id, list, optional, record, text, whole, flag } from './check';
+import { type AnswerOf, anyRecord, config, count, flag, id, list, optional, record, text, whole } from './check';
 import type { Id } from './types';
 
 // The answers the store reads, one shape per operation: the shape checks the answer at run time
@@ -45,12 +45,12 @@ export const trainingsAnswer = { schedule: list, trainingsBooked: count };
 export const membersAnswer = { members: list };
 export const staffAnswer = { admins: list, trainers: list, salesManagers: list, housekeeping: list, others: list, guests: list };
 export const memberInfoAnswer = { member: list };
-export const staffInfoAnswer = { staff: whole };
+export const staffInfoAnswer = { staff: anyRecord };
 export const membershipsAnswer = { memberships: list };
 export const historyPaymentsAnswer = { payments: list, totalPayment: count };
 export const documentAnswer = { body: whole };
-export const updatedPlanAnswer = { updatedPlan: whole };
-export const updatedDietAnswer = { updatedDiet: whole };
+export const updatedPlanAnswer = { updatedPlan: anyRecord };
+export const updatedDietAnswer = { updatedDiet: anyRecord };
 
 // Records inside the lists: the members the screens read, with their kinds; others may come along.
 

@@ -57,6 +57,12 @@ export const list: Check<ServiceRecord[]> = (value, member) => {
   return value;
 };
 
+/** A record handed to a screen whole: anything but a record would break the screen that reads its members. */
+export const anyRecord: Check<ServiceRecord> = (value, member) => {
+  if (!isRecord(value)) throw new BadAnswer(`The service's ${member} is not a record`);
+  return value;
+};
+
 /** Whatever the service sent, for members the store hands on without reading. */
 export const whole: Check<unknown> = (value) => value;
 

@@ -158,6 +158,12 @@ const cases: [string, Run, Reply | (() => Promise<Reply>), Outcome, Partial<Fiel
     { json: { isActive: false, reason: { text: 'closed' } } },
     { fails: 'The service sent reason as a record, which is not a text', kind: 'badAnswer' },
   ],
+  [
+    'a staff record that is null',
+    (s) => s.getStaffInfo('s-1'),
+    { json: { staff: null } },
+    { fails: "The service's staff is not a record", kind: 'badAnswer' },
+  ],
   ['a request that never answers', (s) => s.getGymConfig(GYM), never, { fails: TIMEOUT_MESSAGE, kind: 'timeout' }],
 ];
 

@@ -168,7 +168,7 @@ export const membershipOperations = operations({
     body: (_s, historyId, planId, dietId) => ({ historyId, planId, dietId }),
     answer: updatedPlanAnswer,
     noResult: 'fails',
-    write: (_s, answer) => answer.updatedPlan as ServiceRecord,
+    write: (_s, answer) => answer.updatedPlan,
   }),
 
   /** The membership's current plan with the new diet. */
@@ -180,7 +180,7 @@ export const membershipOperations = operations({
     body: (_s, historyId, planId, dietId) => ({ historyId, planId, dietId }),
     answer: updatedDietAnswer,
     noResult: 'fails',
-    write: (_s, answer) => answer.updatedDiet as ServiceRecord,
+    write: (_s, answer) => answer.updatedDiet,
   }),
 
   /** Name, price and duration go as typed. */

@@ -1,4 +1,5 @@
 import { memberInfoAnswer, membersAnswer, staffAnswer, staffInfoAnswer } from './answers';
+import { anyRecord } from './check';
 import type { DashboardOperations } from './dashboard';
 import { localTimestamp, optionalInstant } from './dates';
 import { type StoreContext, endpoint, operations } from './endpoint';
@@ -131,8 +132,8 @@ export const peopleOperations = operations({
     noResult: 'fails',
     write: (_s, answer) => {
       const [record] = answer.member;
-      if (!record) throw new BadAnswer('The service sent no record of this member');
-      return record;
+      if (record === undefined) throw new BadAnswer('The service sent no record of this member');
+      return anyRecord(record, 'member');
     },
   }),
 
@@ -144,7 +145,7 @@ export const peopleOperations = operations({
     query: (s, staffId) => ({ staffId, gymId: s.gymId, agentId: s.userId, user: s.username }),
     answer: staffInfoAnswer,
     noResult: 'fails',
-    write: (_s, answer) => answer.staff as ServiceRecord,
+    write: (_s, answer) => answer.staff,
   }),
 
   getEnquiryInfo: endpoint<[enquiryId: Id], ServiceRecord | undefined>({
