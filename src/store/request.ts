@@ -127,6 +127,8 @@ function withinLimit<T>(limitMs: number, work: (signal: AbortSignal | undefined)
       reject(new TimedOut());
       controller?.abort();
     }, limitMs);
+    // Under Node (tests, benchmarks) a request nobody waits for must not keep the process alive.
+    (timer as { unref?: () => void }).unref?.();
     work(controller?.signal).then(
       (value) => {
         clearTimeout(timer);
