@@ -1,5 +1,5 @@
 import type { KeyValueStore, SecureStorage } from '../src/store/persistence';
-import type { ErrorReporter, Headers, HttpClient, NetworkProbe } from '../src/store/request';
+import { type ErrorReporter, type Headers, type HttpClient, type NetworkProbe, ServiceError, UNAUTHORIZED } from '../src/store/request';
 
 export function memoryKeyValueStore(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -123,4 +123,9 @@ export function fakeCamera() {
       return [permission, request];
     },
   };
+}
+
+/** The failure of an operation whose token the service refused, as a mocked operation rejects with it. */
+export function refusedToken() {
+  return new ServiceError(UNAUTHORIZED, 'unauthorized');
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { refusedToken } from '../../../jest/fakes';
 import { openScene } from '../../navigation/navigation';
 import { openLink } from '../../platform/linking';
 import * as toast from '../../platform/toast';
@@ -226,7 +227,7 @@ describe('class bookings', () => {
     ['an address that is not a web page', async () => ({ meetingUrl: 'javascript:alert(1)' }), false],
     ['no answer', async () => undefined, false],
     ['a refusal', async () => Promise.reject(new Error('Meeting service down')), false],
-    ['a refused token', async () => Promise.reject(new Error('Unauthorized')), true],
+    ['a refused token', async () => Promise.reject(refusedToken()), true],
   ])('after %s says "Oops!", signing out only for a refused token', async (_case, meeting, signsOut) => {
     const { store } = await renderBookings({ username: 'owner@gym.test' }, { meeting });
     fireEvent.press(screen.getByRole('button', { name: 'Start video meeting' }));
