@@ -14,6 +14,7 @@ import {
   SWITCH_CLEARS,
   accountOf,
   initialFields,
+  kindOfField,
 } from './fields';
 import { type KeyValueStore, RecordWriter, type SecureStorage, keepSaved, restore, snapshotApart } from './persistence';
 import { type ErrorReporter, type HttpClient, type NetworkProbe, type RequestOptions, sendRequest } from './request';
@@ -69,13 +70,10 @@ export class AppStore implements StoreContext {
     const fields = initialFields();
     Object.assign(this, fields);
     const annotations: AnnotationsMap<this, never> = {};
+    const byKind = { list: observable.shallow, record: observable.deep } as const;
     for (const field of SAVED_FIELDS) {
-      const initial = fields[field];
-      (annotations as Record<string, unknown>)[field] = Array.isArray(initial)
-        ? observable.shallow
-        : field === 'gymConfig'
-          ? observable.deep
-          : observable.ref;
+      const kind = kindOfField(field);
+      (annotations as Record<string, unknown>)[field] = kind === 'list' || kind === 'record' ? byKind[kind] : observable.ref;
     }
     makeObservable(this, {
       ...annotations,
