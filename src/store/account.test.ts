@@ -280,6 +280,7 @@ describe('getGymConfig', () => {
   it.each<[string, Reply]>([
     ['no result', { text: '' }],
     ['an answer without gymConfig', { json: { ok: true } }],
+    ['an answer whose gymConfig is null', { json: { gymConfig: null } }],
   ])('%s fails and keeps the stored configuration', async (_case, reply) => {
     const { store } = setup(() => reply);
     const kept = gymConfig();

@@ -18,7 +18,7 @@ function isSignedInGym(store: StoreContext, gymId: Id | null): boolean {
 
 /** Sign-in and sign-out, and the gym's configuration. */
 export const accountOperations = operations({
-  getGymConfig: endpoint<[gymId: Id | null], { gymConfig: GymConfig | null }, typeof gymConfigAnswer>({
+  getGymConfig: endpoint<[gymId: Id | null], { gymConfig: GymConfig }, typeof gymConfigAnswer>({
     method: 'GET',
     base: 'baseURL',
     path: '/getGymConfig',

@@ -1,4 +1,4 @@
-import { type AnswerOf, anyRecord, config, count, flag, id, list, optional, record, text, whole } from './check';
+import { type AnswerOf, anyRecord, config, count, flag, id, list, optional, record, requiredConfig, text, whole } from './check';
 import type { Id } from './types';
 
 // The answers the store reads, one shape per operation: the shape checks the answer at run time
@@ -20,7 +20,8 @@ export const signInAnswer = {
 };
 export type SignInAnswer = AnswerOf<typeof signInAnswer>;
 
-export const gymConfigAnswer = { gymConfig: config };
+// A configuration answer without one must not take the session's key away.
+export const gymConfigAnswer = { gymConfig: requiredConfig };
 export const gymCheckAnswer = { isActive: whole, gymConfig: optional(config), reason: optional(text) };
 export type GymCheckAnswer = AnswerOf<typeof gymCheckAnswer>;
 

@@ -81,6 +81,13 @@ export const config: Check<GymConfig | null> = (value, member) => {
   return value as GymConfig;
 };
 
+/** A configuration the operation cannot do without: null fails like an absent member. */
+export const requiredConfig: Check<GymConfig> = (value, member) => {
+  const checked = config(value, member);
+  if (checked === null) throw new BadAnswer(`The service's answer has no ${member}`);
+  return checked;
+};
+
 export function optional<T>(check: Check<T>): Check<T | undefined> {
   const checked: Check<T | undefined> = (value, member) => (value === undefined ? undefined : check(value, member));
   checked.optional = true;
