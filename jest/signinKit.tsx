@@ -34,11 +34,16 @@ export function signInService(login: (body: Record<string, unknown>) => Reply | 
 export const refusal = (err: string): Reply => ({ status: 401, json: { err } });
 
 /** The whole app over a store with nothing saved, so the splash opens `login`. */
-export async function renderApp({ http = recordingHttp(), network = fakeNetwork() } = {}) {
+export async function renderApp({
+  http = recordingHttp(),
+  network = fakeNetwork(),
+  requestTimeoutMs = undefined as number | undefined,
+} = {}) {
   const { store, deps } = createTestStore({
     http,
     network,
     navigate: openSceneNamed,
+    requestTimeoutMs,
   });
   render(<App store={store} />);
   await screen.findByRole('button', { name: 'Login' });
