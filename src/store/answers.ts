@@ -1,4 +1,4 @@
-import { type AnswerOf, anyRecord, config, count, flag, id, list, optional, record, requiredConfig, text, whole } from './check';
+import { type AnswerOf, anyRecord, config, count, flag, id, list, number, optional, record, requiredConfig, text, whole } from './check';
 import type { Id } from './types';
 
 // The answers the store reads, one shape per operation: the shape checks the answer at run time
@@ -48,7 +48,7 @@ export const staffAnswer = { admins: list, trainers: list, salesManagers: list, 
 export const memberInfoAnswer = { member: list };
 export const staffInfoAnswer = { staff: anyRecord };
 export const membershipsAnswer = { memberships: list };
-export const historyPaymentsAnswer = { payments: list, totalPayment: count };
+export const historyPaymentsAnswer = { payments: list, totalPayment: number };
 export const documentAnswer = { body: whole };
 export const updatedPlanAnswer = { updatedPlan: anyRecord };
 export const updatedDietAnswer = { updatedDiet: anyRecord };

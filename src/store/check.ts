@@ -37,12 +37,15 @@ export const id: Check<Id | null> = (value, member) => {
 };
 
 /** A number, or its text; anything else fails rather than show "[object Object]" or NaN. */
-export const count: Check<number> = (value, member) => {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(number))
+export const number: Check<number> = (value, member) => {
+  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(parsed))
     throw new BadAnswer(`The service sent ${member} ${describe(value ?? null)}, which is not a number`);
-  return number;
+  return parsed;
 };
+
+/** A count the store keeps: a number, or null for none (shown empty, as before any load). */
+export const count: Check<number | null> = (value, member) => (value === null ? null : number(value, member));
 
 export const flag: Check<boolean | null> = (value, member) => {
   if (value === undefined || value === null) return null;

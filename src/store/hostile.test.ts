@@ -58,6 +58,13 @@ const cases: [string, Run, Reply | (() => Promise<Reply>), Outcome, Partial<Fiel
     { slotBookingCount: 4 },
   ],
   [
+    'a booked-slots count of null: none',
+    (s) => s.getSlotSchedules(GYM, DAY),
+    { json: { slots: [], slotsBooked: null } },
+    { completes: { slotBookingCount: null } },
+    { slotBookingCount: 4 },
+  ],
+  [
     'a booked-trainings count sent as its text',
     (s) => s.getTrainingSchedules(GYM, DAY),
     { json: { schedule: [], trainingsBooked: '12' } },
