@@ -6,7 +6,7 @@ import type { AccountRecord, GymConfig, Id, ServiceRecord } from './types';
  */
 export type FieldKind = 'text' | 'id' | 'number' | 'boolean' | 'list' | 'record' | 'any';
 
-interface FieldSpec<T> {
+interface FieldRow<T> {
   kind: FieldKind;
   initial: T;
   /** `reset` puts the initial value back. */
@@ -17,18 +17,18 @@ interface FieldSpec<T> {
   account?: true;
 }
 
-type Options = Omit<FieldSpec<unknown>, 'kind' | 'initial'>;
+type Options = Omit<FieldRow<unknown>, 'kind' | 'initial'>;
 
-const text = (options: Options = {}): FieldSpec<string | null> => ({ kind: 'text', initial: null, ...options });
-const id = (options: Options = {}): FieldSpec<Id | null> => ({ kind: 'id', initial: null, ...options });
-const count = (options: Options = {}): FieldSpec<number | null> => ({ kind: 'number', initial: null, ...options });
-const list = <T = ServiceRecord>(options: Options = {}): FieldSpec<T[]> => ({ kind: 'list', initial: [], ...options });
-const flag = (initial: boolean | null, options: Options = {}): FieldSpec<boolean | null> => ({
+const text = (options: Options = {}): FieldRow<string | null> => ({ kind: 'text', initial: null, ...options });
+const id = (options: Options = {}): FieldRow<Id | null> => ({ kind: 'id', initial: null, ...options });
+const count = (options: Options = {}): FieldRow<number | null> => ({ kind: 'number', initial: null, ...options });
+const list = <T = ServiceRecord>(options: Options = {}): FieldRow<T[]> => ({ kind: 'list', initial: [], ...options });
+const flag = (initial: boolean | null, options: Options = {}): FieldRow<boolean | null> => ({
   kind: 'boolean',
   initial,
   ...options,
 });
-const unread = (): FieldSpec<unknown> => ({ kind: 'any', initial: null });
+const unread = (): FieldRow<unknown> => ({ kind: 'any', initial: null });
 
 const RESET = { reset: true } as const;
 const CLEARED = { reset: true, switchClears: true } as const;
@@ -107,7 +107,7 @@ export const FIELD_TABLE = {
   intime: unread(),
   outtime: unread(),
   membersCount: count(),
-} satisfies Record<string, FieldSpec<unknown>>;
+} satisfies Record<string, FieldRow<unknown>>;
 
 type Table = typeof FIELD_TABLE;
 
@@ -116,30 +116,30 @@ export type SavedField = keyof Fields;
 
 export const SAVED_FIELDS = Object.keys(FIELD_TABLE) as SavedField[];
 
-const specOf = (field: SavedField): FieldSpec<unknown> => FIELD_TABLE[field];
+const rowOf = (field: SavedField): FieldRow<unknown> => FIELD_TABLE[field];
 
 /** Every field at its initial value, with fresh lists. */
 export function initialFields(): Fields {
   const fields: Record<string, unknown> = {};
   for (const field of SAVED_FIELDS) {
-    const initial = specOf(field).initial;
+    const initial = rowOf(field).initial;
     fields[field] = Array.isArray(initial) ? [] : initial;
   }
   return fields as Fields;
 }
 
-export const RESET_FIELDS = SAVED_FIELDS.filter((field) => specOf(field).reset);
+export const RESET_FIELDS = SAVED_FIELDS.filter((field) => rowOf(field).reset);
 
 type ListField = { [K in SavedField]: Fields[K] extends unknown[] ? K : never }[SavedField];
 
 /** The people lists that `switch` empties before it checks the other gym. */
-export const SWITCH_CLEARS = SAVED_FIELDS.filter((field) => specOf(field).switchClears) as ListField[];
+export const SWITCH_CLEARS = SAVED_FIELDS.filter((field) => rowOf(field).switchClears) as ListField[];
 
 /** The session fields that make up an `AccountRecord` (`token` among them). */
-export const ACCOUNT_FIELDS = SAVED_FIELDS.filter((field) => specOf(field).account) as (keyof AccountRecord & SavedField)[];
+export const ACCOUNT_FIELDS = SAVED_FIELDS.filter((field) => rowOf(field).account) as (keyof AccountRecord & SavedField)[];
 
 export function kindOfField(field: SavedField): FieldKind {
-  return specOf(field).kind;
+  return rowOf(field).kind;
 }
 
 function isRecord(value: unknown): boolean {
@@ -168,8 +168,8 @@ export function fitsKind(kind: FieldKind, value: unknown, nullable: boolean): bo
 }
 
 export function fitsField(field: SavedField, value: unknown): boolean {
-  const spec = specOf(field);
-  return fitsKind(spec.kind, value, spec.initial === null);
+  const row = rowOf(field);
+  return fitsKind(row.kind, value, row.initial === null);
 }
 
 /** An `AccountRecord` of the session's fields; the one seeded at start-up goes without a token. */
