@@ -9,6 +9,8 @@ import { peopleOperations } from '../src/store/people';
 import type { HttpClient } from '../src/store/request';
 import type { Id, ServiceRecord } from '../src/store/types';
 import { DEMO_PASSWORD } from './seed';
+import { formatDMY } from './lib/dates';
+import { classBookings, classesOn, trainingsOn } from './schedules';
 import { serviceForTests, todayDMY } from './test-utils';
 
 // Every operation of the store's endpoint tables, run by a real store against the local service,
@@ -56,7 +58,8 @@ interface Case {
   reads: (result: any, s: AppStore, seeded: Seeded) => void;
 }
 
-const day = todayDMY();
+// A recent day with classes, bookings, trainings, followups and check-ins, so every list has entries to check.
+let day = todayDMY();
 const monthStart = () => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), 1).toString().replace(/ \(.*\)$/, '');
@@ -119,7 +122,7 @@ const CONTRACT: Record<Name, Case> = {
     run: (s) => s.getAttendanceForMembers(s.gymId, day),
     reads: (_r, s) => {
       expect(s.memberAttendanceList).toEqual(listOf({ member: text, intime: text }));
-      expect(s.membersCurrentlyInsideCount).toEqual(expect.any(Number));
+      expect(s.memberAttendanceCount).toBe(s.memberAttendanceList.length);
     },
   },
   getMembershipsExpiring: {
@@ -349,6 +352,16 @@ beforeAll(async () => {
     secureStorage: memorySecureStorage(),
   });
   await CONTRACT.verifyUser.run(store, {} as Seeded);
+  const world = svc.service.controls.world();
+  const data = world.gym(String(store.gymId))!;
+  const full = (d: number) =>
+    classesOn(data, d).some((c) => classBookings(data, c, d).length > 0) &&
+    trainingsOn(data, d).length > 0 &&
+    data.followups.some((f) => f.day === d) &&
+    data.attendance.membersOn(d).length > 0;
+  const chosen = Array.from({ length: 28 }, (_, k) => world.anchorDay - k).find(full);
+  if (chosen === undefined) throw new Error('no day of the last four weeks has every kind of entry');
+  day = formatDMY(chosen);
   runInAction(() => (store.dateSelected = day));
 
   const members = (await store.getAllMembers())!;
@@ -363,12 +376,10 @@ beforeAll(async () => {
     store.getTrainingSchedules(store.gymId, day),
   ]);
   const classes = store.classSchedules.filter((c) => Number(c.booked) > 0);
-  const booked = first(classes.length ? classes : store.classSchedules, 'class today');
+  const booked = first(classes, 'booked class');
   const bookings = ((await store.getClassMembersList(booked._id, booked.classStartTime)) as ServiceRecord)
     .members as ServiceRecord[];
 
-  const world = svc.service.controls.world();
-  const data = world.gym(String(store.gymId))!;
   const pt = data.histories.find((h) => h.sessionsAllowed !== null && data.status(h, world.anchorDay) === 1)!;
   const due =
     memberships.find((h) => h.isPending) ??
@@ -387,12 +398,12 @@ beforeAll(async () => {
     trainerId: first(store.trainers, 'trainer')._id,
     paymentId: first(payments, 'payment').paymentId,
     enquiryId: first(await store.getAllEnquiries('open'), 'open enquiry')._id,
-    followupId: first(store.memberFollowups, 'member followup today')._id,
+    followupId: first(store.memberFollowups, 'member followup')._id,
     classId: booked._id,
     classStartTime: booked.classStartTime,
     bookingId: first(bookings, 'class booking').bookingObjId,
     slotId: first(store.slotSchedules, 'slot').timeslotObjId,
-    trainingId: first(store.trainingSchedules, 'training today').scheduleObjId,
+    trainingId: first(store.trainingSchedules, 'training').scheduleObjId,
     ptHistory: { historyId: pt._id, memberId: pt.memberId },
   };
 }, 60_000);
