@@ -30,7 +30,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   private signOut = async () => {
     const { store } = this.props;
     const username = store.username;
-    store.logoutUser().catch(() => undefined);
+    if (username !== null) store.logoutUser().catch(() => undefined);
     store.reset();
     store.removeAccount(username);
     await store.saved();
