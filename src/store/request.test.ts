@@ -4,7 +4,7 @@ import { fakeNetwork, recordingHttp, recordingReporter, type Reply } from '../..
 import { PORTAL, createTestStore } from '../../jest/testStore';
 import { count, list } from './check';
 import { type Endpoint, NO_ANSWER, OperationError, endpoint, runEndpoint } from './endpoint';
-import { type FailureKind, type HeaderKind, type NetworkProbe, queryString, refusalWithoutReason } from './request';
+import { type FailureKind, type HeaderKind, type NetworkProbe, TIMEOUT_MESSAGE, queryString, refusalWithoutReason } from './request';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const NO_CACHE = { 'Cache-Control': 'no-cache' };
@@ -172,6 +172,31 @@ describe('sendRequest', () => {
     await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toBeUndefined();
     expect(reporter.messages).toHaveLength(1);
     expect(reporter.messages[0]).toContain(reported);
+  });
+});
+
+describe('the time limit', () => {
+  it('fails a request that never answers, reported twice, and aborts its transport', async () => {
+    let signal: AbortSignal | undefined;
+    const http = (_url: string, init: { signal?: AbortSignal }) => {
+      signal = init.signal;
+      return new Promise<never>(() => {});
+    };
+    const reporter = recordingReporter();
+    const { store } = createTestStore({ http, errorReporter: reporter, requestTimeoutMs: 20 });
+    const failure = await runEndpoint(store, row({ noResult: 'keeps' }), []).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: TIMEOUT_MESSAGE, kind: 'timeout' });
+    expect(reporter.messages).toEqual([TIMEOUT_MESSAGE, TIMEOUT_MESSAGE]);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('lets an answer within the limit through', async () => {
+    const http = recordingHttp(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return { json: { ok: 1 } };
+    });
+    const { store } = createTestStore({ http, requestTimeoutMs: 200 });
+    await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toEqual({ ok: 1 });
   });
 });
 
