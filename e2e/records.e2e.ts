@@ -85,8 +85,6 @@ interface Row {
   what: string;
   spoil: (record: Saved, text: string) => string;
   lands: Landing[];
-  /** Blanks the app until restore checks each field's kind: enabled once those checks are in. */
-  needsKindChecks?: boolean;
 }
 
 const edited = (change: (record: Saved) => void) => (record: Saved) => {
@@ -129,13 +127,11 @@ const SPOILED: Row[] = [
     what: 'a gym name that is an object',
     spoil: edited((r) => (r.gymName = OBJECT)),
     lands: ['tabs', 'sign-in'],
-    needsKindChecks: true,
   },
   {
     what: 'a user name that is an object',
     spoil: edited((r) => (r.username = OBJECT)),
     lands: ['tabs', 'sign-in'],
-    needsKindChecks: true,
   },
   { what: 'a full name that is a list', spoil: edited((r) => (r.fullname = ['Rohan'])), lands: ['tabs', 'sign-in'] },
   {
@@ -143,7 +139,7 @@ const SPOILED: Row[] = [
     spoil: edited((r) => Object.assign(r, { enquiryCount: OBJECT, memberAttendanceCount: OBJECT, income: OBJECT })),
     lands: ['tabs'],
   },
-  { what: 'a role that is text', spoil: edited((r) => (r.userRole = '0')), lands: ['tabs', 'sign-in'], needsKindChecks: true },
+  { what: 'a role that is text', spoil: edited((r) => (r.userRole = '0')), lands: ['tabs', 'sign-in'] },
   { what: 'a signed-in flag that is text', spoil: edited((r) => (r.isLoggedIn = 'yes')), lands: ['tabs', 'sign-in'] },
   {
     what: 'accounts of the wrong kinds',
@@ -154,9 +150,8 @@ const SPOILED: Row[] = [
   },
 ];
 
-for (const { what, spoil, lands, needsKindChecks } of SPOILED) {
-  const declare = needsKindChecks ? test.fixme : test;
-  declare(`a saved record with ${what} lands on ${lands.join(' or ')}`, async ({ page }) => {
+for (const { what, spoil, lands } of SPOILED) {
+  test(`a saved record with ${what} lands on ${lands.join(' or ')}`, async ({ page }) => {
     const record = await signedInRecord(page);
     await startWith(page, spoil(record, JSON.stringify(record)));
     await expectLanding(page, lands);
