@@ -55,6 +55,7 @@ const listOf = (entry: object) => expect.arrayContaining([expect.objectContainin
 interface Case {
   run: (s: AppStore, seeded: Seeded) => Promise<unknown>;
   /** What the screen reads of the result, and of the fields the operation wrote. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads its own operation's result
   reads: (result: any, s: AppStore, seeded: Seeded) => void;
 }
 

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type Reply, recordingHttp } from '../../jest/fakes';
-import { renderApp, signInAnswer, signInService, topScene } from '../screens/signin/testKit';
+import { renderApp, signInAnswer, signInService, topScene } from '../../jest/signinKit';
 import { TIMEOUT_MESSAGE } from '../store/request';
 
 async function signIn() {

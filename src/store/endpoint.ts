@@ -13,17 +13,17 @@ import {
   messageOf,
   queryString,
 } from './request';
-import type { GymConfig } from './types';
+import type { GymConfig, ServiceRecord } from './types';
 
 /** What a row sees of the store; `AppStore` implements it (typing rows on it keeps the types acyclic). */
 export interface StoreContext extends Fields {
   readonly baseURL: string;
   readonly externalURL: string;
   readonly tarnBaseURL: string;
-  expenses: Record<string, any>[];
-  paymentsDueList: Record<string, any>[];
-  monthPaymentsDueList: Record<string, any>[];
-  membershipsRenewed: Record<string, any>[];
+  expenses: ServiceRecord[];
+  paymentsDueList: ServiceRecord[];
+  monthPaymentsDueList: ServiceRecord[];
+  membershipsRenewed: ServiceRecord[];
   now(): Date;
   navigate(key: string, params?: object): void;
   reportError(message: string): void;
@@ -126,7 +126,7 @@ function changeCountsOf(store: StoreContext): Map<BoundField, number> {
 }
 
 /** What an answer is bound to; it may be written only while this stays the same. */
-function bindingOf(store: StoreContext, row: Endpoint<any, any, any>): string | undefined {
+function bindingOf(store: StoreContext, row: Pick<Endpoint<[], unknown>, 'dayBound' | 'sessionBound'>): string | undefined {
   const fields = row.dayBound ? DAY_FIELDS : row.sessionBound ? SESSION_FIELDS : undefined;
   if (!fields) return undefined;
   const counts = changeCountsOf(store);
@@ -198,10 +198,12 @@ export async function runEndpoint<A extends unknown[], R, S extends Shape>(
 }
 
 type OperationsOf<T> = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any answer shape
   [K in keyof T]: T[K] extends Endpoint<infer A, infer R, any> ? (...args: A) => Promise<R> : never;
 };
 
 /** Turns a table of rows into store methods of the same names. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows take any arguments and read any answer shape
 export function operations<T extends Record<string, Endpoint<any, any, any>>>(table: T): OperationsOf<T> {
   const methods: Record<string, (this: StoreContext, ...args: unknown[]) => Promise<unknown>> = {};
   for (const [name, row] of Object.entries(table)) {

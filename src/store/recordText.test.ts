@@ -4,7 +4,7 @@ import { memoryKeyValueStore } from '../../jest/fakes';
 import { createTestStore } from '../../jest/testStore';
 import type { AppStore } from './AppStore';
 import { SAVED_FIELDS } from './fields';
-import { RECORD_KEY, SAVE_DAY_MS, SAVE_DAY_QUIET_MS, SAVE_QUIET_MS } from './persistence';
+import { RECORD_KEY, RECORD_VERSION, SAVE_DAY_MS, SAVE_DAY_QUIET_MS, SAVE_QUIET_MS } from './persistence';
 import { ListTexts, objectText } from './recordText';
 
 describe('objectText', () => {
@@ -94,7 +94,7 @@ describe('ListTexts', () => {
 
 /** The record as a plain encoding of the store gives it: every field, secrets out. */
 function plainRecord(store: AppStore): string {
-  const record: Record<string, unknown> = {};
+  const record: Record<string, unknown> = { version: RECORD_VERSION };
   for (const field of SAVED_FIELDS) record[field] = toJS(store[field]);
   record.token = null;
   if (record.gymConfig) delete (record.gymConfig as Record<string, unknown>).remoteRequestKey;

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { fakeNetwork, recordingHttp, recordingReporter, type Reply } from '../../jest/fakes';
 import { PORTAL, createTestStore } from '../../jest/testStore';
-import { count, list } from './check';
+import { type Shape, count, list } from './check';
 import { type Endpoint, NO_ANSWER, OperationError, endpoint, runEndpoint } from './endpoint';
 import { type FailureKind, type HeaderKind, type NetworkProbe, TIMEOUT_MESSAGE, queryString, refusalWithoutReason } from './request';
 
@@ -26,8 +26,8 @@ function setup({
   return { store, http, reporter, network };
 }
 
-function row(overrides: Partial<Endpoint<[], unknown, any>> = {}): Endpoint<[], unknown, any> {
-  return endpoint<[], unknown, any>({ method: 'GET', base: 'baseURL', path: '/probe', headers: 'token', noResult: 'fails', ...overrides });
+function row(overrides: Partial<Endpoint<[], unknown, Shape>> = {}): Endpoint<[], unknown, Shape> {
+  return endpoint<[], unknown, Shape>({ method: 'GET', base: 'baseURL', path: '/probe', headers: 'token', noResult: 'fails', ...overrides });
 }
 
 describe('header kinds', () => {
