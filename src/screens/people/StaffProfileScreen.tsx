@@ -10,7 +10,7 @@ import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
 import { showToast } from '../../platform/toast';
-import { UNAUTHORIZED, messageOf } from '../../store/request';
+import { kindOf, messageOf } from '../../store/request';
 import type { Id, ServiceRecord } from '../../store/types';
 import { shown } from '../reports/shown';
 import { AlertToggle } from './AlertToggle';
@@ -67,8 +67,8 @@ export function StaffDetailsCard({ staffId }: { staffId: Id }) {
     startsBusy: true,
     onSuccess: setRecord,
     onFailure: (error) => {
-      const message = messageOf(error);
-      if (message !== UNAUTHORIZED) showToast('error', message);
+      // The header's load takes the sign-out path for a refused token; one sign-out is enough.
+      if (kindOf(error) !== 'unauthorized') showToast('error', messageOf(error));
     },
   });
   const run = load.run;
