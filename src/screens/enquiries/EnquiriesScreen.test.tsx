@@ -87,3 +87,12 @@ it('a first load that fails does not leave the spinner', async () => {
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.getByText('Nothing to show')).toBeTruthy();
 });
+
+it('a row whose id is not a text or number opens nothing', async () => {
+  await renderScreen(
+    <EnquiriesScreen />,
+    byPath({ '/api/v1/enquiries': { json: { members: [{ _id: { $ne: '' }, name: 'Odd One', phone: '1' }] } } }),
+  );
+  expect(screen.getByText('Odd One')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Odd One/ })).toBeNull();
+});

@@ -9,6 +9,7 @@ import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
 import type { ServiceRecord } from '../../store/types';
 import { SegmentControl } from '../../components/SegmentControl';
+import { memberIdOf } from '../reports/shown';
 import { temperatureOf } from './temperature';
 
 type Segment = 1 | 2;
@@ -25,13 +26,14 @@ const enquiryKey = (row: ServiceRecord) => `${keyPart(row.name)}   \n\t\t${keyPa
 
 function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
   const name = keyPart(enquiry.name);
+  const id = memberIdOf(enquiry._id);
   return (
     <ListRow
       thumbnail={{ uri: enquiry.photoPath }}
       title={name}
       lines={[{ text: `+${keyPart(enquiry.dialCode)} ${keyPart(enquiry.phone)}`, tone: 'note' }]}
       right={<TemperatureBadge temperature={temperatureOf(enquiry.convertability)} />}
-      onPress={() => openScene('enquiryProfile', { enquiryId: enquiry._id })}
+      onPress={id === undefined ? undefined : () => openScene('enquiryProfile', { enquiryId: id })}
     />
   );
 }
@@ -72,7 +74,7 @@ export function EnquiriesScreen() {
     <ListScene
       title="Enquiry"
       onBack={null}
-      above={<SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />}
+      belowSearch={<SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />}
       data={current.rows}
       idOf={enquiryId}
       renderItem={(row) => <EnquiryRow enquiry={row} />}

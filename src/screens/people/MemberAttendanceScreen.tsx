@@ -31,6 +31,7 @@ export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
         data={rows}
         search={{ recipe: memberAttendanceRecipe, placeholder: 'Search by name' }}
         filter={insideOnly ? isInside : undefined}
+        bottomSpace={offersFilter ? FAB_SIZE + spacing.xl * 2 : 0}
         renderItem={(entry) => <MemberVisitRow entry={entry} />}
       />
       {offersFilter ? (
