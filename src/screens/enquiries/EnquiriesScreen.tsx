@@ -7,6 +7,8 @@ import { TemperatureBadge } from '../../components/TemperatureBadge';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { showToast } from '../../platform/toast';
+import { messageOf } from '../../store/request';
 import type { ServiceRecord } from '../../store/types';
 import { SegmentControl } from '../../components/SegmentControl';
 import { memberIdOf } from '../reports/shown';
@@ -42,7 +44,11 @@ function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
 function useSegment(status: 'open' | 'inProgress') {
   const store = useStore();
   const [rows, setRows] = useState<ServiceRecord[]>([]);
-  const action = useAction(() => store.getAllEnquiries(status), { onSuccess: (list) => setRows(list ?? []) });
+  // A refused token is reported like any failure here; the list does not sign out.
+  const action = useAction(() => store.getAllEnquiries(status), {
+    onSuccess: (list) => setRows(list ?? []),
+    onFailure: (error) => showToast('error', messageOf(error)),
+  });
   return { rows, ...action };
 }
 
