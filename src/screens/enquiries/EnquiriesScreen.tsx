@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { keyPart } from '../../components/listSearch';
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { TemperatureBadge } from '../../components/TemperatureBadge';
+import { spacing } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
@@ -80,7 +82,11 @@ export function EnquiriesScreen() {
     <ListScene
       title="Enquiry"
       onBack={null}
-      belowSearch={<SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />}
+      belowSearch={
+        <View style={styles.segments}>
+          <SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />
+        </View>
+      }
       data={current.rows}
       idOf={enquiryId}
       renderItem={(row) => <EnquiryRow enquiry={row} />}
@@ -91,3 +97,8 @@ export function EnquiriesScreen() {
     />
   );
 }
+
+// The segments sit under the search bar's margin; the list needs a little room below them.
+const styles = StyleSheet.create({
+  segments: { marginTop: -spacing.sm, marginBottom: spacing.sm },
+});
