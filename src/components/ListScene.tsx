@@ -24,6 +24,10 @@ export interface ListSceneProps<T> {
   headerRight?: ReactNode;
   /** Between the header and the list: segment controls and the like. */
   above?: ReactNode;
+  /** Between the search field and the list, for screens whose controls sit under the search. */
+  belowSearch?: ReactNode;
+  /** Room after the last row, so a floating button leaves it uncovered. */
+  bottomSpace?: number;
   data: readonly T[];
   renderItem: (item: T, index: number) => ReactElement | null;
   /** The id that keys a row; `_id` by default. Repeated or missing ids still give unique keys. */
@@ -60,6 +64,8 @@ export function ListScene<T>(props: ListSceneProps<T>) {
     onBack,
     headerRight,
     above,
+    belowSearch,
+    bottomSpace = 0,
     data,
     renderItem,
     idOf,
@@ -136,6 +142,7 @@ export function ListScene<T>(props: ListSceneProps<T>) {
             />
           </View>
         ) : null}
+        {belowSearch}
         {loading && !refreshing && data.length === 0 ? (
           <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" style={styles.spinner} />
         ) : (
@@ -148,7 +155,7 @@ export function ListScene<T>(props: ListSceneProps<T>) {
             refreshControl={
               onRefresh && Platform.OS !== 'web' ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
             }
-            contentContainerStyle={{ paddingBottom: insets.bottom }}
+            contentContainerStyle={{ paddingBottom: insets.bottom + bottomSpace }}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={15}
             windowSize={7}

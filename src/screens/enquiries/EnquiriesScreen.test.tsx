@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type SentRequest, controllableHttp } from '../../../jest/fakes';
-import { byPath, renderScreen } from '../../../jest/screens';
+import { byPath, renderScreen, sentTo } from '../../../jest/screens';
 import { openScene } from '../../navigation/navigation';
 import * as toast from '../../platform/toast';
 import { EnquiriesScreen } from './EnquiriesScreen';
@@ -76,7 +76,7 @@ it('a failed load ends the spinner, keeps the rows and says why', async () => {
   );
   fail = true;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open' })));
-  expect(shown).toHaveBeenCalledWith('error', 'Service down', {});
+  expect(shown).toHaveBeenCalledWith('error', 'Service down');
   expect(shownNames()).toEqual(['Ravi Kumar', 'Meera', 'Sam Lee']);
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
@@ -86,4 +86,23 @@ it('a first load that fails does not leave the spinner', async () => {
   await renderScreen(<EnquiriesScreen />, () => ({ status: 500, json: { err: 'Service down' } }));
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.getByText('Nothing to show')).toBeTruthy();
+});
+
+it('a row whose id is not a text or number opens nothing', async () => {
+  await renderScreen(
+    <EnquiriesScreen />,
+    byPath({ '/api/v1/enquiries': { json: { members: [{ _id: { $ne: '' }, name: 'Odd One', phone: '1' }] } } }),
+  );
+  expect(screen.getByText('Odd One')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Odd One/ })).toBeNull();
+});
+
+it('a refused token is reported without signing out', async () => {
+  const shown = jest.spyOn(toast, 'showToast');
+  const { http } = await renderScreen(
+    <EnquiriesScreen />,
+    byPath({ '/api/v1/enquiries': { status: 401, json: { err: 'Unauthorized' } } }),
+  );
+  expect(shown).toHaveBeenCalledWith('error', 'Unauthorized');
+  expect(sentTo(http, '/logout')).toEqual([]);
 });

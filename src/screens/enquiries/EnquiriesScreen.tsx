@@ -1,14 +1,19 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { keyPart } from '../../components/listSearch';
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { TemperatureBadge } from '../../components/TemperatureBadge';
+import { spacing } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { showToast } from '../../platform/toast';
+import { messageOf } from '../../store/request';
 import type { ServiceRecord } from '../../store/types';
 import { SegmentControl } from '../../components/SegmentControl';
+import { memberIdOf } from '../reports/shown';
 import { temperatureOf } from './temperature';
 
 type Segment = 1 | 2;
@@ -25,13 +30,14 @@ const enquiryKey = (row: ServiceRecord) => `${keyPart(row.name)}   \n\t\t${keyPa
 
 function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
   const name = keyPart(enquiry.name);
+  const id = memberIdOf(enquiry._id);
   return (
     <ListRow
       thumbnail={{ uri: enquiry.photoPath }}
       title={name}
       lines={[{ text: `+${keyPart(enquiry.dialCode)} ${keyPart(enquiry.phone)}`, tone: 'note' }]}
       right={<TemperatureBadge temperature={temperatureOf(enquiry.convertability)} />}
-      onPress={() => openScene('enquiryProfile', { enquiryId: enquiry._id })}
+      onPress={id === undefined ? undefined : () => openScene('enquiryProfile', { enquiryId: id })}
     />
   );
 }
@@ -40,7 +46,11 @@ function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
 function useSegment(status: 'open' | 'inProgress') {
   const store = useStore();
   const [rows, setRows] = useState<ServiceRecord[]>([]);
-  const action = useAction(() => store.getAllEnquiries(status), { onSuccess: (list) => setRows(list ?? []) });
+  // A refused token is reported like any failure here; the list does not sign out.
+  const action = useAction(() => store.getAllEnquiries(status), {
+    onSuccess: (list) => setRows(list ?? []),
+    onFailure: (error) => showToast('error', messageOf(error)),
+  });
   return { rows, ...action };
 }
 
@@ -72,7 +82,11 @@ export function EnquiriesScreen() {
     <ListScene
       title="Enquiry"
       onBack={null}
-      above={<SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />}
+      belowSearch={
+        <View style={styles.segments}>
+          <SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />
+        </View>
+      }
       data={current.rows}
       idOf={enquiryId}
       renderItem={(row) => <EnquiryRow enquiry={row} />}
@@ -83,3 +97,8 @@ export function EnquiriesScreen() {
     />
   );
 }
+
+// The segments sit under the search bar's margin; the list needs a little room below them.
+const styles = StyleSheet.create({
+  segments: { marginTop: -spacing.sm, marginBottom: spacing.sm },
+});

@@ -19,6 +19,7 @@ import type { AppStore } from '../../store/AppStore';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import type { Id, ServiceRecord } from '../../store/types';
+import { memberIdOf } from '../reports/shown';
 import { enquiryOf } from './EnquiryProfileScreen';
 import { readDate } from './enquiryText';
 
@@ -68,7 +69,7 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
       setPhone(shownText(enquiry.phone));
       setEmail(shownText(enquiry.email));
       setDate(readDate(enquiry.followUpDate) ?? store.now());
-      setRecord({ id: enquiry._id ?? enquiryId! });
+      setRecord({ id: memberIdOf(enquiry._id) ?? enquiryId! });
     },
   });
   const loadRecord = load.run;

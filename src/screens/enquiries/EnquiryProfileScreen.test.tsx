@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type Reply } from '../../../jest/fakes';
-import { byPath, renderScreen } from '../../../jest/screens';
+import { byPath, renderScreen, sentTo } from '../../../jest/screens';
 import { openScene } from '../../navigation/navigation';
 import { dial } from '../../platform/linking';
 import * as toast from '../../platform/toast';
@@ -64,10 +64,12 @@ it.each([
   ['a failure', { status: 500, json: { err: 'Not found' } }, 'Not found'],
   ['no answer', { text: '' }, 'The service sent no enquiry'],
   ['an answer without the record', { json: { enquiry: 'x' } }, 'The service sent no enquiry'],
+  ['a refused token', { status: 401, json: { err: 'Unauthorized' } }, 'Unauthorized'],
 ])('%s keeps the placeholders with the contact buttons off, and says why', async (_case, reply, message) => {
   const shown = jest.spyOn(toast, 'showToast');
-  await renderProfile(reply as Reply);
-  expect(shown).toHaveBeenCalledWith('error', message, {});
+  const { http } = await renderProfile(reply as Reply);
+  expect(shown).toHaveBeenCalledWith('error', message);
+  expect(sentTo(http, '/logout')).toEqual([]);
   expect(screen.getByText('XXX XXX')).toBeTruthy();
   expect(screen.getByText('Open')).toBeTruthy();
   expect(screen.getByText('Cold')).toBeTruthy();

@@ -11,6 +11,8 @@ import { CONTENT_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { showToast } from '../../platform/toast';
+import { messageOf } from '../../store/request';
 import type { ServiceRecord } from '../../store/types';
 import { addedText, followupText, notesText, orNA } from './enquiryText';
 import { temperatureOf } from './temperature';
@@ -94,6 +96,8 @@ export const EnquiryProfileScreen = observer(function EnquiryProfileScreen({ rou
   const [loaded, setLoaded] = useState(false);
   const load = useAction(async () => enquiryOf(await store.getEnquiryInfo(enquiryId)), {
     startsBusy: true,
+    // The profile reports a refused token like any failure and does not sign out.
+    onFailure: (error) => showToast('error', messageOf(error)),
     onSuccess: (enquiry) => {
       setShown(fromRecord(enquiry));
       setLoaded(true);

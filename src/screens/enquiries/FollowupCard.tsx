@@ -118,7 +118,7 @@ function InfoRow(props: {
   return (
     <View style={[styles.info, props.divider && styles.divider]}>
       <MaterialCommunityIcons name={props.icon} size={20} color={colors.textMuted} />
-      <Text style={[styles.label, styles.grow]}>{props.label}</Text>
+      <Text style={styles.label}>{props.label}</Text>
       {props.value !== undefined ? <Text style={[styles.value, props.large && styles.large]}>{props.value}</Text> : null}
       {props.right}
     </View>
@@ -141,8 +141,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  label: { fontSize: fontSizes.body, color: colors.textBody },
-  value: { fontSize: fontSizes.body, color: colors.text },
+  // The label keeps its one line on a phone; a long value wraps instead.
+  label: { flexGrow: 1, flexShrink: 0, fontSize: fontSizes.body, color: colors.textBody },
+  value: { flexShrink: 1, textAlign: 'right', fontSize: fontSizes.body, color: colors.text },
   large: { fontSize: fontSizes.heading, fontWeight: '500' },
   notesBox: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   notes: { fontSize: fontSizes.body, color: colors.text },

@@ -94,6 +94,7 @@ describe('sharing the enrolment link', () => {
   it.each([
     ['a failure', { status: 500, json: { err: 'Gym not found' } }, 'Gym not found'],
     ['a missing link', { text: '' }, 'The enrolment link is not available'],
+    ['a blank link', { json: ' ' }, 'The enrolment link is not available'],
   ])('%s shows a neutral toast for 5 s and shares nothing', async (_case, reply, message) => {
     const shown = jest.spyOn(toast, 'showToast');
     await renderManage(enrolling, { '/external/enrollment/link': reply as Reply });

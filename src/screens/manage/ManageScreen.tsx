@@ -37,7 +37,7 @@ export const ManageScreen = observer(function ManageScreen() {
     async () => {
       const link = await store.getEnrollmentLink();
       // A message without its address would reach the prospect as an invitation to nowhere.
-      if (!link) throw new Error('The enrolment link is not available');
+      if (typeof link !== 'string' || link.trim() === '') throw new Error('The enrolment link is not available');
       await shareText(enrolmentShare(store.gymName, link));
     },
     { onFailure: (error) => showToast('neutral', messageOf(error), { duration: 5000 }) },

@@ -104,6 +104,11 @@ describe('MembershipOffersScreen', () => {
     expect(shown).toHaveBeenCalledWith('error', 'Offers are off', {});
   });
 
+  it('skips entries of the answer that are not offers', async () => {
+    await render({ json: { offers: [null, 'Gold', [OFFERS[1]], OFFERS[0]] } });
+    expect(names()).toEqual(['Gold']);
+  });
+
   it('leads on to the coupon codes', async () => {
     await render();
     fireEvent.press(screen.getByRole('button', { name: 'Coupons' }));

@@ -16,7 +16,10 @@ export function useOffers(load: 'getMembershipOffers' | 'getCouponCodes', whenNo
     async () => {
       const answer = await store[load]();
       if (answer === undefined && whenNoAnswer === 'fails') throw new Error('The service sent no offers');
-      return Array.isArray(answer?.offers) ? (answer.offers as ServiceRecord[]) : [];
+      const offers: unknown = answer?.offers;
+      return Array.isArray(offers)
+        ? offers.filter((offer): offer is ServiceRecord => offer !== null && typeof offer === 'object' && !Array.isArray(offer))
+        : [];
     },
     { startsBusy: true, onSuccess: setOffers },
   );

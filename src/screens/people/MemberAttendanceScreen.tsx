@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListRow, type ListRowLine } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { isToday } from '../../store/dates';
@@ -31,19 +31,23 @@ export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
         data={rows}
         search={{ recipe: memberAttendanceRecipe, placeholder: 'Search by name' }}
         filter={insideOnly ? isInside : undefined}
+        bottomSpace={offersFilter ? FAB_SIZE + spacing.xl * 2 : 0}
         renderItem={(entry) => <MemberVisitRow entry={entry} />}
       />
       {offersFilter ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="IN"
-          accessibilityHint="Shows only the members still inside"
-          accessibilityState={{ selected: insideOnly }}
-          onPress={() => setInsideOnly((on) => !on)}
-          style={[styles.fab, insideOnly ? styles.fabOn : styles.fabOff]}
-        >
-          <Text style={styles.fabText}>IN</Text>
-        </Pressable>
+        // At the right edge of the list's column, not of a wide window.
+        <View pointerEvents="box-none" style={styles.fabColumn}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="IN"
+            accessibilityHint="Shows only the members still inside"
+            accessibilityState={{ selected: insideOnly }}
+            onPress={() => setInsideOnly((on) => !on)}
+            style={[styles.fab, insideOnly ? styles.fabOn : styles.fabOff]}
+          >
+            <Text style={styles.fabText}>IN</Text>
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -82,10 +86,16 @@ const FAB_SIZE = 56;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  fab: {
+  fabColumn: {
     position: 'absolute',
-    right: spacing.xl,
     bottom: spacing.xl,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'flex-end',
+  },
+  fab: {
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: radii.pill,

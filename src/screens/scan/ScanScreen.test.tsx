@@ -101,7 +101,7 @@ describe('readiness', () => {
     expect(sentTo(http, '/saveAttendance')).toHaveLength(1);
   });
 
-  it.each(['not json', 'null', '[1,2]', code({ gymId: { $ne: 1 }, type: 1 })])(
+  it.each(['not json', 'null', code({ gymId: { $ne: 1 }, type: 1 })])(
     'an unreadable code %p says "Invalid QR code" and stops the scanner',
     async (text) => {
       const shown = jest.spyOn(toast, 'showToast');
@@ -112,6 +112,15 @@ describe('readiness', () => {
       expect(http.sent).toHaveLength(0);
     },
   );
+
+  it.each(['[1,2]', '42'])('a code %p holding no gym is a foreign one: "Invalid QR code", then it reads again', async (text) => {
+    const shown = jest.spyOn(toast, 'showToast');
+    const { http } = await renderScan(byPath({ '/saveAttendance': { json: { success: true } } }));
+    expect(await scan(text)).toBe(true);
+    expect(shown).toHaveBeenCalledWith('neutral', 'Invalid QR code');
+    expect(await scan(code({ gymId: 'gym-1', type: 1 }))).toBe(true);
+    expect(sentTo(http, '/saveAttendance')).toHaveLength(1);
+  });
 
   it('after an outcome the scanner stays stopped until it is shown anew', async () => {
     const { store, http } = await renderScan(byPath({ '/saveAttendance': { json: { success: true } } }));

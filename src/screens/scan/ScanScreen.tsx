@@ -72,7 +72,7 @@ export const ScanScreen = observer(function ScanScreen() {
       showToast('neutral', 'Invalid QR code');
       return false;
     }
-    if (!sameGym(code.gymId, store.gymId)) {
+    if (code.kind === 'foreign' || !sameGym(code.gymId, store.gymId)) {
       showToast('neutral', 'Invalid QR code');
       return true;
     }

@@ -16,8 +16,6 @@ describe('readScanCode', () => {
   it.each([
     ['not JSON', 'gym-1'],
     ['JSON null', 'null'],
-    ['a number', '5'],
-    ['a list', '[{"gymId":"g","type":1}]'],
     ['a nested gym', '{"gymId":{"$gt":""},"type":1}'],
     ['a nested extra member', '{"gymId":"g","type":1,"x":[1]}'],
     ['a __proto__ key', '{"__proto__":{"gymId":"g"},"type":1}'],
@@ -30,6 +28,10 @@ describe('readScanCode', () => {
     ['a huge text', `{"gymId":"g","type":1,"pad":"${' '.repeat(MAX_CODE_LENGTH)}"}`],
   ])('%s is invalid', (_case, text) => {
     expect(readScanCode(text)).toEqual({ kind: 'invalid' });
+  });
+
+  it.each(['5', '"gym-1"', 'true', '[{"gymId":"g","type":1}]', '[]'])('%s holds no gym: a foreign code', (text) => {
+    expect(readScanCode(text)).toEqual({ kind: 'foreign' });
   });
 });
 

@@ -9,12 +9,15 @@ const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 export type ScanCode =
   /** Not a code of ours: the scanner stays stopped. */
   | { kind: 'invalid' }
+  /** A plain value or a list: no gym of ours, so the scanner reads again as after a foreign gym. */
+  | { kind: 'foreign' }
   | { kind: 'attendance'; gymId: Id | undefined; type: Id }
   | { kind: 'pt'; gymId: Id | undefined; historyId: Id; memberId: Id };
 
 type Scalar = Id | undefined;
 
 const INVALID = { kind: 'invalid' } as const;
+const FOREIGN = { kind: 'foreign' } as const;
 
 /** A text of bounded length or a finite number; absent and null read as absent. */
 function scalar(value: unknown): Scalar | null {
@@ -37,7 +40,8 @@ export function readScanCode(text: unknown): ScanCode {
   } catch {
     return INVALID;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return INVALID;
+  if (parsed === null) return INVALID;
+  if (typeof parsed !== 'object' || Array.isArray(parsed)) return FOREIGN;
   const members = parsed as Record<string, unknown>;
   for (const key of Object.keys(members)) {
     if (FORBIDDEN_KEYS.has(key)) return INVALID;

@@ -25,12 +25,15 @@ export function TrainingScheduleScreen(_props: SceneProps<'trainingSchedule'>) {
         const scheduleObjId = memberIdOf(schedule.scheduleObjId);
         const slotStartTime = shown(schedule.slotStartTime);
         const slotEndTime = shown(schedule.slotEndTime);
-        const lines = [{ text: shown(schedule.weekdays), tone: 'secondary' as const }, { text: '' }];
+        // The blank line between the weekdays and the trainer needs a character to take up its height.
+        const lines = [{ text: shown(schedule.weekdays), tone: 'secondary' as const }, { text: ' ' }];
         if (!isTrainer) lines.push({ text: shown(schedule.trainer) });
+        const title = `${slotStartTime} - ${slotEndTime}`;
         return (
           <ListRow
-            title={`${slotStartTime} - ${slotEndTime}`}
+            title={title}
             lines={lines}
+            accessibilityLabel={[title, ...lines.map((line) => line.text.trim())].filter(Boolean).join(', ')}
             right={<RowCount text={String(Array.isArray(schedule.historyId) ? schedule.historyId.length : 0)} />}
             chevron
             onPress={
