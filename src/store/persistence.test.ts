@@ -307,9 +307,10 @@ describe('saving', () => {
       await store.rehydrate();
       let i = 0;
       const change = () => runInAction(() => (store.income = `${++i}.00`));
+      // Microtasks, not timer ticks: on a busy machine one late tick outlasts the quiet window.
       for (let n = 0; n < before; n++) {
         change();
-        await tick();
+        await Promise.resolve();
       }
       if (during) {
         await until(() => kv.held.length > 0);
