@@ -24,10 +24,18 @@ export function documentFileName(document: ViewDocument): string {
   return document.subType.replace(/ /g, '');
 }
 
+/** A document that could not be fetched: told as an error, unlike a failure of the PDF or the share sheet. */
+class NoDocument extends Error {}
+
 async function documentHtml(store: AppStore, document: ViewDocument): Promise<string> {
   if (document.sourceType === 'html') return document.content;
-  const html = await store.getDocument(document.content, document.subType);
-  if (typeof html !== 'string' || html === '') throw new Error(NO_ANSWER);
+  let html: unknown;
+  try {
+    html = await store.getDocument(document.content, document.subType);
+  } catch (error) {
+    throw new NoDocument(messageOf(error));
+  }
+  if (typeof html !== 'string' || html === '') throw new NoDocument(NO_ANSWER);
   return html;
 }
 
@@ -41,7 +49,9 @@ export function DocumentScreen({ route }: SceneProps<'view'>) {
       const html = await documentHtml(store, data);
       await sharePdf(html, documentFileName(data), `${data.subType} from ${store.gymName ?? ''}`);
     },
-    { onFailure: (error) => showToast('error', messageOf(error), { duration: 5000 }) },
+    {
+      onFailure: (error) => showToast(error instanceof NoDocument ? 'error' : 'neutral', messageOf(error), { duration: 5000 }),
+    },
   );
 
   const source = data.sourceType === 'html' ? { html: data.content } : { uri: documentAddress(store, data) };

@@ -10,7 +10,7 @@ import { type PhotoSource, pickPhoto } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { PickedFile } from '../../store/people';
-import { messageOf } from '../../store/request';
+import { kindOf, messageOf } from '../../store/request';
 import type { Id, ServiceRecord } from '../../store/types';
 import { shown } from '../reports/shown';
 import { AttendanceCalendar } from './AttendanceCalendar';
@@ -46,7 +46,8 @@ export function MemberProfileBody({ memberId, memberName }: { memberId: Id; memb
     // No sign-out here: a refusal of this member is not a refusal of the user.
     onFailure: (error) => {
       const message = messageOf(error);
-      if (message === ACCESS_NOT_ALLOWED) setLocked(true);
+      // Only the service's own refusal locks the profile, never a local failure that happens to read alike.
+      if (kindOf(error) === 'refused' && message === ACCESS_NOT_ALLOWED) setLocked(true);
       else showToast('error', message);
     },
   });

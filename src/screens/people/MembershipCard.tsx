@@ -38,6 +38,13 @@ function idOrNull(value: unknown): Id | null {
   return (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : null;
 }
 
+/** The id of an updated plan or diet; an answer without one is no update, so the card keeps its choice. */
+function updatedId(updated: ServiceRecord): Id {
+  const id = idOrNull(updated._id);
+  if (id === null) throw new Error('no updated assignment');
+  return id;
+}
+
 /** The time slot's days and hours: "Mon,Wed" over "07:00 - 08:00". */
 export function timeslotText(slot: unknown): string | null {
   if (!slot || typeof slot !== 'object') return null;
@@ -76,10 +83,10 @@ export const MembershipCard = observer(function MembershipCard({
         }
         if (kind === 'plan') {
           const updated = await store.updatePlan(historyId, id, diet.id);
-          return { kind, id: idOrNull(updated?._id), details: shown(updated?.exercises?.plan_details) };
+          return { kind, id: updatedId(updated), details: shown(updated.exercises?.plan_details) };
         }
         const updated = await store.updateDiet(historyId, plan.id, id);
-        return { kind, id: idOrNull(updated?._id), details: shown(updated?.dietDetails) };
+        return { kind, id: updatedId(updated), details: shown(updated.dietDetails) };
       } catch {
         throw new Error(CHANGE_TEXTS[kind].failed);
       }
@@ -100,7 +107,7 @@ export const MembershipCard = observer(function MembershipCard({
       if (typeof link !== 'string' || link === '') throw new Error(NO_LINK);
       return link;
     },
-    { onSuccess: (link) => void shareLink(link), onFailure: (error) => showToast('error', messageOf(error)) },
+    { onSuccess: (link) => void shareLink(link), onFailure: (error) => showToast('neutral', messageOf(error)) },
   );
 
   const pickerEnabled = editable && membership.activeStatus !== 2 && !change.busy;
@@ -120,7 +127,7 @@ export const MembershipCard = observer(function MembershipCard({
         subject: `Payment request from ${gymName}`,
       });
     } catch (error) {
-      showToast('error', messageOf(error));
+      showToast('neutral', messageOf(error));
     }
   }
 

@@ -138,13 +138,14 @@ describe('document viewer', () => {
     expect(lastToast(shown)).toEqual(['error', message]);
   });
 
+  // The document's own failure is an error; the PDF's or the share sheet's is told in the plain style.
   it('a failed render says why', async () => {
     const shown = jest.spyOn(toast, 'showToast');
     (sharePdf as jest.Mock).mockRejectedValueOnce(new Error('No space left'));
     await openDocument({ sourceType: 'html', content: '<p>Eggs</p>', subType: 'Diet' });
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await settleAll();
-    expect(shown.mock.calls.at(-1)).toEqual(['error', 'No space left', { duration: 5000 }]);
+    expect(shown.mock.calls.at(-1)).toEqual(['neutral', 'No space left', { duration: 5000 }]);
   });
 });
 

@@ -231,12 +231,23 @@ describe('assignment changes', () => {
     });
   });
 
+  const FAILED = { status: 500, json: { err: 'Server down' } };
   it.each([
-    ['plan', 'Select Plan', 'Cardio', PLAN, 'Error updating plan!', 'Strength'],
-    ['diet', 'Select Diet', 'Vegan', DIET, 'Error updating diet!', 'Keto'],
-  ])('a failed %s change keeps the selection', async (_case, title, option, path, message, kept) => {
+    ['plan', 'Select Plan', 'Cardio', PLAN, FAILED, 'Error updating plan!', 'Strength'],
+    ['diet', 'Select Diet', 'Vegan', DIET, FAILED, 'Error updating diet!', 'Keto'],
+    [
+      'plan answered without an id',
+      'Select Plan',
+      'Cardio',
+      PLAN,
+      { json: { updatedPlan: {} } },
+      'Error updating plan!',
+      'Strength',
+    ],
+    ['diet answered without an id', 'Select Diet', 'Vegan', DIET, { json: { updatedDiet: {} } }, 'Error updating diet!', 'Keto'],
+  ])('a failed %s change keeps the selection', async (_case, title, option, path, reply, message, kept) => {
     const shown = jest.spyOn(toast, 'showToast');
-    await openList([membership()], { [path]: { status: 500, json: { err: 'Server down' } } });
+    await openList([membership()], { [path]: reply });
     await choose(title, option);
     expect(pickerLabel(title)).toBe(kept);
     expect(lastToast(shown)).toEqual(['error', message]);
@@ -267,7 +278,7 @@ describe('payment link', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Payment Link' }));
     await settleAll();
     expect(shareText).not.toHaveBeenCalled();
-    expect(lastToast(shown)).toEqual(['error', message]);
+    expect(lastToast(shown)).toEqual(['neutral', message]);
   });
 });
 
