@@ -13,6 +13,8 @@ export interface ListSearch<T> {
   /** Builds a row's key from its fields, joined as this list's screen joins them. */
   recipe: SearchRecipe<T>;
   placeholder?: string;
+  /** Drawn after the field, inside the bar (for example an icon naming what is searched). */
+  after?: ReactNode;
 }
 
 export interface ListSceneProps<T> {
@@ -140,6 +142,7 @@ export function ListScene<T>(props: ListSceneProps<T>) {
               autoCapitalize="none"
               style={styles.searchInput}
             />
+            {search.after}
           </View>
         ) : null}
         {belowSearch}

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ListScene } from '../../components/ListScene';
 import { useStore } from '../../navigation/StoreProvider';
 import { MEMBER_SEARCH, renderMemberRow, useMemberListMode } from './memberRows';
 import { SegmentControl } from '../../components/SegmentControl';
+import { spacing } from '../../components/theme';
 
 type Mode = 1 | 2;
 
@@ -34,7 +36,11 @@ export function MembersForTrainerScreen() {
     <ListScene
       title="Members"
       onBack={null}
-      above={<SegmentControl segments={SEGMENTS} current={mode} onSelect={onSelect} />}
+      belowSearch={
+        <View style={styles.segments}>
+          <SegmentControl segments={SEGMENTS} current={mode} onSelect={onSelect} />
+        </View>
+      }
       data={current.rows}
       renderItem={renderMemberRow}
       search={MEMBER_SEARCH}
@@ -44,3 +50,5 @@ export function MembersForTrainerScreen() {
     />
   );
 }
+
+const styles = StyleSheet.create({ segments: { marginTop: -spacing.sm, marginBottom: spacing.sm } });

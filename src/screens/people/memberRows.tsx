@@ -1,6 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 
 import { ListRow, type ListRowLine } from '../../components/ListRow';
+import { colors } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
 import { useAction } from '../../navigation/useAction';
 import { showToast } from '../../platform/toast';
@@ -9,7 +11,11 @@ import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, shown } from '../reports/shown';
 import { memberNameRecipe } from './searchRecipes';
 
-export const MEMBER_SEARCH = { recipe: memberNameRecipe, placeholder: 'Search by name' };
+export const MEMBER_SEARCH = {
+  recipe: memberNameRecipe,
+  placeholder: 'Search by name',
+  after: <Ionicons name="people" size={18} color={colors.iconMuted} />,
+};
 
 /** "Is in gym" in green, otherwise when the person was last seen. */
 export function presenceLine(row: ServiceRecord): ListRowLine {
