@@ -200,7 +200,7 @@ export const MembershipCard = observer(function MembershipCard({
                   onChoose={(id) => void change.run('plan', id)}
                 />
               ) : (
-                <Text style={styles.value}>No workout plan assigned</Text>
+                <Text style={styles.unassigned}>No workout plan assigned</Text>
               )}
             </View>
             <View style={styles.block}>
@@ -219,7 +219,7 @@ export const MembershipCard = observer(function MembershipCard({
                   onChoose={(id) => void change.run('diet', id)}
                 />
               ) : (
-                <Text style={styles.value}>No diet assigned</Text>
+                <Text style={styles.unassigned}>No diet assigned</Text>
               )}
             </View>
           </>
@@ -337,6 +337,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   small: { fontSize: fontSizes.caption, fontWeight: '400', color: colors.textMuted },
   value: { flexShrink: 1, fontSize: fontSizes.body, color: colors.textBody, textAlign: 'right' },
+  unassigned: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.textMuted },
   slot: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.textSubtle },
   linkLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   paymentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.sm },
