@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ReportHeader } from '../../components/ReportHeader';
-import { colors, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors, spacing } from '../../components/theme';
 import type { SceneProps } from '../../navigation/navigation';
 import type { ViewDocument } from '../../navigation/scenes';
 import { useStore } from '../../navigation/StoreProvider';
@@ -76,8 +76,10 @@ export function DocumentScreen({ route }: SceneProps<'view'>) {
           </Pressable>
         }
       />
-      <View style={[styles.frame, { minHeight: Math.max(0, height - 120) }]}>
-        <DocumentWebView source={source} />
+      <View style={styles.column}>
+        <View style={[styles.frame, { minHeight: Math.max(0, height - 120) }]}>
+          <DocumentWebView source={source} />
+        </View>
       </View>
     </View>
   );
@@ -86,5 +88,6 @@ export function DocumentScreen({ route }: SceneProps<'view'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   frame: { flex: 1, margin: spacing.lg + spacing.xs },
 });
