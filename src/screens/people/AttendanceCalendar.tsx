@@ -21,20 +21,17 @@ export function AttendanceCalendar({ memberId, memberName }: { memberId: Id; mem
   );
   const [memberships, setMemberships] = useState<ServiceRecord[]>([]);
 
+  const membershipLoad = useAction(() => store.getAllMemberships(memberId), {
+    onSuccess: (list) => {
+      if (Array.isArray(list)) setMemberships(list);
+    },
+    // Without memberships there is nothing to check in against: the buttons stay hidden.
+    onFailure: () => {},
+  });
+  const loadMemberships = membershipLoad.run;
   useEffect(() => {
-    let live = true;
-    store.getAllMemberships(memberId).then(
-      (list) => {
-        if (live && Array.isArray(list)) setMemberships(list);
-      },
-      () => {
-        // Without memberships there is nothing to check in against: the buttons stay hidden.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [store, memberId]);
+    void loadMemberships();
+  }, [loadMemberships]);
 
   const { reloadIfCurrent } = attendance;
   const save = useAction(
