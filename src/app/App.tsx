@@ -12,7 +12,6 @@ import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { tabSetForRole } from '../store/roles';
 import { ErrorBoundary } from './ErrorBoundary';
-import { IconFonts } from './IconFonts';
 import { RootNavigator } from './RootNavigator';
 
 export function App({ store }: { store: AppStore }) {
@@ -31,20 +30,18 @@ export function App({ store }: { store: AppStore }) {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <ErrorBoundary store={store}>
-            <IconFonts>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={{ formatter: () => 'Zelvo Manager' }}
-                onStateChange={(state) => {
-                  if (!linking) return;
-                  const instead = stateForSession(state, session);
-                  if (instead) navigationRef.reset(instead as Parameters<typeof navigationRef.reset>[0]);
-                }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </IconFonts>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Zelvo Manager' }}
+              onStateChange={(state) => {
+                if (!linking) return;
+                const instead = stateForSession(state, session);
+                if (instead) navigationRef.reset(instead as Parameters<typeof navigationRef.reset>[0]);
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
           </ErrorBoundary>
           <StatusBar style="dark" />
           <ToastHost />

@@ -5,82 +5,106 @@ import { type ComponentType, useMemo } from 'react';
 import type { SceneProps } from '../navigation/navigation';
 import { DETAIL_SCENES, type DetailSceneKey, type SceneParams, TAB_SETS } from '../navigation/scenes';
 import { useStore } from '../navigation/StoreProvider';
-import { AddEnquiryScreen } from '../screens/enquiries/AddEnquiryScreen';
-import { EditEnquiryScreen } from '../screens/enquiries/EditEnquiryScreen';
-import { EditMemberFollowupScreen } from '../screens/enquiries/EditMemberFollowupScreen';
-import { EnquiryFollowupsScreen } from '../screens/enquiries/EnquiryFollowupsScreen';
-import { EnquiryProfileScreen } from '../screens/enquiries/EnquiryProfileScreen';
-import { MemberFollowupsScreen } from '../screens/enquiries/MemberFollowupsScreen';
-import { NewEnquiryScreen } from '../screens/enquiries/NewEnquiryScreen';
-import { AddMembershipScreen } from '../screens/manage/AddMembershipScreen';
-import { CouponCodesScreen } from '../screens/manage/CouponCodesScreen';
-import { MembershipOffersScreen } from '../screens/manage/MembershipOffersScreen';
-import { DocumentScreen } from '../screens/people/DocumentScreen';
-import { MemberAttendanceScreen } from '../screens/people/MemberAttendanceScreen';
-import { MemberBirthdaysScreen } from '../screens/people/MemberBirthdaysScreen';
-import { MemberProfileScreen } from '../screens/people/MemberProfileScreen';
-import { NewMembersScreen } from '../screens/people/NewMembersScreen';
-import { PaymentsScreen } from '../screens/people/PaymentsScreen';
-import { StaffAttendanceScreen } from '../screens/people/StaffAttendanceScreen';
-import { StaffProfileScreen } from '../screens/people/StaffProfileScreen';
-import { StaffScreen } from '../screens/people/StaffScreen';
-import { ExpenseScreen } from '../screens/reports/ExpenseScreen';
-import { IncomeScreen } from '../screens/reports/IncomeScreen';
-import { MembershipsExpiringScreen } from '../screens/reports/MembershipsExpiringScreen';
-import { MembershipsRenewedScreen } from '../screens/reports/MembershipsRenewedScreen';
-import { MonthlyPaymentsDueScreen } from '../screens/reports/MonthlyPaymentsDueScreen';
-import { MtdMembershipsRenewedScreen } from '../screens/reports/MtdMembershipsRenewedScreen';
-import { PaymentsDueScreen } from '../screens/reports/PaymentsDueScreen';
-import { ClassesScreen } from '../screens/schedules/ClassesScreen';
-import { ClassMembersScreen } from '../screens/schedules/ClassMembersScreen';
-import { SlotMembersScreen } from '../screens/schedules/SlotMembersScreen';
-import { SlotsScreen } from '../screens/schedules/SlotsScreen';
-import { TrainingScheduleMembersScreen } from '../screens/schedules/TrainingScheduleMembersScreen';
-import { TrainingScheduleScreen } from '../screens/schedules/TrainingScheduleScreen';
-import { ContactScreen } from '../screens/signin/ContactScreen';
-import { LoginScreen } from '../screens/signin/LoginScreen';
-import { OtpLoginScreen } from '../screens/signin/OtpLoginScreen';
 import type { TabSetKey } from '../store/roles';
 import { SplashScreen } from './SplashScreen';
 import { createTabSet } from './TabSet';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 
-/** Every detail scene's screen, typed by its parameters. */
-const DETAIL_SCREENS: { [K in DetailSceneKey]: ComponentType<SceneProps<K>> } = {
-  income: IncomeScreen,
-  expense: ExpenseScreen,
-  paymentsDue: PaymentsDueScreen,
-  monthlyPaymentsDue: MonthlyPaymentsDueScreen,
-  membershipsExpiring: MembershipsExpiringScreen,
-  membershipsRenewed: MembershipsRenewedScreen,
-  classes: ClassesScreen,
-  classMembers: ClassMembersScreen,
-  memberAttendance: MemberAttendanceScreen,
-  staffAttendance: StaffAttendanceScreen,
-  newEnquiry: NewEnquiryScreen,
-  enquiryFollowups: EnquiryFollowupsScreen,
-  newmembers: NewMembersScreen,
-  memberFollowups: MemberFollowupsScreen,
-  memberProfile: MemberProfileScreen,
-  staffProfile: StaffProfileScreen,
-  enquiryProfile: EnquiryProfileScreen,
-  payments: PaymentsScreen,
-  view: DocumentScreen,
-  mtdMembershipsRenewed: MtdMembershipsRenewedScreen,
-  addEnquiry: AddEnquiryScreen,
-  editEnquiry: EditEnquiryScreen,
-  editMemberFollowup: EditMemberFollowupScreen,
-  addMembership: AddMembershipScreen,
-  slots: SlotsScreen,
-  slotMembers: SlotMembersScreen,
-  membershipOffers: MembershipOffersScreen,
-  couponCodes: CouponCodesScreen,
-  memberBirthdays: MemberBirthdaysScreen,
-  staff: StaffScreen,
-  trainingSchedule: TrainingScheduleScreen,
-  trainingScheduleMembers: TrainingScheduleMembersScreen,
+/**
+ * Every detail scene's screen, typed by its parameters. A screen's module (the scanner, calendars,
+ * web view, forms) is evaluated when the scene first opens, not with the start-up script.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a loader defers the module to first use */
+const DETAIL_SCREENS: { [K in DetailSceneKey]: () => ComponentType<SceneProps<K>> } = {
+  income: () => (require('../screens/reports/IncomeScreen') as typeof import('../screens/reports/IncomeScreen')).IncomeScreen,
+  expense: () => (require('../screens/reports/ExpenseScreen') as typeof import('../screens/reports/ExpenseScreen')).ExpenseScreen,
+  paymentsDue: () =>
+    (require('../screens/reports/PaymentsDueScreen') as typeof import('../screens/reports/PaymentsDueScreen')).PaymentsDueScreen,
+  monthlyPaymentsDue: () =>
+    (require('../screens/reports/MonthlyPaymentsDueScreen') as typeof import('../screens/reports/MonthlyPaymentsDueScreen'))
+      .MonthlyPaymentsDueScreen,
+  membershipsExpiring: () =>
+    (require('../screens/reports/MembershipsExpiringScreen') as typeof import('../screens/reports/MembershipsExpiringScreen'))
+      .MembershipsExpiringScreen,
+  membershipsRenewed: () =>
+    (require('../screens/reports/MembershipsRenewedScreen') as typeof import('../screens/reports/MembershipsRenewedScreen'))
+      .MembershipsRenewedScreen,
+  classes: () =>
+    (require('../screens/schedules/ClassesScreen') as typeof import('../screens/schedules/ClassesScreen')).ClassesScreen,
+  classMembers: () =>
+    (require('../screens/schedules/ClassMembersScreen') as typeof import('../screens/schedules/ClassMembersScreen'))
+      .ClassMembersScreen,
+  memberAttendance: () =>
+    (require('../screens/people/MemberAttendanceScreen') as typeof import('../screens/people/MemberAttendanceScreen'))
+      .MemberAttendanceScreen,
+  staffAttendance: () =>
+    (require('../screens/people/StaffAttendanceScreen') as typeof import('../screens/people/StaffAttendanceScreen'))
+      .StaffAttendanceScreen,
+  newEnquiry: () =>
+    (require('../screens/enquiries/NewEnquiryScreen') as typeof import('../screens/enquiries/NewEnquiryScreen')).NewEnquiryScreen,
+  enquiryFollowups: () =>
+    (require('../screens/enquiries/EnquiryFollowupsScreen') as typeof import('../screens/enquiries/EnquiryFollowupsScreen'))
+      .EnquiryFollowupsScreen,
+  newmembers: () =>
+    (require('../screens/people/NewMembersScreen') as typeof import('../screens/people/NewMembersScreen')).NewMembersScreen,
+  memberFollowups: () =>
+    (require('../screens/enquiries/MemberFollowupsScreen') as typeof import('../screens/enquiries/MemberFollowupsScreen'))
+      .MemberFollowupsScreen,
+  memberProfile: () =>
+    (require('../screens/people/MemberProfileScreen') as typeof import('../screens/people/MemberProfileScreen'))
+      .MemberProfileScreen,
+  staffProfile: () =>
+    (require('../screens/people/StaffProfileScreen') as typeof import('../screens/people/StaffProfileScreen')).StaffProfileScreen,
+  enquiryProfile: () =>
+    (require('../screens/enquiries/EnquiryProfileScreen') as typeof import('../screens/enquiries/EnquiryProfileScreen'))
+      .EnquiryProfileScreen,
+  payments: () =>
+    (require('../screens/people/PaymentsScreen') as typeof import('../screens/people/PaymentsScreen')).PaymentsScreen,
+  view: () => (require('../screens/people/DocumentScreen') as typeof import('../screens/people/DocumentScreen')).DocumentScreen,
+  mtdMembershipsRenewed: () =>
+    (require('../screens/reports/MtdMembershipsRenewedScreen') as typeof import('../screens/reports/MtdMembershipsRenewedScreen'))
+      .MtdMembershipsRenewedScreen,
+  addEnquiry: () =>
+    (require('../screens/enquiries/AddEnquiryScreen') as typeof import('../screens/enquiries/AddEnquiryScreen')).AddEnquiryScreen,
+  editEnquiry: () =>
+    (require('../screens/enquiries/EditEnquiryScreen') as typeof import('../screens/enquiries/EditEnquiryScreen'))
+      .EditEnquiryScreen,
+  editMemberFollowup: () =>
+    (require('../screens/enquiries/EditMemberFollowupScreen') as typeof import('../screens/enquiries/EditMemberFollowupScreen'))
+      .EditMemberFollowupScreen,
+  addMembership: () =>
+    (require('../screens/manage/AddMembershipScreen') as typeof import('../screens/manage/AddMembershipScreen'))
+      .AddMembershipScreen,
+  slots: () => (require('../screens/schedules/SlotsScreen') as typeof import('../screens/schedules/SlotsScreen')).SlotsScreen,
+  slotMembers: () =>
+    (require('../screens/schedules/SlotMembersScreen') as typeof import('../screens/schedules/SlotMembersScreen'))
+      .SlotMembersScreen,
+  membershipOffers: () =>
+    (require('../screens/manage/MembershipOffersScreen') as typeof import('../screens/manage/MembershipOffersScreen'))
+      .MembershipOffersScreen,
+  couponCodes: () =>
+    (require('../screens/manage/CouponCodesScreen') as typeof import('../screens/manage/CouponCodesScreen')).CouponCodesScreen,
+  memberBirthdays: () =>
+    (require('../screens/people/MemberBirthdaysScreen') as typeof import('../screens/people/MemberBirthdaysScreen'))
+      .MemberBirthdaysScreen,
+  staff: () => (require('../screens/people/StaffScreen') as typeof import('../screens/people/StaffScreen')).StaffScreen,
+  trainingSchedule: () =>
+    (require('../screens/schedules/TrainingScheduleScreen') as typeof import('../screens/schedules/TrainingScheduleScreen'))
+      .TrainingScheduleScreen,
+  trainingScheduleMembers: () =>
+    (
+      require('../screens/schedules/TrainingScheduleMembersScreen') as typeof import('../screens/schedules/TrainingScheduleMembersScreen')
+    ).TrainingScheduleMembersScreen,
 };
+
+const SIGN_IN_SCREENS = {
+  login: () => (require('../screens/signin/LoginScreen') as typeof import('../screens/signin/LoginScreen')).LoginScreen,
+  otplogin: () =>
+    (require('../screens/signin/OtpLoginScreen') as typeof import('../screens/signin/OtpLoginScreen')).OtpLoginScreen,
+  contactus: () => (require('../screens/signin/ContactScreen') as typeof import('../screens/signin/ContactScreen')).ContactScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const NO_SWIPE_BACK = new Set<string>(['income', 'memberProfile']);
 
@@ -94,8 +118,8 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="splash" component={SplashScreen} />
-      <Stack.Screen name="login" component={LoginScreen} />
-      <Stack.Screen name="otplogin" component={OtpLoginScreen} />
+      <Stack.Screen name="login" getComponent={SIGN_IN_SCREENS.login} />
+      <Stack.Screen name="otplogin" getComponent={SIGN_IN_SCREENS.otplogin} />
       {tabSets.map(({ key, component }) => (
         <Stack.Screen
           key={key}
@@ -112,11 +136,11 @@ export function RootNavigator() {
         <Stack.Screen
           key={key}
           name={key}
-          component={DETAIL_SCREENS[key] as ComponentType<object>}
+          getComponent={DETAIL_SCREENS[key] as () => ComponentType<object>}
           options={NO_SWIPE_BACK.has(key) ? { gestureEnabled: false } : undefined}
         />
       ))}
-      <Stack.Screen name="contactus" component={ContactScreen} />
+      <Stack.Screen name="contactus" getComponent={SIGN_IN_SCREENS.contactus} />
     </Stack.Navigator>
   );
 }

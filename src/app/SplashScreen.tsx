@@ -7,6 +7,8 @@ import { markRestored, sceneStackFor, takePendingLink } from '../navigation/link
 import { navigationRef, openLogin, openTabSet } from '../navigation/navigation';
 import { useStore } from '../navigation/StoreProvider';
 import { colors } from '../components/theme';
+import { iconFontsReady } from './iconFonts';
+import { warmTabSet } from './TabSet';
 
 export function SplashScreen() {
   const store = useStore();
@@ -19,17 +21,29 @@ export function SplashScreen() {
       if (!cancelled && !left.current) open();
     };
     (async () => {
+      // The splash draws no icon: the fonts load beside the restore and hold only what follows it.
+      const fonts = iconFontsReady();
       await store.rehydrate();
       // The address the page was loaded with waits for the restore, and opens only for a session.
       const link = takePendingLink();
       if (!store.hasSession) {
         markRestored();
+        await fonts;
         return go(() => openLogin());
       }
       try {
-        await store.getGymConfig(store.gymId);
+        const config = store.getGymConfig(store.gymId);
+        // Once the request is out, the wait for its answer pays for evaluating the saved role's screens.
+        const warming = new Promise<void>((done) =>
+          setTimeout(() => {
+            warmTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
+            done();
+          }, 0),
+        );
+        await config;
         store.seedAccount();
         const tabSet = tabSetForRole(store.userRole, store.isAllowedAccess);
+        await Promise.all([fonts, warming]);
         markRestored();
         go(() => {
           if (link && navigationRef.isReady())
@@ -39,6 +53,7 @@ export function SplashScreen() {
       } catch {
         // Already reported by the operation; the saved sign-in stays for the next start.
         markRestored();
+        await fonts;
         go(() => openLogin());
       }
     })();

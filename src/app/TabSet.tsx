@@ -3,12 +3,6 @@ import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@reac
 import type { ComponentType } from 'react';
 
 import { colors } from '../components/theme';
-import { StatsTab } from '../screens/dashboard/StatsTab';
-import { EnquiriesScreen } from '../screens/enquiries/EnquiriesScreen';
-import { ManageScreen } from '../screens/manage/ManageScreen';
-import { MembersForTrainerScreen } from '../screens/people/MembersForTrainerScreen';
-import { MembersScreen } from '../screens/people/MembersScreen';
-import { ScanScreen } from '../screens/scan/ScanScreen';
 import type { AppStore } from '../store/AppStore';
 import type { TabSetKey } from '../store/roles';
 import { TAB_SETS, type TabKey, type TabSpec } from '../navigation/scenes';
@@ -24,15 +18,29 @@ const ICONS: Record<TabSpec['title'], keyof typeof Ionicons.glyphMap> = {
   Manage: 'add-circle-outline',
 };
 
-/** Tab screens by key; a key names the same screen in every set that has it. */
-const TAB_SCREENS: Record<TabKey, ComponentType> = {
-  stats: StatsTab,
-  members: MembersScreen,
-  membersForTrainer: MembersForTrainerScreen,
-  scan: ScanScreen,
-  enquiries: EnquiriesScreen,
-  manage: ManageScreen,
+/**
+ * Tab screens by key; a key names the same screen in every set that has it. Each module is
+ * evaluated on first use, not with the start-up script: the splash warms the signed-in user's set
+ * while the configuration request is out.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a loader defers the module to first use */
+const TAB_SCREENS: Record<TabKey, () => ComponentType> = {
+  stats: () => (require('../screens/dashboard/StatsTab') as typeof import('../screens/dashboard/StatsTab')).StatsTab,
+  members: () => (require('../screens/people/MembersScreen') as typeof import('../screens/people/MembersScreen')).MembersScreen,
+  membersForTrainer: () =>
+    (require('../screens/people/MembersForTrainerScreen') as typeof import('../screens/people/MembersForTrainerScreen'))
+      .MembersForTrainerScreen,
+  scan: () => (require('../screens/scan/ScanScreen') as typeof import('../screens/scan/ScanScreen')).ScanScreen,
+  enquiries: () =>
+    (require('../screens/enquiries/EnquiriesScreen') as typeof import('../screens/enquiries/EnquiriesScreen')).EnquiriesScreen,
+  manage: () => (require('../screens/manage/ManageScreen') as typeof import('../screens/manage/ManageScreen')).ManageScreen,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Evaluates the modules of a tab set's screens, so that showing it later only renders. */
+export function warmTabSet(key: TabSetKey) {
+  for (const tab of TAB_SETS[key]) TAB_SCREENS[tab.key]();
+}
 
 const Tabs = createBottomTabNavigator();
 
@@ -60,7 +68,7 @@ export function createTabSet(key: TabSetKey, store: AppStore): ComponentType {
           <Tabs.Screen
             key={tab.key}
             name={tab.key}
-            component={TAB_SCREENS[tab.key]}
+            getComponent={TAB_SCREENS[tab.key]}
             listeners={
               tab.key === 'scan' ? { focus: () => store.setShowCamera(true), blur: () => store.setShowCamera(false) } : undefined
             }
