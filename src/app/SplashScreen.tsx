@@ -3,11 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Footer } from '../components/Footer';
 import { tabSetForRole } from '../store/roles';
-import { markRestored, sceneStackFor, takePendingLink } from '../navigation/linking';
-import { navigationRef, openLogin, openTabSet } from '../navigation/navigation';
+import { markRestored, takePendingLink } from '../navigation/linking';
+import { openLogin } from '../navigation/navigation';
 import { useStore } from '../navigation/StoreProvider';
 import { colors } from '../components/theme';
 import { iconFontsReady } from './iconFonts';
+import { dropPrerendered, prerenderTabSet, showTabSet } from './heldTabSet';
 import { warmTabSet } from './TabSet';
 
 export function SplashScreen() {
@@ -33,10 +34,12 @@ export function SplashScreen() {
       }
       try {
         const config = store.getGymConfig(store.gymId);
-        // Once the request is out, the wait for its answer pays for evaluating the saved role's screens.
+        // Once the request is out, its wait pays for the saved role's screens: their code and a hidden render.
         const warming = new Promise<void>((done) =>
           setTimeout(() => {
-            warmTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
+            const early = tabSetForRole(store.userRole, store.isAllowedAccess);
+            warmTabSet(early);
+            if (!cancelled && !left.current) prerenderTabSet(early, link);
             done();
           }, 0),
         );
@@ -45,13 +48,10 @@ export function SplashScreen() {
         const tabSet = tabSetForRole(store.userRole, store.isAllowedAccess);
         await Promise.all([fonts, warming]);
         markRestored();
-        go(() => {
-          if (link && navigationRef.isReady())
-            navigationRef.reset(sceneStackFor(link, tabSet) as Parameters<typeof navigationRef.reset>[0]);
-          else openTabSet(tabSet);
-        });
+        go(() => showTabSet(tabSet, link));
       } catch {
         // Already reported by the operation; the saved sign-in stays for the next start.
+        dropPrerendered();
         markRestored();
         await fonts;
         go(() => openLogin());
@@ -76,6 +76,7 @@ export function SplashScreen() {
         size={15}
         onPress={() => {
           left.current = true;
+          dropPrerendered();
           openLogin();
         }}
       />

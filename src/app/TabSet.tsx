@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { Activity, type ComponentType } from 'react';
 
 import { colors } from '../components/theme';
+import { useTabSetHeld } from './heldTabSet';
 import type { AppStore } from '../store/AppStore';
 import type { TabSetKey } from '../store/roles';
 import { TAB_SETS, type TabKey, type TabSpec } from '../navigation/scenes';
@@ -50,31 +51,36 @@ export function createTabSet(key: TabSetKey, store: AppStore): ComponentType {
     key === 'admin' ? { headerShown: false } : { headerShown: false, lazy: true, animation: 'none' };
 
   return function TabSetScreen() {
+    const held = useTabSetHeld();
     return (
-      <Tabs.Navigator
-        screenOptions={({ route }) => {
-          const title = tabs.find((tab) => tab.key === route.name)!.title;
-          return {
-            ...screenOptions,
-            title,
-            tabBarAccessibilityLabel: title,
-            tabBarActiveTintColor: TAB_SELECTED,
-            tabBarInactiveTintColor: TAB_IDLE,
-            tabBarIcon: ({ color }) => <Ionicons name={ICONS[title]} size={30} color={color} />,
-          };
-        }}
-      >
-        {tabs.map((tab) => (
-          <Tabs.Screen
-            key={tab.key}
-            name={tab.key}
-            getComponent={TAB_SCREENS[tab.key]}
-            listeners={
-              tab.key === 'scan' ? { focus: () => store.setShowCamera(true), blur: () => store.setShowCamera(false) } : undefined
-            }
-          />
-        ))}
-      </Tabs.Navigator>
+      <Activity mode={held ? 'hidden' : 'visible'}>
+        <Tabs.Navigator
+          screenOptions={({ route }) => {
+            const title = tabs.find((tab) => tab.key === route.name)!.title;
+            return {
+              ...screenOptions,
+              title,
+              tabBarAccessibilityLabel: title,
+              tabBarActiveTintColor: TAB_SELECTED,
+              tabBarInactiveTintColor: TAB_IDLE,
+              tabBarIcon: ({ color }) => <Ionicons name={ICONS[title]} size={30} color={color} />,
+            };
+          }}
+        >
+          {tabs.map((tab) => (
+            <Tabs.Screen
+              key={tab.key}
+              name={tab.key}
+              getComponent={TAB_SCREENS[tab.key]}
+              listeners={
+                tab.key === 'scan'
+                  ? { focus: () => store.setShowCamera(true), blur: () => store.setShowCamera(false) }
+                  : undefined
+              }
+            />
+          ))}
+        </Tabs.Navigator>
+      </Activity>
     );
   };
 }
