@@ -118,12 +118,34 @@ describe('SplashScreen', () => {
   ])('opens sign-in without a toast when %s, keeping the saved sign-in', async (_case, deps, message) => {
     // The toast host keeps an empty card mounted, so watch what is shown.
     const shown = jest.spyOn(toast, 'showToast');
-    const { store } = renderSplash(savedSignIn(), deps);
+    const { store, http } = renderSplash(savedSignIn(), deps);
     await waitFor(() => expect(stack()).toEqual(['splash', 'login']));
     expect(screen.queryByText(message)).toBeNull();
     expect(shown).not.toHaveBeenCalled();
     expect(store.isLoggedIn).toBe(true);
     expect(store.token).toBe('token-1');
+    // The tab set rendered while the request was out is dropped before anything in it starts.
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(stack()).toEqual(['splash', 'login']);
+    expect(http.sent.filter((request) => !request.url.includes('/getGymConfig'))).toEqual([]);
+  });
+
+  it.each([
+    [0, ['splash', 'admin']],
+    [2, ['receptionist']],
+  ])('role %i: nothing of the tabs is shown or sent before the configuration answer', async (userRole, routes) => {
+    const { http, pending } = controllableHttp();
+    renderSplash(savedSignIn({ userRole }), { http });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(http.sent).toHaveLength(1);
+    expect(stack()).toEqual(['splash']);
+    expect(screen.queryByRole('button', { name: 'Stats' })).toBeNull();
+
+    await act(async () => pending[0].release(configAnswer()));
+    await waitFor(() => expect(stack()).toEqual(routes));
+    await waitFor(() => expect(http.sent.some((request) => request.url.includes('/getGymConfig') === false)).toBe(true));
+    expect(screen.getByRole('button', { name: 'Stats' })).toBeOnTheScreen();
   });
 
   it('opens sign-in at once from the footer, and the restore does not take the user away from it', async () => {
@@ -136,5 +158,7 @@ describe('SplashScreen', () => {
 
     await act(async () => pending[0].release(configAnswer()));
     expect(stack()).toEqual(['splash', 'login']);
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(http.sent).toHaveLength(1);
   });
 });
