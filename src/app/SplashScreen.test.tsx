@@ -5,7 +5,7 @@ import { createTestStore } from '../../jest/testStore';
 import * as toast from '../platform/toast';
 import type { AccountRecord } from '../store/types';
 import { App } from './App';
-import { navigationRef } from '../navigation/navigation';
+import { navigationRef, openTabSet } from '../navigation/navigation';
 
 const GYM_CONFIG = { currency: { symbol: '₹' }, remoteRequestKey: 'gym-key' };
 
@@ -128,6 +128,10 @@ describe('SplashScreen', () => {
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(stack()).toEqual(['splash', 'login']);
     expect(http.sent.filter((request) => !request.url.includes('/getGymConfig'))).toEqual([]);
+    // A later sign-in's tabs are not held back by the start-up's attempt: the dashboard loads.
+    act(() => openTabSet('receptionist'));
+    if ('http' in deps)
+      await waitFor(() => expect(http.sent.some((request) => request.url.includes('/getMembershipsExpiring'))).toBe(true));
   });
 
   it.each([

@@ -20,6 +20,8 @@ export function SplashScreen() {
     let cancelled = false;
     const go = (open: () => void) => {
       if (!cancelled && !left.current) open();
+      // Whatever was rendered early for a way not taken must not start its work later.
+      else dropPrerendered();
     };
     (async () => {
       // The splash draws no icon: the fonts load beside the restore and hold only what follows it.
@@ -32,15 +34,20 @@ export function SplashScreen() {
         await fonts;
         return go(() => openLogin());
       }
+      let warming = Promise.resolve();
       try {
         const config = store.getGymConfig(store.gymId);
         // Once the request is out, its wait pays for the saved role's screens: their code and a hidden render.
-        const warming = new Promise<void>((done) =>
+        warming = new Promise<void>((done) =>
           setTimeout(() => {
-            const early = tabSetForRole(store.userRole, store.isAllowedAccess);
-            warmTabSet(early);
-            if (!cancelled && !left.current) prerenderTabSet(early, link);
-            done();
+            // A screen that fails to load fails again when shown; the restore goes on either way.
+            try {
+              const early = tabSetForRole(store.userRole, store.isAllowedAccess);
+              warmTabSet(early);
+              if (!cancelled && !left.current) prerenderTabSet(early, link);
+            } finally {
+              done();
+            }
           }, 0),
         );
         await config;
@@ -51,6 +58,7 @@ export function SplashScreen() {
         go(() => showTabSet(tabSet, link));
       } catch {
         // Already reported by the operation; the saved sign-in stays for the next start.
+        await warming;
         dropPrerendered();
         markRestored();
         await fonts;
