@@ -1,9 +1,9 @@
 /**
- * A record's field as a text child: texts and finite numbers as they are, anything else the
+ * A record's field as a text child: texts, finite numbers and flags as sent, anything else the
  * fallback, so an object from an answer never reaches a `<Text>`.
  */
 export function shownText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
   return fallback;
 }

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
-import { shownText } from '../../components/shownText';
+import { shown } from '../reports/shown';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import type { ServiceRecord } from '../../store/types';
-
-const shown = (value: unknown) => shownText(value);
 
 /** Zero, absent and empty all mean "none". */
 function nonZero(value: unknown): boolean {

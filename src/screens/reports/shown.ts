@@ -1,11 +1,10 @@
+import { shownText } from '../../components/shownText';
 import { openScene } from '../../navigation/navigation';
 import { parseDay } from '../../store/dates';
 
 /** A service value as sent, for a text; absent values and records show nothing rather than break the row. */
 export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return shownText(value);
 }
 
 /** The full English name of the month of a "DD/MM/YYYY" day, or an empty text for anything else. */
