@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyRow } from './EmptyRow';
 import { type SearchRecipe, SearchIndex } from './listSearch';
 import { ReportHeader } from './ReportHeader';
-import { lazyRowKeys } from './ReportList';
+import { lazyRowKeys } from './rowKeys';
 import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from './theme';
 
 export interface ListSearch<T> {

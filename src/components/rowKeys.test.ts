@@ -1,4 +1,4 @@
-import { lazyRowKeys, rowKeys } from './ReportList';
+import { lazyRowKeys, rowKeys } from './rowKeys';
 
 describe('row keys worked out as the list asks', () => {
   it.each<[string, unknown[]]>([

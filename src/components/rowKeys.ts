@@ -1,17 +1,3 @@
-import { type ReactElement, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { EmptyRow } from './EmptyRow';
-import { colors } from './theme';
-
-export interface ReportListProps<T> {
-  /** The rows, shown in this order. */
-  data: readonly T[];
-  /** Draws one row, usually a `ListRow`. */
-  renderItem: (item: T, index: number) => ReactElement | null;
-}
-
 /**
  * Records are keyed by the service's `_id`. A record without one falls back to its place, and a
  * repeated `_id` gets a suffix: equal keys would let the list drop or duplicate rows.
@@ -54,29 +40,3 @@ export function lazyRowKeys(
     return keys[index] ?? `at:${index}`;
   };
 }
-
-/** The shared virtualised list: one row per record, or "Nothing to show" when there is none. */
-export function ReportList<T>({ data, renderItem }: ReportListProps<T>) {
-  const insets = useSafeAreaInsets();
-  const keys = useMemo(() => rowKeys(data), [data]);
-  return (
-    <FlatList
-      data={data}
-      keyExtractor={(_, index) => keys[index]}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={EmptyRow}
-      contentContainerStyle={{ paddingBottom: insets.bottom }}
-      style={styles.list}
-    />
-  );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.surface },
-  separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: colors.separator },
-});

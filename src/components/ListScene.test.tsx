@@ -1,22 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ReportList } from './ReportList';
+import { ListScene } from './ListScene';
 
 const renderName = (item: { name: string }) => <Text>{item.name}</Text>;
 
-describe('ReportList', () => {
+describe('ListScene rows', () => {
   it('shows "Nothing to show" only when there are no records', () => {
-    const { rerender } = render(<ReportList data={[]} renderItem={renderName} />);
+    const { rerender } = render(<ListScene title="Rows" data={[]} renderItem={renderName} />);
     expect(screen.getByText('Nothing to show')).toBeTruthy();
-    rerender(<ReportList data={[{ _id: 'a', name: 'Asha' }]} renderItem={renderName} />);
+    rerender(<ListScene title="Rows" data={[{ _id: 'a', name: 'Asha' }]} renderItem={renderName} />);
     expect(screen.queryByText('Nothing to show')).toBeNull();
     expect(screen.getByText('Asha')).toBeTruthy();
   });
 
   it('draws only the first screenfuls of a long list', () => {
     const data = Array.from({ length: 1000 }, (_, index) => ({ _id: index, name: `Member ${index}` }));
-    render(<ReportList data={data} renderItem={renderName} />);
+    render(<ListScene title="Rows" data={data} renderItem={renderName} />);
     expect(screen.getByText('Member 0')).toBeTruthy();
     expect(screen.queryAllByText(/^Member /).length).toBeLessThan(100);
   });
@@ -31,7 +31,7 @@ describe('ReportList', () => {
       { _id: 1, name: 'Five' },
       { _id: '1', name: 'Six' },
     ];
-    render(<ReportList data={data} renderItem={renderName} />);
+    render(<ListScene title="Rows" data={data} renderItem={renderName} />);
     expect(screen.queryAllByText(/^(One|Two|Three|Four|Five|Six)$/).map((node) => node.props.children)).toEqual([
       'One',
       'Two',
