@@ -1,6 +1,8 @@
 const esModules = ['mobx', 'mobx-react-lite', 'react-native-toast-message', 'react-native-otp-entry'];
 
 module.exports = {
+  // A clean clone transforms every module on first use, which a screen's first test pays for.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
