@@ -11,6 +11,13 @@ NetInfo.configure({
   reachabilityShouldRun: () => false,
 });
 
+// The library answers `fetch` from the same last-reported state once it has one.
+let latestType: string | undefined;
+NetInfo.addEventListener((state) => {
+  latestType = state.type;
+});
+
 export const networkProbe: NetworkProbe = {
   connectionType: async () => (await NetInfo.fetch()).type,
+  knownType: () => latestType,
 };

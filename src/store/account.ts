@@ -1,9 +1,19 @@
+import { comparer } from 'mobx';
+
 import { gymCheckAnswer, gymConfigAnswer, signInAnswer } from './answers';
 import { type StoreContext, endpoint, operations } from './endpoint';
 import { accountOf } from './fields';
 import { GYM_NOT_FOUND } from './request';
 import { dayText } from './dates';
 import type { GymConfig, Id } from './types';
+
+/**
+ * The service sends the configuration again with many answers, mostly unchanged: an equal one is
+ * not stored, so the cards and screens that read it are not all redrawn for nothing.
+ */
+export function keepGymConfig(s: StoreContext, config: GymConfig): void {
+  if (!comparer.structural(s.gymConfig, config)) s.gymConfig = config;
+}
 
 export interface GymCheck {
   isActive: boolean;
@@ -30,7 +40,7 @@ export const accountOperations = operations({
       // Answered after a switch to another gym (nobody waits for the switch's own request):
       // that gym's configuration and key must not replace the session's.
       if (isSignedInGym(s, call.args[0])) {
-        s.gymConfig = answer.gymConfig;
+        keepGymConfig(s, answer.gymConfig);
         s.applyUserAccess(answer.gymConfig);
       }
       return { gymConfig: answer.gymConfig };
@@ -49,7 +59,7 @@ export const accountOperations = operations({
     write: (s, answer, call) => {
       // Only the signed-in gym's configuration: a check of another account's gym (a switch), or one
       // answered after a switch, must not leave the session holding another gym's key.
-      if (answer.gymConfig && isSignedInGym(s, call.args[0])) s.gymConfig = answer.gymConfig;
+      if (answer.gymConfig && isSignedInGym(s, call.args[0])) keepGymConfig(s, answer.gymConfig);
       return { isActive: answer.isActive as boolean, gymConfig: answer.gymConfig ?? undefined, reason: answer.reason ?? undefined };
     },
   }),

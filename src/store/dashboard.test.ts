@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { type Reply, controllableHttp, memoryKeyValueStore, recordingHttp } from '../../jest/fakes';
 import { SESSION, settle, signedInStore } from '../../jest/signedIn';
@@ -164,6 +164,24 @@ describe('attendance', () => {
     }
     await Promise.all([staff, membersDone]);
     expect(seen).toEqual(counts);
+  });
+});
+
+describe('the configuration sent again with attendance answers', () => {
+  const sent = { remoteRequestKey: 'key-1', currency: { symbol: '₹' }, classBookingEnabled: true };
+
+  it.each([
+    ['the same configuration leaves its readers alone', sent, 0],
+    ['a changed member deep inside reaches its readers', { ...sent, currency: { symbol: '$' } }, 1],
+    ['a new member reaches its readers', { ...sent, isInternational: true }, 1],
+  ])('%s', async (_case, config, redraws) => {
+    const { store } = signedInStore({ gymConfig: structuredClone(sent) }, { http: answering({ gymConfig: config, memberAttendanceList: [] }) });
+    let seen = 0;
+    const stop = reaction(() => store.gymConfig, () => seen++);
+    await store.getAttendanceForMembers('gym-1', DAY);
+    stop();
+    expect(seen).toBe(redraws);
+    expect(store.gymConfig).toEqual(config);
   });
 });
 

@@ -1,3 +1,4 @@
+import { keepGymConfig } from './account';
 import * as answers from './answers';
 import { type AnswerOf, type Shape, list } from './check';
 import { type Call, type Endpoint, NO_ANSWER, type StoreContext, endpoint, operations } from './endpoint';
@@ -45,7 +46,7 @@ function dayFigures<R, S extends Shape>(
 
 /** An attendance answer without a configuration leaves the session's own, key and currency included. */
 function keepConfig(s: StoreContext, config: AnswerOf<typeof answers.memberAttendanceAnswer>['gymConfig']) {
-  if (config) s.gymConfig = config;
+  if (config) keepGymConfig(s, config);
 }
 
 function countStaff(s: StoreContext) {

@@ -125,6 +125,17 @@ describe('sendRequest', () => {
     expect(http.sent).toHaveLength(0);
   });
 
+  it.each([
+    ['a known connection goes out at once, before anything else runs', 'wifi', 1],
+    ['a known offline state sends nothing', 'none', 0],
+  ])('%s', async (_case, type, sent) => {
+    const network: NetworkProbe = { connectionType: () => Promise.reject(new Error('not asked')), knownType: () => type };
+    const { store, http } = setup({ network });
+    const request = store.sendRequest(`${PORTAL}/x`, { method: 'GET' }).catch((error: Error) => error.message);
+    expect(http.sent).toHaveLength(sent);
+    expect(await request).toEqual(sent ? {} : "You're offline.");
+  });
+
   it.each(['wifi', 'cellular', 'other'])('sends on a %s connection', async (type) => {
     const { store, http } = setup({ network: fakeNetwork(type) });
     await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toEqual({});

@@ -29,6 +29,11 @@ export type HttpClient = (
 export interface NetworkProbe {
   /** The current connection type; "none" and "unknown" mean offline. */
   connectionType(): Promise<string>;
+  /**
+   * The type last reported, when one has been: read without waiting, so a request leaves before the
+   * screen that started it redraws rather than after.
+   */
+  knownType?(): string | undefined;
 }
 
 export interface ErrorReporter {
@@ -168,12 +173,14 @@ export async function sendRequest(deps: SendDeps, url: string, options: RequestO
 }
 
 async function send(deps: SendDeps, url: string, options: RequestOptions, signal: AbortSignal | undefined): Promise<unknown> {
-  let connection: string;
-  try {
-    connection = await deps.network.connectionType();
-  } catch (error) {
-    deps.report(messageOf(error));
-    return undefined;
+  let connection = deps.network.knownType?.();
+  if (connection === undefined) {
+    try {
+      connection = await deps.network.connectionType();
+    } catch (error) {
+      deps.report(messageOf(error));
+      return undefined;
+    }
   }
   if (isOffline(connection)) {
     deps.report(OFFLINE_REPORT);
