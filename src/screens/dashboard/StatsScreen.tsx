@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,7 +44,9 @@ export const StatsScreen = observer(function StatsScreen() {
     handleDateChange(store.now());
   };
 
-  useEffect(() => {
+  // A layout effect runs before the passive effects below it (the cards' pictures start loading
+  // there), so the start's first requests leave ahead of them.
+  useLayoutEffect(() => {
     handleDateChange(store.now());
     // First show only; later reloads come from the strip, the pull and the foreground.
     // eslint-disable-next-line react-hooks/exhaustive-deps
