@@ -2,11 +2,11 @@
 import { tsImport } from 'tsx/esm/api';
 
 const SECTIONS = {
-  reload: ['../bench/reload.ts', 'benchReload'],
-  record: ['../bench/record.ts', 'benchRecord'],
-  browser: ['../bench/browser.ts', 'benchBrowser'],
-  hermes: ['../bench/hermes.ts', 'benchHermes'],
-  members: ['../bench/members.ts', 'benchMembers'],
+  reload: 'benchReload',
+  record: 'benchRecord',
+  browser: 'benchBrowser',
+  hermes: 'benchHermes',
+  members: 'benchMembers',
 };
 
 const asked = process.argv.slice(2);
@@ -19,13 +19,13 @@ const chosen = asked.length ? asked : Object.keys(SECTIONS);
 
 const { machine } = await tsImport('../bench/report.ts', import.meta.url);
 console.log(machine().join('\n'));
+const sections = await tsImport('../bench/sections.ts', import.meta.url);
 
 let failed = 0;
 for (const name of chosen) {
-  const [module, entry] = SECTIONS[name];
   const started = performance.now();
   try {
-    const lines = await (await tsImport(module, import.meta.url))[entry]();
+    const lines = await sections[SECTIONS[name]]();
     console.log(`\n${lines.join('\n')}`);
   } catch (error) {
     // A section that cannot run says why; the others still run.
