@@ -10,6 +10,7 @@ import { AppStore } from '../src/store/AppStore';
 import { dayText } from '../src/store/dates';
 import { snapshot } from '../src/store/persistence';
 import type { HttpClient } from '../src/store/request';
+import { KEY_SLICE_ROWS } from '../src/components/listSearch';
 import type { Fixture, Reload } from './hermes/workload';
 import { type Goal, bytes, checkRuns, line, median, ms, verdict, worst } from './report';
 import { startServiceProcess } from './serviceProcess';
@@ -26,6 +27,7 @@ export const SAVE_TOTAL_GOAL: Goal = { atMost: 30, text: 'saving per reload <= 3
 export const SAVE_BLOCK_GOAL: Goal = { atMost: 16, text: 'longest saving block <= 16 ms' };
 export const FORWARD_GOAL: Goal = { atMost: 2, text: 'typing forward <= 2 ms median' };
 export const KEYSTROKE_GOAL: Goal = { atMost: 16, text: 'any keystroke <= 16 ms' };
+export const SLICE_GOAL: Goal = { atMost: 16, text: 'one idle slice of keys <= 16 ms' };
 
 /** The workload as one script either engine runs: Hermes 0.12 has neither classes nor async functions. */
 async function bundleWorkload(): Promise<string> {
@@ -110,7 +112,15 @@ type Figures = {
   members: number;
   record: { decode: number[]; coldEncode: number[]; reloads: Reload[]; reloadsInTwo: Reload[]; memberLoads: Reload[] };
   answers: { parse: number[]; sums: number[]; rows: number; answerBytes: number };
-  search: { keys: number[]; first: number[]; forward: number[]; deletion: number[]; paste: number[] };
+  search: {
+    keys: number[];
+    slices: number[];
+    unbuilt: number[];
+    first: number[];
+    forward: number[];
+    deletion: number[];
+    paste: number[];
+  };
 };
 
 async function runEngine(command: string, args: string[]): Promise<Figures> {
@@ -161,8 +171,14 @@ function describe(v8: Figures, hermes: Figures): string[] {
     row('member list reloaded: longest block', (f) => savingOf(f, f.record.memberLoads).map((s) => s.block)),
     row(`answers: parse the three amount lists`, (f) => f.answers.parse),
     row(`answers: sums and formatting (${hermes.answers.rows} rows)`, (f) => f.answers.sums),
-    row('search: build the keys', (f) => f.search.keys),
-    row('search: first letter', (f) => f.search.first, hermes.members === 20_000 ? KEYSTROKE_GOAL : undefined),
+    row('search: build the keys, in idle slices', (f) => f.search.keys),
+    row(
+      `search: longest idle slice (${KEY_SLICE_ROWS.toLocaleString('en-US')} rows)`,
+      (f) => f.search.slices,
+      hermes.members === 20_000 ? SLICE_GOAL : undefined,
+    ),
+    row('search: first letter, keys built', (f) => f.search.first, hermes.members === 20_000 ? KEYSTROKE_GOAL : undefined),
+    row('search: first letter, typed before any slice', (f) => f.search.unbuilt),
     row('search: typing forward', (f) => f.search.forward, hermes.members === 20_000 ? FORWARD_GOAL : undefined, median),
     row('search: deleting a letter', (f) => f.search.deletion, hermes.members === 20_000 ? KEYSTROKE_GOAL : undefined),
     row('search: pasting a whole name', (f) => f.search.paste, hermes.members === 20_000 ? KEYSTROKE_GOAL : undefined),

@@ -182,14 +182,31 @@ function random(seed: number) {
 function searchFigures(fixture: Fixture, clock: Clock) {
   const members = JSON.parse(fixture.record).members as Record<string, unknown>[];
   const keys: number[] = [];
+  const slices: number[] = [];
+  const unbuilt: number[] = [];
   const first: number[] = [];
   const forward: number[] = [];
   const deletion: number[] = [];
   const paste: number[] = [];
   const next = random(12);
   for (let run = 0; run < fixture.runs; run++) {
-    let index = new SearchIndex(members, memberNameRecipe);
-    keys.push(clock.timeSync(() => (index = new SearchIndex(members, memberNameRecipe))));
+    // Typed at once after a load, before any idle slice ran: the first letter builds every key.
+    const cold = new SearchIndex(members, memberNameRecipe);
+    unbuilt.push(clock.timeSync(() => cold.filter(String(members[Math.floor(next() * members.length)].fullname)[0] ?? 'a')));
+    // As the list scene does: the keys build in idle slices once the list is on screen.
+    const index = new SearchIndex(members, memberNameRecipe);
+    const queued: (() => void)[] = [];
+    index.prepare((work) => {
+      queued.push(work);
+      return () => {};
+    });
+    let built = 0;
+    while (queued.length) {
+      const slice = clock.timeSync(queued.shift()!);
+      slices.push(slice);
+      built += slice;
+    }
+    keys.push(built);
     for (let n = 0; n < 8; n++) {
       const name = String(members[Math.floor(next() * members.length)].fullname).toLowerCase();
       index.filter('');
@@ -202,7 +219,7 @@ function searchFigures(fixture: Fixture, clock: Clock) {
       paste.push(clock.timeSync(() => index.filter(name)));
     }
   }
-  return { keys, first, forward, deletion, paste };
+  return { keys, slices, unbuilt, first, forward, deletion, paste };
 }
 
 async function main() {

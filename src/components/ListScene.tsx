@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,6 +86,8 @@ export function ListScene<T>(props: ListSceneProps<T>) {
   const [queriedData, setQueriedData] = useState<readonly T[] | null>(null);
   const recipe = search?.recipe;
   const index = useMemo(() => (recipe ? new SearchIndex(data, recipe) : null), [data, recipe]);
+  // The keys build while nobody types, so the first letter only scans.
+  useEffect(() => index?.prepare(), [index]);
   const shown = useMemo(() => {
     const searched = index && queriedData === data && query !== '' ? index.filter(query) : data;
     return filter ? searched.filter(filter) : searched;

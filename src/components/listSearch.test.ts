@@ -1,4 +1,4 @@
-import { SearchIndex, keyPart, matchesQuery } from './listSearch';
+import { KEY_SLICE_ROWS, SearchIndex, keyPart, matchesQuery } from './listSearch';
 
 type Row = { fullname: unknown };
 
@@ -63,5 +63,46 @@ describe('SearchIndex', () => {
   ])('%s', (_case, query, expected) => {
     const rows = [{ fullname: 'Asha Sharma' }, { fullname: 'सीता' }, { fullname: 'STRASSE' }];
     expect(new SearchIndex(rows, memberKey).filter(query).map((row) => row.fullname)).toEqual(expected);
+  });
+});
+
+describe('SearchIndex.prepare', () => {
+  function steps() {
+    const queued: (() => void)[] = [];
+    const schedule = (work: () => void) => {
+      queued.push(work);
+      return () => queued.splice(queued.indexOf(work), 1);
+    };
+    return { queued, schedule };
+  }
+
+  it.each([
+    ['before any slice', 0],
+    ['between slices', 1],
+    ['after the last slice', 3],
+  ])('a search %s finds what a fresh index finds, and leaves nothing to build twice', (_case, slices) => {
+    const next = random(9);
+    const rows = names(next, KEY_SLICE_ROWS * 2 + 5);
+    let calls = 0;
+    const counted = (row: (typeof rows)[number]) => (calls++, memberKey(row));
+    const index = new SearchIndex(rows, counted);
+    const { queued, schedule } = steps();
+    index.prepare(schedule);
+    for (let n = 0; n < slices && queued.length; n++) queued.shift()!();
+    expect(index.filter('a')).toEqual(plainFilter(rows, 'a'));
+    while (queued.length) queued.shift()!();
+    expect(calls).toBe(rows.length);
+  });
+
+  it('stops when cancelled', () => {
+    const rows = names(random(3), KEY_SLICE_ROWS * 3);
+    let calls = 0;
+    const index = new SearchIndex(rows, (row) => (calls++, memberKey(row)));
+    const { queued, schedule } = steps();
+    const cancel = index.prepare(schedule);
+    queued.shift()!();
+    cancel();
+    expect(queued).toHaveLength(0);
+    expect(calls).toBe(KEY_SLICE_ROWS);
   });
 });

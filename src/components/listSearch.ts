@@ -16,13 +16,31 @@ export function matchesQuery(upperKey: string, query: string): boolean {
   return query === '' || upperKey.includes(query.toUpperCase());
 }
 
+/** Rows whose keys one idle slice builds: a few milliseconds on the phone's engine. */
+export const KEY_SLICE_ROWS = 1000;
+
+type Later = (work: () => void) => () => void;
+
+// An idle callback where there is one (browsers, React Native), else the next task.
+const later: Later = (work) => {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) {
+    const handle = idle(work, { timeout: 500 });
+    return () => (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
 /**
- * Keys are built once per load, at its first search. Typing forward only narrows the previous matches (a key holding
+ * Keys are built once per load: in idle slices once the list is on screen (`prepare`), or, for what
+ * is still missing, at the first search. Typing forward only narrows the previous matches (a key holding
  * "ABC" holds "AB"), so such a keystroke scans the last result instead of the whole list.
  */
 export class SearchIndex<T> {
-  // Built at the first search rather than with the list, so a long list shows no later for it.
-  private keyList: string[] | null = null;
+  // Not built with the list, so a long list shows no later for it.
+  private readonly keyList: string[] = [];
   private lastQuery = '';
   private lastMatches: number[] | null = null;
 
@@ -31,9 +49,25 @@ export class SearchIndex<T> {
     private readonly recipe: SearchRecipe<T>,
   ) {}
 
+  private buildUpTo(end: number) {
+    const { keyList, rows, recipe } = this;
+    for (let index = keyList.length; index < end; index += 1) keyList.push(recipe(rows[index]).toUpperCase());
+  }
+
   private get keys(): string[] {
-    if (!this.keyList) this.keyList = this.rows.map((row) => this.recipe(row).toUpperCase());
+    this.buildUpTo(this.rows.length);
     return this.keyList;
+  }
+
+  /** Builds the keys in idle slices, so the first letter typed scans at once; returns the cancel. */
+  prepare(schedule: Later = later): () => void {
+    let cancel = () => {};
+    const slice = () => {
+      this.buildUpTo(Math.min(this.rows.length, this.keyList.length + KEY_SLICE_ROWS));
+      if (this.keyList.length < this.rows.length) cancel = schedule(slice);
+    };
+    if (this.keyList.length < this.rows.length) cancel = schedule(slice);
+    return () => cancel();
   }
 
   filter(query: string): readonly T[] {
