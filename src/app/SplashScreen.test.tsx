@@ -152,6 +152,29 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('button', { name: 'Stats' })).toBeOnTheScreen();
   });
 
+  it.each([
+    [0, 17],
+    [2, 10],
+  ])(
+    'role %i: the first reload leaves with the configuration answer, each of its %i operations once',
+    async (userRole, operations) => {
+      const { http, pending } = controllableHttp();
+      renderSplash(savedSignIn({ userRole }), { http });
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await act(async () => pending[0].release(configAnswer()));
+      await waitFor(() => expect(pending).toHaveLength(1 + operations));
+      await act(async () => new Promise((done) => setTimeout(done, 50)));
+      const sent = http.sent.slice(1).map((request) => request.url);
+      expect(sent).toHaveLength(operations);
+      expect(new Set(sent).size).toBe(operations);
+      // The dashboard's first show took the reload over: its spinners end with these answers.
+      await act(async () => {
+        for (const request of pending.slice(1)) request.release({ json: {} });
+      });
+      await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+    },
+  );
+
   it('opens sign-in at once from the footer, and the restore does not take the user away from it', async () => {
     const { http, pending } = controllableHttp();
     renderSplash(savedSignIn(), { http });

@@ -3,13 +3,22 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Footer } from '../components/Footer';
 import { tabSetForRole } from '../store/roles';
-import { markRestored, takePendingLink } from '../navigation/linking';
+import { markRestored, sceneStackFor, takePendingLink } from '../navigation/linking';
 import { openLogin } from '../navigation/navigation';
 import { useStore } from '../navigation/StoreProvider';
 import { colors } from '../components/theme';
 import { iconFontsReady } from './iconFonts';
 import { dropPrerendered, prerenderTabSet, showTabSet } from './heldTabSet';
 import { warmTabSet } from './TabSet';
+import { TAB_SETS } from '../navigation/scenes';
+import type { TabSetKey } from '../store/roles';
+import { startEarlyReload } from '../screens/dashboard/statLoads';
+
+/** The tab a set opens on, under whatever detail scene the address adds. */
+function firstTabShown(tabSet: TabSetKey, link: Parameters<typeof sceneStackFor>[0]): string | undefined {
+  const base = sceneStackFor(link, tabSet).routes[0] as { params?: { screen?: string } };
+  return base.params?.screen ?? TAB_SETS[tabSet][0]?.key;
+}
 
 export function SplashScreen() {
   const store = useStore();
@@ -55,7 +64,11 @@ export function SplashScreen() {
         const tabSet = tabSetForRole(store.userRole, store.isAllowedAccess);
         await Promise.all([fonts, warming]);
         markRestored();
-        go(() => showTabSet(tabSet, link));
+        go(() => {
+          // Only when the set opens on its Stats tab: an address may open another tab first.
+          if (firstTabShown(tabSet, link) === 'stats') startEarlyReload(store, store.now());
+          showTabSet(tabSet, link);
+        });
       } catch {
         // Already reported by the operation; the saved sign-in stays for the next start.
         await warming;

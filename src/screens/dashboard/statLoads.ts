@@ -84,6 +84,44 @@ export function loadsForRole(userRole: number | null): StatLoad[] {
   return userRole === Role.admin ? [...ADMIN_LOADS, ...COMMON_LOADS] : COMMON_LOADS;
 }
 
+interface EarlyReload {
+  store: AppStore;
+  day: string;
+  gymId: Id | null;
+  userRole: number | null;
+  runs: Map<LoaderFlag, Promise<unknown>>;
+}
+
+let early: EarlyReload | null = null;
+
+/**
+ * Start-up sends the dashboard's first reload with the configuration's answer, rather than once the
+ * tab set's first render is done (about 30 ms for the five tabs of an administrator), and the
+ * dashboard's first show takes it over instead of sending its own.
+ */
+export function startEarlyReload(store: AppStore, day: Date): void {
+  const text = dayText(day);
+  runInAction(() => {
+    store.dateSelected = text;
+  });
+  const runs = new Map<LoaderFlag, Promise<unknown>>();
+  for (const load of loadsForRole(store.userRole)) {
+    const run = load.start(store, store.gymId, text);
+    // Its failure is the screen's to show once it takes the reload over.
+    run.catch(() => {});
+    runs.set(load.flag, run);
+  }
+  early = { store, day: text, gymId: store.gymId, userRole: store.userRole, runs };
+}
+
+/** The early reload's operations, once, when they are for this store, gym, role and day. */
+function takeEarlyReload(store: AppStore, day: string): Map<LoaderFlag, Promise<unknown>> | undefined {
+  const taken = early;
+  early = null;
+  const fits = taken?.store === store && taken.day === day && taken.gymId === store.gymId && taken.userRole === store.userRole;
+  return fits ? taken.runs : undefined;
+}
+
 /**
  * The dashboard's loader flags and its reload for a day. Nothing is cancelled: each flag carries
  * the number of the reload that last set it, and only that reload may clear it or raise a toast,
@@ -107,6 +145,7 @@ export function useStatLoads(store: AppStore) {
       const loads = loadsForRole(store.userRole);
       const started = loads.map((load) => ({ load, generation: ++generations.current[load.flag] }));
       const text = dayText(day);
+      const earlyRuns = takeEarlyReload(store, text);
       runInAction(() => {
         for (const { load } of started) flags[load.flag] = true;
         store.dateSelected = text;
@@ -122,7 +161,7 @@ export function useStatLoads(store: AppStore) {
           return true;
         };
         const toast = (message: string) => showToast('error', message, load.toastMs ? { duration: load.toastMs } : {});
-        load.start(store, gymId, text).then(
+        (earlyRuns?.get(load.flag) ?? load.start(store, gymId, text)).then(
           () => {
             // Completed without an answer: the card shows no figure of another day, and says why.
             if (settle() && !store.isFigureFresh(load.operation)) toast(NO_ANSWER);
