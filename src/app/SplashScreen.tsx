@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Footer } from '../components/Footer';
-import { tabSetForRole } from '../store/roles';
+import { type TabSetKey, tabSetForRole } from '../store/roles';
 import { markRestored, sceneStackFor, takePendingLink } from '../navigation/linking';
 import { openLogin } from '../navigation/navigation';
 import { useStore } from '../navigation/StoreProvider';
@@ -11,7 +11,6 @@ import { iconFontsReady } from './iconFonts';
 import { dropPrerendered, prerenderTabSet, showTabSet } from './heldTabSet';
 import { warmTabSet } from './TabSet';
 import { TAB_SETS } from '../navigation/scenes';
-import type { TabSetKey } from '../store/roles';
 import { startEarlyReload } from '../screens/dashboard/statLoads';
 
 /** The tab a set opens on, under whatever detail scene the address adds. */
