@@ -70,6 +70,29 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
 
   const lists = SAVED_FIELDS.filter((field) => field !== 'accounts' && Array.isArray(state[field]));
 
+  /** One write as the store makes it: the changed lists encoded in tasks, then the record assembled; returns its text. */
+  async function timedWrite(reload: Reload): Promise<string> {
+    const laps: number[] = [];
+    let text = '';
+    clock.start();
+    await texts.encodeApart(
+      lists.map((field) => state[field] as unknown[]),
+      undefined,
+      async () => {
+        laps.push(clock.stop());
+        clock.start();
+      },
+    );
+    // The last lists and the assembly share one task.
+    const tail = clock.stop();
+    const assemble = clock.timeSync(() => (text = snapshot(store, texts).record));
+    laps.push(tail + assemble);
+    reload.assembleMs.push(assemble);
+    reload.writesMs.push(laps.reduce((a, b) => a + b, 0));
+    reload.blocksMs.push(...laps);
+    return text;
+  }
+
   /** Reloads whose answers land in `burstCount` bursts, each followed by one write. */
   async function reloadsIn(burstCount: number) {
     const reloads: Reload[] = [];
@@ -91,23 +114,7 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
       for (let from = 0; from < answers.length; from += size) {
         if (from === 0) state.dateSelected = day;
         for (const [field, list] of answers.slice(from, from + size)) state[field] = list;
-        const laps: number[] = [];
-        clock.start();
-        await texts.encodeApart(
-          lists.map((field) => state[field] as unknown[]),
-          undefined,
-          async () => {
-            laps.push(clock.stop());
-            clock.start();
-          },
-        );
-        // The last lists and the assembly share one task.
-        const tail = clock.stop();
-        const assemble = clock.timeSync(() => (text = snapshot(store, texts).record));
-        laps.push(tail + assemble);
-        reload.assembleMs.push(assemble);
-        reload.writesMs.push(laps.reduce((a, b) => a + b, 0));
-        reload.blocksMs.push(...laps);
+        text = await timedWrite(reload);
       }
       reload.exact = text === snapshot(store, new ListTexts(() => false)).record;
       reloads.push(reload);
@@ -123,23 +130,7 @@ async function recordFigures(fixture: Fixture, clock: Clock) {
   for (let run = 0; run < fixture.runs; run++) {
     state.members = JSON.parse(membersText).members;
     const reload: Reload = { writesMs: [], blocksMs: [], assembleMs: [], exact: false };
-    const laps: number[] = [];
-    let text = '';
-    clock.start();
-    await texts.encodeApart(
-      lists.map((field) => state[field] as unknown[]),
-      undefined,
-      async () => {
-        laps.push(clock.stop());
-        clock.start();
-      },
-    );
-    const tail = clock.stop();
-    const assemble = clock.timeSync(() => (text = snapshot(store, texts).record));
-    laps.push(tail + assemble);
-    reload.assembleMs.push(assemble);
-    reload.writesMs.push(laps.reduce((a, b) => a + b, 0));
-    reload.blocksMs.push(...laps);
+    const text = await timedWrite(reload);
     reload.exact = text === snapshot(store, new ListTexts(() => false)).record;
     memberLoads.push(reload);
   }
