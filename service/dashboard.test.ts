@@ -41,7 +41,8 @@ describe('answer shapes for today', () => {
     ['api/v2/attendance/members', 'memberAttendanceList', { _id: any(String), member: any(String), memberObjId: any(String), photoPath: any(String), intime: any(String), outtime: any(String), isPaymentPastDue: any(Boolean), hasExpired: any(Boolean), aboutToExpire: any(Boolean) }],
     ['api/v1/attendance/others', 'staffAttendanceList', { _id: any(String), name: any(String), timestamp: any(Array) }],
   ])('%s lists %s with figures', async (path, member, shape) => {
-    const body = await getBody(path);
+    // Before the first shift of the morning no staff member has checked in yet today.
+    const body = await getBody(path, path === 'api/v1/attendance/others' ? dmyDaysAgo(1) : today);
     expect(body[member].length).toBeGreaterThan(0);
     for (const item of body[member]) expect(item).toMatchObject(shape);
   });
