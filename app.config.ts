@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL ?? 'hello@zelvo.example',
     registeredName: env.EXPO_PUBLIC_REGISTERED_NAME ?? 'Zelvo Manager',
     requestTimeoutMs: env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '',
+    changeTimeoutMs: env.EXPO_PUBLIC_CHANGE_TIMEOUT_MS ?? '',
   },
 };
 

@@ -17,4 +17,5 @@ export const appStore = new AppStore({
   secureStorage,
   navigate: (key, params) => openSceneNamed(key, params),
   requestTimeoutMs: settings.requestTimeoutMs,
+  changeTimeoutMs: settings.changeTimeoutMs,
 });

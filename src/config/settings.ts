@@ -12,15 +12,18 @@ export interface BuildSettings {
   supportEmail: string;
   contactEmail: string;
   registeredName: string;
-  /** How long a request may go unanswered before it fails, in milliseconds. */
+  /** How long a read may go unanswered before it fails, in milliseconds. */
   requestTimeoutMs: number;
+  /** How long a change (a save) may go unanswered before it is reported as unknown, in milliseconds. */
+  changeTimeoutMs: number;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_CHANGE_TIMEOUT_MS = 60_000;
 
 /** A whole number of milliseconds, at least one; empty takes the default. */
-export function checkTimeout(value: unknown): number {
-  if (value === undefined || value === null || value === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+export function checkTimeout(value: unknown, fallback = DEFAULT_REQUEST_TIMEOUT_MS): number {
+  if (value === undefined || value === null || value === '') return fallback;
   const text = String(value).trim();
   const ms = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(ms) || ms < 1) throw new Error(`Request time limit must be a whole number of milliseconds: ${text}`);
@@ -74,5 +77,6 @@ export function checkSettings(raw: Record<string, unknown>): BuildSettings {
     contactEmail: text('contactEmail'),
     registeredName: text('registeredName') || 'Zelvo Manager',
     requestTimeoutMs: checkTimeout(raw.requestTimeoutMs),
+    changeTimeoutMs: checkTimeout(raw.changeTimeoutMs, DEFAULT_CHANGE_TIMEOUT_MS),
   };
 }

@@ -10,7 +10,11 @@ export interface ToastOptions {
   duration?: number;
   /** The "Okay" button; shown unless false, for progress notes that the next toast replaces. */
   button?: boolean;
+  /** A button that does something instead of "Okay": pressing it closes the toast too. */
+  action?: { label: string; onPress: () => void };
 }
+
+type CardProps = { button?: boolean; action?: ToastOptions['action'] } | undefined;
 
 export function showToast(style: ToastStyle, message: string, options: ToastOptions = {}) {
   Toast.show({
@@ -18,7 +22,7 @@ export function showToast(style: ToastStyle, message: string, options: ToastOpti
     text1: message,
     position: 'bottom',
     ...(options.duration ? { visibilityTime: options.duration } : {}),
-    props: { button: options.button !== false },
+    props: { button: options.button !== false, action: options.action },
   });
 }
 
@@ -33,9 +37,11 @@ const ACCENT: Record<ToastStyle, string | undefined> = {
   neutral: undefined,
 };
 
-function ToastCard({ style, text1, props }: { style: ToastStyle } & ToastConfigParams<{ button?: boolean } | undefined>) {
+function ToastCard({ style, text1, props }: { style: ToastStyle } & ToastConfigParams<CardProps>) {
   const accent = ACCENT[style];
   const withButton = props?.button !== false;
+  const action = props?.action;
+  const label = action?.label ?? 'Okay';
   return (
     <View
       style={[styles.card, accent ? { borderLeftColor: accent } : styles.neutral]}
@@ -44,15 +50,23 @@ function ToastCard({ style, text1, props }: { style: ToastStyle } & ToastConfigP
     >
       <Text style={styles.message}>{text1}</Text>
       {withButton ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Okay" onPress={() => Toast.hide()} hitSlop={8}>
-          <Text style={[styles.button, accent ? { color: accent } : null]}>Okay</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => {
+            Toast.hide();
+            action?.onPress();
+          }}
+          hitSlop={8}
+        >
+          <Text style={[styles.button, accent ? { color: accent } : null]}>{label}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-type CardParams = ToastConfigParams<{ button?: boolean } | undefined>;
+type CardParams = ToastConfigParams<CardProps>;
 
 const toastConfig = {
   success: (params: CardParams) => <ToastCard style="success" {...params} />,

@@ -31,8 +31,10 @@ export interface StoreDeps {
   /** Opens a scene by key; the store opens `contactus` itself. */
   navigate?: (key: string, params?: object) => void;
   now?: () => Date;
-  /** How long a request may go unanswered before it fails; 30 s when absent. */
+  /** How long a read may go unanswered before it fails; 30 s when absent. */
   requestTimeoutMs?: number;
+  /** How long a change may go unanswered; 60 s when absent. */
+  changeTimeoutMs?: number;
 }
 
 export type SwitchResult = { switched: false; reason: 0 | string | undefined } | { switched: true; account: AccountRecord };
@@ -109,6 +111,7 @@ export class AppStore implements StoreContext {
         report: (m) => this.reportError(m),
         token: () => this.token,
         timeoutMs: this.deps.requestTimeoutMs,
+        changeTimeoutMs: this.deps.changeTimeoutMs,
       },
       url,
       options,

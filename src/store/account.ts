@@ -66,6 +66,7 @@ export const accountOperations = operations({
 
   logoutUser: endpoint<[], true>({
     method: 'POST',
+    change: false,
     base: 'baseURL',
     path: '/logout',
     headers: 'json',
@@ -81,6 +82,7 @@ export const accountOperations = operations({
     typeof signInAnswer
   >({
     method: 'POST',
+    change: false,
     base: 'baseURL',
     path: '/login',
     headers: 'json',

@@ -50,6 +50,11 @@ export type NoResultRule<A extends unknown[], R> = 'keeps' | 'passes' | 'fails' 
 
 export interface Endpoint<A extends unknown[], R, S extends Shape = Shape> {
   method: 'GET' | 'POST';
+  /**
+   * A POST changes something on the service unless it says it does not (a sign-in, a sign-out):
+   * a change has the longer time limit and, timed out, says it may have landed.
+   */
+  change?: false;
   base: Base;
   path: string;
   headers: HeaderKind;
@@ -87,6 +92,11 @@ export function endpoint<A extends unknown[], R = unknown, S extends Shape = Sha
 }
 
 export const NO_ANSWER = 'No answer from the service';
+
+/** An answer that says the change was not made: `success: false`, whatever else it carries. */
+export function isRefusal(answer: unknown): boolean {
+  return answer !== null && typeof answer === 'object' && (answer as { success?: unknown }).success === false;
+}
 
 /** A failed operation: its message, its kind, and who was signed in when it started. */
 export class OperationError extends ServiceError {
@@ -160,6 +170,7 @@ export async function runEndpoint<A extends unknown[], R, S extends Shape>(
     const call: Call<A> = { args, query: row.query?.(store, ...args), body: row.body?.(store, ...args) };
     const options: RequestOptions = {
       method: row.method,
+      change: row.method !== 'GET' && row.change !== false,
       headers: headersFor(row.headers, store.token, () => store.gymKey()),
     };
     if (row.form) options.body = row.form(store, ...args);

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { controllableHttp, recordingHttp } from '../../jest/fakes';
+import { type Reply, controllableHttp, recordingHttp } from '../../jest/fakes';
 import { settle, signedInStore } from '../../jest/signedIn';
 import type { AppStore } from './AppStore';
 import { photoForm } from './people';
@@ -47,6 +47,18 @@ describe('check-in alerts', () => {
   ])('a refused %s leaves the list as it was', async (_case, run) => {
     const { store } = signedInStore({ spyEvents: ['m-7'] }, { http: recordingHttp(() => ({ status: 401, json: { err: 'Unauthorized' } })) });
     await expect(run(store)).rejects.toThrow('Unauthorized');
+    expect(store.spyEvents).toEqual(['m-7']);
+  });
+
+  // Nothing was set up, so the one-person limit must not count it.
+  it.each<[string, (s: AppStore) => Promise<unknown>, Reply]>([
+    ['an add answered with success false', (s) => s.addSpyEvent('m-9', 'Ira', 'Staff'), { json: { success: false, message: 'No' } }],
+    ['a remove answered with success false', (s) => s.removeSpyEvent('m-7'), { json: { success: false } }],
+    ['an add without an answer', (s) => s.addSpyEvent('m-9', 'Ira', 'Staff'), { text: 'not json' }],
+    ['a remove without an answer', (s) => s.removeSpyEvent('m-7'), { text: 'not json' }],
+  ])('%s leaves the list as it was', async (_case, run, reply) => {
+    const { store } = signedInStore({ spyEvents: ['m-7'] }, { http: recordingHttp(() => reply) });
+    await run(store);
     expect(store.spyEvents).toEqual(['m-7']);
   });
 });

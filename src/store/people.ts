@@ -2,7 +2,7 @@ import { memberInfoAnswer, membersAnswer, staffAnswer, staffInfoAnswer } from '.
 import { anyRecord } from './check';
 import type { DashboardOperations } from './dashboard';
 import { localTimestamp, optionalInstant } from './dates';
-import { type StoreContext, endpoint, operations } from './endpoint';
+import { type StoreContext, endpoint, isRefusal, operations } from './endpoint';
 import { BadAnswer } from './request';
 import type { Id, ServiceRecord } from './types';
 
@@ -213,9 +213,11 @@ export const peopleOperations = operations({
     headers: 'jsonToken',
     body: (s, clientId, name, type) => ({ clientId, name, type, agentId: s.userId }),
     noResult: 'passes',
-    after: (s, call) => {
+    // Only a confirmed alert counts towards the one-person limit; without an answer nothing was set up.
+    write: (s, answer, call) => {
       // A second alert on the same person must not count as a second person.
-      if (!s.spyEvents.includes(call.args[0])) s.spyEvents.push(call.args[0]);
+      if (!isRefusal(answer) && !s.spyEvents.includes(call.args[0])) s.spyEvents.push(call.args[0]);
+      return answer as ServiceRecord;
     },
   }),
 
@@ -226,9 +228,10 @@ export const peopleOperations = operations({
     headers: 'jsonToken',
     body: (s, clientId) => ({ clientId, agentId: s.userId }),
     noResult: 'passes',
-    after: (s, call) => {
+    write: (s, answer, call) => {
       const index = s.spyEvents.indexOf(call.args[0]);
-      if (index >= 0) s.spyEvents.splice(index, 1);
+      if (!isRefusal(answer) && index >= 0) s.spyEvents.splice(index, 1);
+      return answer as ServiceRecord;
     },
   }),
 

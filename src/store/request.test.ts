@@ -4,7 +4,15 @@ import { fakeNetwork, recordingHttp, recordingReporter, type Reply } from '../..
 import { PORTAL, createTestStore } from '../../jest/testStore';
 import { type Shape, count, list } from './check';
 import { type Endpoint, NO_ANSWER, OperationError, endpoint, runEndpoint } from './endpoint';
-import { type FailureKind, type HeaderKind, type NetworkProbe, TIMEOUT_MESSAGE, queryString, refusalWithoutReason } from './request';
+import {
+  CHANGE_TIMEOUT_MESSAGE,
+  type FailureKind,
+  type HeaderKind,
+  type NetworkProbe,
+  TIMEOUT_MESSAGE,
+  queryString,
+  refusalWithoutReason,
+} from './request';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const NO_CACHE = { 'Cache-Control': 'no-cache' };
@@ -199,6 +207,23 @@ describe('the time limit', () => {
     expect(failure).toMatchObject({ message: TIMEOUT_MESSAGE, kind: 'timeout' });
     expect(reporter.messages).toEqual([TIMEOUT_MESSAGE, TIMEOUT_MESSAGE]);
     expect(signal?.aborted).toBe(true);
+  });
+
+  // A save slower than a read's limit still lands; one that runs out may have landed, and says so.
+  it.each<[string, Partial<Endpoint<[], unknown>>, number, string | undefined]>([
+    ['a read past its limit', { method: 'GET' }, 60, TIMEOUT_MESSAGE],
+    ['a change past the read limit but within its own', { method: 'POST' }, 60, undefined],
+    ['a change past its own limit', { method: 'POST' }, 200, CHANGE_TIMEOUT_MESSAGE],
+    ['a sign-in is no change', { method: 'POST', change: false }, 60, TIMEOUT_MESSAGE],
+  ])('times %s by the limit of its kind', async (_name, overrides, answerAfterMs, failsWith) => {
+    const http = recordingHttp(async () => {
+      await new Promise((resolve) => setTimeout(resolve, answerAfterMs));
+      return { json: { ok: 1 } };
+    });
+    const { store } = createTestStore({ http, requestTimeoutMs: 30, changeTimeoutMs: 120 });
+    const outcome = await runEndpoint(store, row(overrides), []).catch((error: unknown) => error);
+    if (failsWith === undefined) expect(outcome).toEqual({ ok: 1 });
+    else expect(outcome).toMatchObject({ message: failsWith, kind: 'timeout' });
   });
 
   it('lets an answer within the limit through', async () => {

@@ -11,6 +11,8 @@ export type Headers = Record<string, string>;
 
 export interface RequestOptions {
   method: 'GET' | 'POST';
+  /** A request that changes something on the service: it gets the longer limit and the may-have-landed text. */
+  change?: boolean;
   /** Absent: sendRequest supplies the Bearer header. */
   headers?: Headers;
   body?: string | FormData;
@@ -47,6 +49,9 @@ export const UNAUTHORIZED = 'Unauthorized';
 export const GYM_NOT_FOUND = 'GymID does not exist';
 export const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
 export const DEFAULT_TIMEOUT_MS = 30_000;
+/** A change that timed out may still have landed: sending it again blindly would make it twice. */
+export const CHANGE_TIMEOUT_MESSAGE = 'The service did not answer in time. It may have been saved: check before trying again.';
+export const DEFAULT_CHANGE_TIMEOUT_MS = 60_000;
 
 /**
  * Why an operation failed, so callers decide on the kind rather than on the wording:
@@ -152,8 +157,10 @@ export interface SendDeps {
   network: NetworkProbe;
   report: (message: string) => void;
   token: () => string | null;
-  /** How long a request may go unanswered, probe and body included. */
+  /** How long a read may go unanswered, probe and body included. */
   timeoutMs?: number;
+  /** How long a change may go unanswered: a slow save is still a save. */
+  changeTimeoutMs?: number;
 }
 
 /**
@@ -162,13 +169,14 @@ export interface SendDeps {
  * decoding threw.
  */
 export async function sendRequest(deps: SendDeps, url: string, options: RequestOptions): Promise<unknown> {
-  const limit = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const limit = options.change ? (deps.changeTimeoutMs ?? DEFAULT_CHANGE_TIMEOUT_MS) : (deps.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   try {
     return await withinLimit(limit, (signal) => send(deps, url, options, signal));
   } catch (error) {
     if (!(error instanceof TimedOut)) throw error;
-    deps.report(TIMEOUT_MESSAGE);
-    throw new ServiceError(TIMEOUT_MESSAGE, 'timeout');
+    const message = options.change ? CHANGE_TIMEOUT_MESSAGE : TIMEOUT_MESSAGE;
+    deps.report(message);
+    throw new ServiceError(message, 'timeout');
   }
 }
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { useChange } from '../../navigation/useChange';
 import { showToast } from '../../platform/toast';
 import type { Id } from '../../store/types';
 
@@ -34,19 +34,19 @@ export function AlertToggle({ person }: { person: AlertPerson }) {
   const [chosen, setChosen] = useState<boolean | undefined>(undefined);
   const on = chosen ?? person.loadedState === true;
 
-  const add = useAction(() => store.addSpyEvent(person.id, person.name, person.type), {
-    onSuccess: () => {
+  const add = useChange(() => store.addSpyEvent(person.id, person.name, person.type), {
+    toast: { duration: 5000 },
+    onDone: () => {
       setChosen(true);
       showToast('success', ON_TEXT[person.type], { duration: 5000 });
     },
-    toast: { duration: 5000 },
   });
-  const remove = useAction(() => store.removeSpyEvent(person.id), {
-    onSuccess: () => {
+  const remove = useChange(() => store.removeSpyEvent(person.id), {
+    toast: { duration: 5000 },
+    onDone: () => {
       setChosen(false);
       showToast('success', 'Notification turned off', { duration: 5000 });
     },
-    toast: { duration: 5000 },
   });
   const busy = add.busy || remove.busy;
   const disabled = busy || person.loading;

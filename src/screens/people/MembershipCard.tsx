@@ -9,6 +9,7 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { confirmed, useChange } from '../../navigation/useChange';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
@@ -74,31 +75,28 @@ export const MembershipCard = observer(function MembershipCard({
 
   // One action for the three changes: while one runs the pickers are locked, so a plan change never
   // sends a diet that a diet change in flight is replacing.
-  const change = useAction(
+  const change = useChange(
     async (kind: Assignment, id: Id): Promise<Changed> => {
-      try {
-        if (kind === 'trainer') {
-          await store.updateTrainer(historyId, id);
-          return { kind, id, details: '' };
-        }
-        if (kind === 'plan') {
-          const updated = await store.updatePlan(historyId, id, diet.id);
-          return { kind, id: updatedId(updated), details: shown(updated.exercises?.plan_details) };
-        }
-        const updated = await store.updateDiet(historyId, plan.id, id);
-        return { kind, id: updatedId(updated), details: shown(updated.dietDetails) };
-      } catch {
-        throw new Error(CHANGE_TEXTS[kind].failed);
+      if (kind === 'trainer') {
+        confirmed(await store.updateTrainer(historyId, id));
+        return { kind, id, details: '' };
       }
+      if (kind === 'plan') {
+        const updated = await store.updatePlan(historyId, id, diet.id);
+        return { kind, id: updatedId(updated), details: shown(updated.exercises?.plan_details) };
+      }
+      const updated = await store.updateDiet(historyId, plan.id, id);
+      return { kind, id: updatedId(updated), details: shown(updated.dietDetails) };
     },
     {
-      onSuccess: (changed) => {
+      failure: 'toast',
+      failureText: (kind) => CHANGE_TEXTS[kind].failed,
+      onDone: (changed) => {
         if (changed.kind === 'trainer') setTrainer(changed.id);
         else if (changed.kind === 'plan') setPlan({ id: changed.id, details: changed.details });
         else setDiet({ id: changed.id, details: changed.details });
         showToast('success', CHANGE_TEXTS[changed.kind].done);
       },
-      onFailure: (error) => showToast('error', messageOf(error)),
     },
   );
   const paymentLink = useAction(

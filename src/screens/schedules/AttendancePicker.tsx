@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 
@@ -18,10 +18,12 @@ export interface AttendancePickerProps {
   /** Whose mark it is, for assistive technology. */
   who: string;
   onPick: (value: AttendanceValue) => void;
+  /** The shown mark is still being saved; another pick waits its turn behind it. */
+  saving?: boolean;
 }
 
 /** A drop-down of the attendance marks, opening a titled dialog of them. */
-export function AttendancePicker({ value, who, onPick }: AttendancePickerProps) {
+export function AttendancePicker({ value, who, onPick, saving = false }: AttendancePickerProps) {
   const [open, setOpen] = useState(false);
   const current = ITEMS.find((item) => item.value !== '0' && item.value === value);
   const pick = (picked: AttendanceValue) => {
@@ -32,12 +34,17 @@ export function AttendancePicker({ value, who, onPick }: AttendancePickerProps) 
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Attendance of ${who}: ${current?.label ?? 'not marked'}`}
+        accessibilityLabel={`Attendance of ${who}: ${current?.label ?? 'not marked'}${saving ? ', saving' : ''}`}
+        accessibilityState={{ busy: saving }}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
         <Text style={[styles.fieldText, !current && styles.placeholder]}>{current?.label ?? 'Attendance'}</Text>
-        <Ionicons name="chevron-down" size={16} color={colors.iconMuted} />
+        {saving ? (
+          <ActivityIndicator size="small" color={colors.brand} />
+        ) : (
+          <Ionicons name="chevron-down" size={16} color={colors.iconMuted} />
+        )}
       </Pressable>
       {/* Mounted only while open: a closed dialog per booking would only weigh on a long list. */}
       {open ? (

@@ -9,6 +9,7 @@ import { handleFailure } from '../../navigation/failure';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { useChange } from '../../navigation/useChange';
 import { openLink } from '../../platform/linking';
 import { showToast } from '../../platform/toast';
 import { NO_ANSWER } from '../../store/endpoint';
@@ -57,37 +58,40 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
     void meeting.run();
   };
 
-  // The picked mark shows while it is saved; a refusal puts the former mark back at once.
-  const [pending, setPending] = useState<{ id: Id; value: AttendanceValue } | null>(null);
-  const marking = useRef(false);
-  const mark = useAction(
-    async (id: Id, value: AttendanceValue) => {
-      await store.saveClassAttendanceForMember(id, value === 'Checked-in');
-      return { id, value };
-    },
+  // Picks wait their turn and are sent in order; each row shows its latest pick until that one is
+  // answered, and a pick that did not land puts back the mark the row had before it.
+  const [pending, setPending] = useState<ReadonlyMap<Id, { value: AttendanceValue; pick: number }>>(new Map());
+  const picks = useRef(0);
+  const settle = (id: Id, pick: number) =>
+    setPending((current) => {
+      if (current.get(id)?.pick !== pick) return current;
+      const next = new Map(current);
+      next.delete(id);
+      return next;
+    });
+  const mark = useChange(
+    (id: Id, value: AttendanceValue, _pick: number) => store.saveClassAttendanceForMember(id, value === 'Checked-in'),
     {
-      onSuccess: ({ id, value }) => {
-        marking.current = false;
-        setPending(null);
+      queue: true,
+      failure: 'toast',
+      failureText: 'Error updating attendance!',
+      onDone: (_answer, id, value, pick) => {
         setRows((current) =>
           current.map((booking) => (booking.bookingObjId === id ? { ...booking, attendance: value } : booking)),
         );
+        settle(id, pick);
         showToast('success', 'Attendance updated successfully!');
       },
-      onFailure: () => {
-        marking.current = false;
-        setPending(null);
-        showToast('error', 'Error updating attendance!');
-      },
+      onUndone: (_error, id, _value, pick) => settle(id, pick),
     },
   );
   const onPick = (booking: ServiceRecord, value: AttendanceValue) => {
     const id: unknown = booking.bookingObjId;
-    if (value === '0' || marking.current || (typeof id !== 'string' && typeof id !== 'number')) return;
-    marking.current = true;
-    setPending({ id, value });
+    if (value === '0' || (typeof id !== 'string' && typeof id !== 'number')) return;
+    const pick = (picks.current += 1);
+    setPending((current) => new Map(current).set(id, { value, pick }));
     showToast('warning', 'Updating attendance...', { button: false });
-    void mark.run(id, value);
+    void mark.run(id, value, pick);
   };
 
   const headerRight = meetingAllowed ? (
@@ -116,7 +120,8 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
       separated={false}
       renderItem={(booking) => {
         const name = shown(booking.memberName);
-        const attendance = pending && pending.id === booking.bookingObjId ? pending.value : booking.attendance;
+        const picked = pending.get(booking.bookingObjId as Id);
+        const attendance = picked ? picked.value : booking.attendance;
         return (
           <RaisedCard style={styles.card}>
             <View style={styles.row}>
@@ -125,7 +130,12 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
                 <Text style={styles.name}>{name}</Text>
                 {booking.isTrial === true ? <Text style={styles.trial}>[Trial Class]</Text> : null}
               </View>
-              <AttendancePicker value={attendance} who={name} onPick={(value) => onPick(booking, value)} />
+              <AttendancePicker
+                value={attendance}
+                who={name}
+                saving={picked !== undefined}
+                onPick={(value) => onPick(booking, value)}
+              />
             </View>
           </RaisedCard>
         );

@@ -5,6 +5,7 @@ import { openScene } from '../../navigation/navigation';
 import { openLink } from '../../platform/linking';
 import * as toast from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
+import { NOT_CONFIRMED } from '../../navigation/useChange';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';
 import { TODAY, renderScene, rowLabels } from '../sceneTestKit';
@@ -185,18 +186,46 @@ describe('class bookings', () => {
     expect(attendanceOf('Neha Gupta').props.accessibilityLabel).toBe('Attendance of Neha Gupta: No Show');
   });
 
-  it('puts the former mark back at once when the save fails, and starts no second save while one runs', async () => {
-    const save = deferred<unknown>();
-    const { store } = await renderBookings({}, { save: () => save.promise });
+  it('sends picks in order, each landing or put back: a failed one shows its row\'s former mark', async () => {
+    const saves: ReturnType<typeof deferred<unknown>>[] = [];
+    const { store } = await renderBookings({}, {
+      save: () => {
+        const save = deferred<unknown>();
+        saves.push(save);
+        return save.promise;
+      },
+    });
     await pick('Neha Gupta', 'Checked-in');
-    expect(attendanceOf('Neha Gupta').props.accessibilityLabel).toBe('Attendance of Neha Gupta: Checked-in');
+    expect(attendanceOf('Neha Gupta').props.accessibilityLabel).toBe('Attendance of Neha Gupta: Checked-in, saving');
     await pick('Asha Rao', 'No Show');
+    // The second waits for the first: one request at a time, none dropped.
     expect(store.saveClassAttendanceForMember).toHaveBeenCalledTimes(1);
-    expect(attendanceOf('Asha Rao').props.accessibilityLabel).toBe('Attendance of Asha Rao: not marked');
+    expect(attendanceOf('Asha Rao').props.accessibilityLabel).toBe('Attendance of Asha Rao: No Show, saving');
 
-    await act(async () => save.reject(new Error('Server down')));
+    await act(async () => saves[0].reject(new Error('Server down')));
     expect(attendanceOf('Neha Gupta').props.accessibilityLabel).toBe('Attendance of Neha Gupta: No Show');
-    expect(toasts()).toEqual(['warning: Updating attendance...', 'error: Error updating attendance!']);
+    expect(store.saveClassAttendanceForMember).toHaveBeenLastCalledWith('b1', false);
+    await act(async () => saves[1].resolve({ success: true }));
+    expect(attendanceOf('Asha Rao').props.accessibilityLabel).toBe('Attendance of Asha Rao: No Show');
+    expect(toasts()).toEqual([
+      'warning: Updating attendance...',
+      'warning: Updating attendance...',
+      'error: Error updating attendance!',
+      'success: Attendance updated successfully!',
+    ]);
+  });
+
+  it('keeps the last of two picks on one row, and a pick without a confirming answer does not count', async () => {
+    const answers: unknown[] = [{ success: true }, undefined];
+    const { store } = await renderBookings({}, { save: async () => answers.shift() });
+    await pick('Asha Rao', 'No Show');
+    await pick('Asha Rao', 'Checked-in');
+    expect(jest.mocked(store.saveClassAttendanceForMember).mock.calls).toEqual([
+      ['b1', false],
+      ['b1', true],
+    ]);
+    expect(attendanceOf('Asha Rao').props.accessibilityLabel).toBe('Attendance of Asha Rao: No Show');
+    expect(toasts().slice(-1)).toEqual([`error: ${NOT_CONFIRMED}`]);
   });
 
   it.each([
