@@ -48,6 +48,15 @@ export interface ChangeOptions<A extends unknown[], R> {
    * not started (the control shows it is busy).
    */
   queue?: boolean;
+  /**
+   * For a change that creates something: after one of its sends timed out (it may have landed),
+   * the next send first looks for what it would create. Found, it says so and sends nothing.
+   */
+  afterTimeOut?: {
+    find: (...args: A) => Promise<boolean>;
+    foundText: string;
+    onFound: () => void;
+  };
 }
 
 export interface Change<A extends unknown[], R> {
@@ -80,6 +89,17 @@ export async function showChangeFailure(
   else await handleFailure(store, error, toast, ownText);
 }
 
+export const LOOKUP_FAILED = 'Could not check whether the last save landed, so nothing was sent';
+
+/** A failed look counts as a failure of the send: sending blind could make it twice. */
+async function lookFor<A extends unknown[]>(find: (...args: A) => Promise<boolean>, args: A): Promise<boolean> {
+  try {
+    return await find(...args);
+  } catch (error) {
+    throw new ServiceError(`${LOOKUP_FAILED}: ${messageOf(error)}`, kindOf(error) ?? 'network');
+  }
+}
+
 /**
  * One change of a screen: the service's confirming answer or nothing. Owns the busy flag, the
  * order of queued calls, the confirm-or-undo rule and what a failure shows, so every change button
@@ -94,6 +114,7 @@ export function useChange<A extends unknown[], R>(
   // Refs see a second tap before React has re-rendered with the busy flag.
   const running = useRef(0);
   const queueTail = useRef<Promise<unknown>>(Promise.resolve());
+  const timedOut = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ operation, options });
   useEffect(() => {
@@ -114,10 +135,19 @@ export function useChange<A extends unknown[], R>(
       const attempt = async (): Promise<NonNullable<R> | undefined> => {
         const { operation: current, options: declared } = latest.current;
         try {
+          const lookup = timedOut.current ? declared.afterTimeOut : undefined;
+          if (lookup && (await lookFor(lookup.find, args))) {
+            timedOut.current = false;
+            showToast('success', lookup.foundText);
+            if (mounted.current) lookup.onFound();
+            return undefined;
+          }
           const result = confirmed(await current(...args));
+          timedOut.current = false;
           if (mounted.current) declared.onDone?.(result, ...args);
           return result;
         } catch (error) {
+          if (kindOf(error) === 'timeout') timedOut.current = true;
           if (mounted.current) declared.onUndone?.(error, ...args);
           const text = typeof declared.failureText === 'function' ? declared.failureText(...args) : declared.failureText;
           await showChangeFailure(store, error, declared.failure ?? 'common', declared.toast, text);

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { useChange } from '../../navigation/useChange';
 import { showToast } from '../../platform/toast';
+import { ServiceError } from '../../store/request';
 import type { Id, ServiceRecord } from '../../store/types';
 import { CheckinCalendar } from './CheckinCalendar';
 import { useMonthAttendance } from './monthAttendance';
@@ -34,18 +36,20 @@ export function AttendanceCalendar({ memberId, memberName }: { memberId: Id; mem
   }, [loadMemberships]);
 
   const { reloadIfCurrent } = attendance;
-  const save = useAction(
-    (type: 0 | 1, historyId: Id | null) => store.saveAttendance(type, store.now(), memberId, historyId, memberName),
+  const save = useChange(
+    async (type: 0 | 1, historyId: Id | null) => {
+      const result = await store.saveAttendance(type, store.now(), memberId, historyId, memberName);
+      // Only a plain yes saves a visit; no answer, or one without it, is no check-in.
+      if (result?.success !== true) throw new ServiceError(SAVE_FAILED, 'refused');
+      return result;
+    },
     {
-      onSuccess: (result) => {
-        if (result?.success !== true) {
-          showToast('error', SAVE_FAILED);
-          return;
-        }
+      failure: 'toast',
+      failureText: SAVE_FAILED,
+      onDone: () => {
         reloadIfCurrent();
         showToast('success', 'Attendance saved successfully!');
       },
-      onFailure: () => showToast('error', SAVE_FAILED),
     },
   );
 
@@ -74,7 +78,7 @@ function CheckButton({ label, disabled, onPress }: { label: string; disabled: bo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy: disabled }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.dimmed]}
