@@ -42,6 +42,9 @@ export async function resetService(memberCount?: number): Promise<void> {
 
 export const clearServiceLog = () => control('DELETE', 'log');
 
+/** Holds every answer of `path` for `ms` (0 ends it) until the next reset. */
+export const delayPath = (path: string, ms: number) => control('POST', 'latency', { ms, path });
+
 /** Answers every request of `path` with this status and body until the next reset (or `times` answers). */
 export async function answerPath(path: string, status: number, body: string | object, times?: number): Promise<void> {
   await control('POST', 'fail', { path, status, body, times });

@@ -30,7 +30,14 @@ export function buildSettings(overrides = {}) {
 }
 
 /** The settings of an export for the browser journeys: their service, and the hooks they plant records with. */
-export const e2eSettings = (portalRoot) => buildSettings({ EXPO_PUBLIC_PORTAL_ROOT: portalRoot, EXPO_PUBLIC_TEST_HOOKS: '1' });
+// A change's limit short enough for a journey to see one run out.
+export const E2E_CHANGE_TIMEOUT_MS = 6000;
+export const e2eSettings = (portalRoot) =>
+  buildSettings({
+    EXPO_PUBLIC_PORTAL_ROOT: portalRoot,
+    EXPO_PUBLIC_TEST_HOOKS: '1',
+    EXPO_PUBLIC_CHANGE_TIMEOUT_MS: String(E2E_CHANGE_TIMEOUT_MS),
+  });
 
 /** Where the browser journeys keep the export built for a service on `port`. */
 export const e2eWebDir = (port) => `dist-e2e/${port}`;

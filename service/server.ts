@@ -93,6 +93,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       const sessions = world.sessions;
       world = buildSeed({ memberCount: count, now: new Date() });
       if (keepSessions) for (const [k, v] of sessions) world.sessions.set(k, v);
+      pathLatency.clear();
     },
     log: () => log.list(),
     clearLog() {

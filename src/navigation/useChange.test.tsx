@@ -20,10 +20,30 @@ const CHANGES: [string, string, Operation, Reply, string?][] = [
   ['alert on', '/addSpyEvent', (s) => s.addSpyEvent('m-1', 'Asha', 'Member'), { json: { success: true } }],
   ['alert off', '/removeSpyEvent', (s) => s.removeSpyEvent('m-1'), { json: { success: true } }],
   ['check-in by hand', '/saveAttendance', (s) => s.saveAttendance(1, AT, 'm-1', 'h-1', 'Asha'), { json: { success: true } }],
-  ['new enquiry', '/saveEnquiry', (s) => s.saveEnquiry('Ravi', '91', '9876543210', '', 1, '', AT), { json: { message: 'Saved' } }],
-  ['enquiry edit', '/enquiry/edit', (s) => s.editEnquiry('e-1', 'Ravi', 1, '91', '9876543210', '', '', AT), { json: { message: 'Saved' } }],
-  ['followup edit', '/member/followup/edit', (s) => s.editMemberFollowup('f-1', 'Called', AT, false), { json: { message: 'Saved' } }],
-  ['new plan', '/saveMembership', (s) => s.saveMembership('Gold', '999', '3', 'month(s)', true, false), { json: { message: 'Saved' } }],
+  [
+    'new enquiry',
+    '/saveEnquiry',
+    (s) => s.saveEnquiry('Ravi', '91', '9876543210', '', 1, '', AT),
+    { json: { message: 'Saved' } },
+  ],
+  [
+    'enquiry edit',
+    '/enquiry/edit',
+    (s) => s.editEnquiry('e-1', 'Ravi', 1, '91', '9876543210', '', '', AT),
+    { json: { message: 'Saved' } },
+  ],
+  [
+    'followup edit',
+    '/member/followup/edit',
+    (s) => s.editMemberFollowup('f-1', 'Called', AT, false),
+    { json: { message: 'Saved' } },
+  ],
+  [
+    'new plan',
+    '/saveMembership',
+    (s) => s.saveMembership('Gold', '999', '3', 'month(s)', true, false),
+    { json: { message: 'Saved' } },
+  ],
   // The photo's answer is its address: a refusal record is no address.
   [
     'photo',
@@ -50,7 +70,12 @@ const isRead = (request: SentRequest) => request.method === 'GET';
 function Harness({ operation, options = {} }: { operation: Operation; options?: ChangeOptions<[], unknown> }) {
   const change = useChangeOf(operation, options);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Save" accessibilityState={{ busy: change.busy }} onPress={() => void change.run()}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Save"
+      accessibilityState={{ busy: change.busy }}
+      onPress={() => void change.run()}
+    >
       <Text>{change.busy ? 'Saving' : 'Save'}</Text>
     </Pressable>
   );
@@ -61,7 +86,11 @@ function useChangeOf(operation: Operation, options: ChangeOptions<[], unknown>) 
   return useChange(() => operation(store), { onDone: () => toast.showToast('success', 'done'), ...options });
 }
 
-async function renderChange(answer: (request: SentRequest) => Reply | 'never', options: ChangeOptions<[], unknown> = {}, operation?: Operation) {
+async function renderChange(
+  answer: (request: SentRequest) => Reply | 'never',
+  options: ChangeOptions<[], unknown> = {},
+  operation?: Operation,
+) {
   const http = recordingHttp((request) => {
     const reply = isRead(request) ? { json: {} } : answer(request);
     return reply === 'never' ? new Promise<never>(() => {}) : reply;
@@ -75,8 +104,7 @@ async function renderChange(answer: (request: SentRequest) => Reply | 'never', o
   return { store, http };
 }
 
-const shownToasts = () =>
-  jest.mocked(toast.showToast).mock.calls.map(([style, message]) => `${style}: ${message}`);
+const shownToasts = () => jest.mocked(toast.showToast).mock.calls.map(([style, message]) => `${style}: ${message}`);
 const changesSent = (http: { sent: SentRequest[] }) => http.sent.filter((request) => !isRead(request));
 
 beforeEach(() => {
@@ -112,7 +140,11 @@ describe.each(CHANGES)('%s', (_name, path, operation, confirming, refusalSeen) =
 describe('a change', () => {
   it('puts back what the screen showed when it did not land, and only then', async () => {
     const undone = jest.fn();
-    await renderChange(() => ({ text: '' }), { onUndone: undone, failure: 'toast' }, (s) => s.updateTrainer('h-1', 't-1'));
+    await renderChange(
+      () => ({ text: '' }),
+      { onUndone: undone, failure: 'toast' },
+      (s) => s.updateTrainer('h-1', 't-1'),
+    );
     await pressAndSettle();
     expect(undone).toHaveBeenCalledTimes(1);
     expect(undone.mock.calls[0][0]).toMatchObject({ message: NOT_CONFIRMED });
@@ -136,8 +168,10 @@ describe('a change', () => {
   });
 
   it('on a form, a refused token keeps the form and offers the sign-in instead of leaving', async () => {
-    const { store } = await renderChange(() => ({ status: 401, json: { err: 'Unauthorized' } }), { failure: 'form' }, (s) =>
-      s.saveEnquiry('Ravi', '91', '9876543210', '', 1, '', AT),
+    const { store } = await renderChange(
+      () => ({ status: 401, json: { err: 'Unauthorized' } }),
+      { failure: 'form' },
+      (s) => s.saveEnquiry('Ravi', '91', '9876543210', '', 1, '', AT),
     );
     await pressAndSettle();
     expect(shownToasts()).toEqual([`error: ${SESSION_ENDED}`]);
@@ -152,11 +186,20 @@ describe('a create sent again after a time-out', () => {
   it.each<[string, () => Promise<boolean>, string[], number]>([
     ['finds what the first send made, says so and sends nothing', async () => true, ['success: Already saved'], 1],
     ['sends when nothing was made', async () => false, ['success: done'], 2],
-    ['sends nothing when it cannot look', () => Promise.reject(new Error('Server down')), [`error: ${LOOKUP_FAILED}: Server down`], 1],
+    [
+      'sends nothing when it cannot look',
+      () => Promise.reject(new Error('Server down')),
+      [`error: ${LOOKUP_FAILED}: Server down`],
+      1,
+    ],
   ])('%s', async (_case, find, seen, sends) => {
     const answers: ('never' | Reply)[] = ['never', { json: { message: 'Saved' } }];
     const onFound = jest.fn();
-    const { http } = await renderChange(() => answers.shift() ?? { json: {} }, { afterTimeOut: { find, foundText: 'Already saved', onFound } }, save);
+    const { http } = await renderChange(
+      () => answers.shift() ?? { json: {} },
+      { afterTimeOut: { find, foundText: 'Already saved', onFound } },
+      save,
+    );
     await pressAndSettle();
     jest.mocked(toast.showToast).mockClear();
     await pressAndSettle();
@@ -167,7 +210,11 @@ describe('a create sent again after a time-out', () => {
 
   it('does not look before a send that followed no time-out', async () => {
     const find = jest.fn(async () => true);
-    await renderChange(() => ({ json: { message: 'Saved' } }), { afterTimeOut: { find, foundText: 'Already saved', onFound: () => {} } }, save);
+    await renderChange(
+      () => ({ json: { message: 'Saved' } }),
+      { afterTimeOut: { find, foundText: 'Already saved', onFound: () => {} } },
+      save,
+    );
     await pressAndSettle(1);
     await pressAndSettle(1);
     expect(find).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { handleFailure, signOut } from './failure';
 import { useStore } from './StoreProvider';
 
 /** A change the service did not answer: nothing says it landed, so the screen puts it back. */
-export const NOT_CONFIRMED = 'The service did not confirm the change, so it was not made. Please check and try again.';
+export const NOT_CONFIRMED = 'The service did not confirm the change: check whether it was made before trying again.';
 export const REFUSED_WITHOUT_REASON = 'The service refused the change.';
 export const SESSION_ENDED = 'Your session has ended. Sign in again to save: what you typed stays here until then.';
 
@@ -147,7 +147,8 @@ export function useChange<A extends unknown[], R>(
           if (mounted.current) declared.onDone?.(result, ...args);
           return result;
         } catch (error) {
-          if (kindOf(error) === 'timeout') timedOut.current = true;
+          // Either may have landed all the same.
+          if (kindOf(error) === 'timeout' || messageOf(error) === NOT_CONFIRMED) timedOut.current = true;
           if (mounted.current) declared.onUndone?.(error, ...args);
           const text = typeof declared.failureText === 'function' ? declared.failureText(...args) : declared.failureText;
           await showChangeFailure(store, error, declared.failure ?? 'common', declared.toast, text);

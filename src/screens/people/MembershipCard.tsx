@@ -75,6 +75,7 @@ export const MembershipCard = observer(function MembershipCard({
 
   // One action for the three changes: while one runs the pickers are locked, so a plan change never
   // sends a diet that a diet change in flight is replacing.
+  const [saving, setSaving] = useState<Assignment | null>(null);
   const change = useChange(
     async (kind: Assignment, id: Id): Promise<Changed> => {
       if (kind === 'trainer') {
@@ -91,7 +92,9 @@ export const MembershipCard = observer(function MembershipCard({
     {
       failure: 'toast',
       failureText: (kind) => CHANGE_TEXTS[kind].failed,
+      onUndone: () => setSaving(null),
       onDone: (changed) => {
+        setSaving(null);
         if (changed.kind === 'trainer') setTrainer(changed.id);
         else if (changed.kind === 'plan') setPlan({ id: changed.id, details: changed.details });
         else setDiet({ id: changed.id, details: changed.details });
@@ -175,7 +178,12 @@ export const MembershipCard = observer(function MembershipCard({
                 options={choices.trainers}
                 selected={trainer}
                 enabled={pickerEnabled}
-                onChoose={(id) => void change.run('trainer', id)}
+                saving={saving === 'trainer'}
+                onChoose={(id) => {
+                  if (change.busy) return;
+                  setSaving('trainer');
+                  void change.run('trainer', id);
+                }}
               />
               {slot ? <Text style={styles.slot}>{slot}</Text> : null}
             </View>
@@ -195,7 +203,12 @@ export const MembershipCard = observer(function MembershipCard({
                   options={choices.plans}
                   selected={plan.id}
                   enabled={pickerEnabled}
-                  onChoose={(id) => void change.run('plan', id)}
+                  saving={saving === 'plan'}
+                  onChoose={(id) => {
+                    if (change.busy) return;
+                    setSaving('plan');
+                    void change.run('plan', id);
+                  }}
                 />
               ) : (
                 <Text style={styles.unassigned}>No workout plan assigned</Text>
@@ -214,7 +227,12 @@ export const MembershipCard = observer(function MembershipCard({
                   options={choices.diets}
                   selected={diet.id}
                   enabled={pickerEnabled}
-                  onChoose={(id) => void change.run('diet', id)}
+                  saving={saving === 'diet'}
+                  onChoose={(id) => {
+                    if (change.busy) return;
+                    setSaving('diet');
+                    void change.run('diet', id);
+                  }}
                 />
               ) : (
                 <Text style={styles.unassigned}>No diet assigned</Text>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FORM_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { Id } from '../../store/types';
@@ -21,6 +21,7 @@ export function PickerDialog({
   enabled,
   onChoose,
   unknownText = 'Not assigned',
+  saving = false,
 }: {
   title: string;
   options: readonly PickerOption[];
@@ -28,6 +29,8 @@ export function PickerDialog({
   enabled: boolean;
   onChoose: (id: Id) => void;
   unknownText?: string;
+  /** A choice is being saved: the field says so until it is answered. */
+  saving?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   const current = options.find((option) => selected !== null && selected !== undefined && String(option.id) === String(selected));
@@ -38,7 +41,7 @@ export function PickerDialog({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}: ${label}`}
-        accessibilityState={{ disabled: !enabled }}
+        accessibilityState={{ disabled: !enabled, busy: saving }}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[styles.field, !enabled && styles.disabled]}
@@ -46,7 +49,11 @@ export function PickerDialog({
         <Text style={styles.value} numberOfLines={1}>
           {label}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.iconMuted} />
+        {saving ? (
+          <ActivityIndicator size="small" color={colors.brand} />
+        ) : (
+          <Ionicons name="chevron-down" size={18} color={colors.iconMuted} />
+        )}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable accessibilityLabel="Close" style={styles.scrim} onPress={() => setOpen(false)}>
