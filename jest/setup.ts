@@ -28,6 +28,11 @@ jest.mock('../src/platform/camera', () => require('./fakes').fakeCamera());
 // The web view is a native view; screens that merely import it draw nothing in its place.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+// Tests press right after they navigate; the press guard's own test turns it on again.
+beforeEach(() => {
+  if (rendered()) require('../src/app/PressGuard').setPressGuardWindow(0);
+});
+
 // Screens that land on a dashboard start its loads; let their answers land inside act before the
 // screen is unmounted, so a test's end does not race the fake transport. Microtasks only: some
 // tests run on fake timers.

@@ -1,11 +1,12 @@
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentProps, type ComponentType, useMemo } from 'react';
 
 import type { SceneProps } from '../navigation/navigation';
 import { DETAIL_SCENES, type DetailSceneKey, type SceneParams, TAB_SETS } from '../navigation/scenes';
 import { useStore } from '../navigation/StoreProvider';
 import type { TabSetKey } from '../store/roles';
+import { PressGuard } from './PressGuard';
 import { SplashScreen } from './SplashScreen';
 import { createTabSet } from './TabSet';
 
@@ -108,6 +109,13 @@ const SIGN_IN_SCREENS = {
 
 const NO_SWIPE_BACK = new Set<string>(['income', 'memberProfile']);
 
+// Module-level: the navigator rebuilds every scene whose layout function changes.
+const guardedScene = ({ route, navigation, children }: ComponentProps<typeof PressGuard>) => (
+  <PressGuard route={route} navigation={navigation}>
+    {children}
+  </PressGuard>
+);
+
 export function RootNavigator() {
   const store = useStore();
   const tabSets = useMemo(
@@ -116,7 +124,7 @@ export function RootNavigator() {
   );
 
   return (
-    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }} screenLayout={guardedScene}>
       <Stack.Screen name="splash" component={SplashScreen} />
       <Stack.Screen name="login" getComponent={SIGN_IN_SCREENS.login} />
       <Stack.Screen name="otplogin" getComponent={SIGN_IN_SCREENS.otplogin} />

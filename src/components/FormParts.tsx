@@ -1,14 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type LeaveGuard, type LeaveQuestion, useLeaveGuard } from '../navigation/useLeaveGuard';
+import { BlockButton } from './BlockButton';
 import { ReportHeader } from './ReportHeader';
 import { FORM_MAX_WIDTH, colors, fontSizes, radii, spacing } from './theme';
 
-/** A form scene: header with a back arrow, then the fields in a scrolling, phone-wide column. */
-export function FormScene({ title, children }: { title: string; children: ReactNode }) {
+const LEAVE_QUESTION: LeaveQuestion = {
+  title: 'Discard changes?',
+  message: 'You have unsaved changes. Leave without saving?',
+  stay: 'Stay',
+  discard: 'Discard',
+};
+
+/**
+ * A form scene: header with a back arrow, then the fields in a scrolling, phone-wide column. While
+ * `dirty`, leaving asks first; a save leaves through `leaveUnasked`.
+ */
+export function FormScene({ title, dirty = false, children }: { title: string; dirty?: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const guard = useLeaveGuard(dirty, LEAVE_QUESTION);
   return (
     <View style={styles.screen}>
       <ReportHeader title={title} />
@@ -20,7 +33,32 @@ export function FormScene({ title, children }: { title: string; children: ReactN
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
+      <LeaveDialog guard={guard} />
     </View>
+  );
+}
+
+/** The question on the web, where `Alert` shows nothing; phones ask with their own alert. */
+function LeaveDialog({ guard }: { guard: LeaveGuard }) {
+  return (
+    <Modal visible={guard.asking} transparent animationType="fade" onRequestClose={guard.stay}>
+      <View style={styles.scrim}>
+        <View style={styles.dialog}>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            {LEAVE_QUESTION.title}
+          </Text>
+          <Text style={styles.dialogMessage}>{LEAVE_QUESTION.message}</Text>
+          <View style={styles.dialogButtons}>
+            <View style={styles.dialogButton}>
+              <BlockButton title={LEAVE_QUESTION.stay} onPress={guard.stay} />
+            </View>
+            <View style={styles.dialogButton}>
+              <BlockButton title={LEAVE_QUESTION.discard} onPress={guard.discard} variant="danger" />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -125,4 +163,17 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: fontSizes.bodyLarge, color: colors.text },
   pressed: { backgroundColor: colors.surfacePressed },
   buttonGap: { height: spacing.xl },
+  scrim: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xl, backgroundColor: colors.scrim },
+  dialog: {
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH,
+    padding: spacing.xl,
+    gap: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+  },
+  dialogTitle: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  dialogMessage: { fontSize: fontSizes.body, color: colors.textBody },
+  dialogButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
+  dialogButton: { flex: 1 },
 });

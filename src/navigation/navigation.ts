@@ -4,6 +4,7 @@ import type { TabSetKey } from '../store/roles';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { type PlainSceneKey, type SceneKey, type SceneParams, type TabKey, isTabSet } from './scenes';
+import { leaveUnasked } from './useLeaveGuard';
 
 export const navigationRef = createNavigationContainerRef<SceneParams>();
 
@@ -26,12 +27,18 @@ export function openSceneNamed(key: string, params?: object) {
   openScene(key as PlainSceneKey, params as undefined);
 }
 
-/** `admin` lies over the scene that opened it; every other set replaces the whole stack. */
+/**
+ * `admin` lies over the scene that opened it; every other set replaces the whole stack. A reset
+ * removes every scene, so a form's unsaved-changes question would stop it: an account's set and
+ * the sign-in open without asking.
+ */
 export function openTabSet(key: TabSetKey) {
-  whenReady(() => {
-    if (key === 'admin') navigationRef.dispatch(StackActions.push(key));
-    else navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
-  });
+  whenReady(() =>
+    leaveUnasked(() => {
+      if (key === 'admin') navigationRef.dispatch(StackActions.push(key));
+      else navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
+    }),
+  );
 }
 
 /**
@@ -39,10 +46,12 @@ export function openTabSet(key: TabSetKey) {
  * becomes the only scene; "Add account" pushes it instead and keeps the way back.
  */
 export function openLogin(options: { afterSignOut?: boolean } = {}) {
-  whenReady(() => {
-    if (options.afterSignOut) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'login' }] }));
-    else navigationRef.dispatch(StackActions.push('login'));
-  });
+  whenReady(() =>
+    leaveUnasked(() => {
+      if (options.afterSignOut) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'login' }] }));
+      else navigationRef.dispatch(StackActions.push('login'));
+    }),
+  );
 }
 
 /** Shows a tab of the current tab set, closing the detail scenes above it. */
