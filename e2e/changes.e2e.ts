@@ -87,7 +87,7 @@ for (const width of [390, 1280]) {
       expect(await requestsTo('/sstadmin/saveEnquiry')).toHaveLength(1);
 
       await page.getByRole('tab', { name: 'Enquiry' }).click();
-      await page.getByLabel('Search').filter({ visible: true }).fill(name);
+      await page.getByLabel('Search', { exact: true }).filter({ visible: true }).fill(name);
       await expect(page.getByRole('button', { name: new RegExp(`^${name}`) })).toHaveCount(1);
     });
   });

@@ -15,14 +15,14 @@ async function addEnquiry(page: Page, name: string, phone: string) {
   await page.getByLabel('Telephone number').fill(phone);
   await page.getByLabel('Email address').fill('neha@example.test');
   await page.getByLabel('Interested in...').fill('Morning yoga');
-  await page.getByLabel('Followup date and time').fill('2027-01-05T10:24');
+  await page.getByLabel('Followup date and time').fill('05 Jan 2027, 10:24 AM');
   await page.getByRole('button', { name: 'Save' }).click();
   await expectToast(page, 'Enquiry saved successfully');
 }
 
 async function findInList(page: Page, query: string) {
   await page.getByRole('tab', { name: 'Enquiry' }).click();
-  await page.getByLabel('Search').filter({ visible: true }).fill(query);
+  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).fill(query);
 }
 
 test('an enquiry added from Manage is found in the Enquiry list, with its form values sent as typed', async ({ page }) => {

@@ -42,7 +42,7 @@ test('an admin adds a membership plan and finds it among the offers', async ({ p
   ]);
 
   await page.getByRole('button', { name: 'Membership Offers' }).click();
-  await page.getByLabel('Search').filter({ visible: true }).fill('winter blast 6');
+  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).fill('winter blast 6');
   await expect(page.getByText('Winter Blast', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Coupons' }).click();
   await expect(page.getByRole('heading', { name: 'Coupons' })).toBeVisible();

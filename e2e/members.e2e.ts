@@ -44,12 +44,12 @@ async function readAs<T = any>(signedIn: LoggedRequest, path: string, query: Rec
 
 async function openMembersTab(page: Page) {
   await page.getByRole('tab', { name: /Members/ }).click();
-  await expect(page.getByLabel('Search')).toBeVisible();
+  await expect(page.getByLabel('Search', { exact: true })).toBeVisible();
 }
 
 /** Types part of the name into the search field and opens the profile. */
 async function openMember(page: Page, name: string) {
-  await page.getByLabel('Search').fill(name.slice(0, Math.max(4, name.length - 2)));
+  await page.getByLabel('Search', { exact: true }).fill(name.slice(0, Math.max(4, name.length - 2)));
   await page
     .getByRole('button', { name: new RegExp(`^${escape(name)},`) })
     .first()

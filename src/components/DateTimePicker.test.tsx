@@ -1,6 +1,27 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
 
-import { DateTimePicker } from './DateTimePicker';
+import { DateTimePicker, type DateTimePickerHandle } from './DateTimePicker';
+
+const NOW = new Date(2026, 11, 23, 10, 30);
+
+/** The picker with its form's state, as the forms keep it; every commit is recorded. */
+function Owner({ start = NOW, commits, picker }: { start?: Date; commits: Date[]; picker?: React.Ref<DateTimePickerHandle> }) {
+  const [date, setDate] = useState(start);
+  return (
+    <DateTimePicker
+      ref={picker}
+      value={date}
+      now={NOW}
+      onChange={(next) => {
+        commits.push(next);
+        setDate(next);
+      }}
+    />
+  );
+}
+
+const field = () => screen.getByLabelText('Followup date and time');
 
 describe('DateTimePicker', () => {
   it.each([
@@ -8,13 +29,92 @@ describe('DateTimePicker', () => {
     ['Previous minutes', new Date(2026, 11, 23, 10, 20)],
     ['Next hour', new Date(2026, 11, 23, 11, 30)],
     ['Previous day', new Date(2026, 11, 22, 10, 30)],
-  ])('shows the time it holds; %s reports a time on the ten-minute grid', (button, expected) => {
-    const onChange = jest.fn();
-    render(<DateTimePicker value={new Date(2026, 11, 23, 10, 33)} onChange={onChange} />);
-    expect(screen.getByText('Wed, 23 Dec 2026')).toBeTruthy();
-    expect(screen.getByText('10')).toBeTruthy();
-    expect(screen.getByText('33')).toBeTruthy();
+  ])('shows the time it holds in the app form; %s commits a time on the ten-minute grid', (button, expected) => {
+    const commits: Date[] = [];
+    render(<Owner start={new Date(2026, 11, 23, 10, 33)} commits={commits} />);
+    expect(field().props.value).toBe('23 Dec 2026, 10:33 AM');
+    expect(screen.getByText('Wednesday')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(onChange).toHaveBeenCalledWith(expected);
+    expect(commits).toEqual([expected]);
+  });
+
+  it('keeps each key as typed, half-typed years too, and commits once, rounded, when left', () => {
+    const commits: Date[] = [];
+    render(<Owner commits={commits} />);
+    fireEvent(field(), 'focus');
+    const typed = '05 Jan 2027, 09:45 PM';
+    for (let end = 1; end <= typed.length; end++) {
+      fireEvent.changeText(field(), typed.slice(0, end));
+      expect(field().props.value).toBe(typed.slice(0, end));
+    }
+    expect(commits).toEqual([]);
+    expect(screen.getByText('Tuesday, 05 Jan 2027, 09:50 PM')).toBeTruthy();
+    fireEvent(field(), 'blur');
+    expect(commits).toEqual([new Date(2027, 0, 5, 21, 50)]);
+    expect(field().props.value).toBe('05 Jan 2027, 09:50 PM');
+  });
+
+  it('typed by a user, key by key, commits on leaving; Enter commits too', async () => {
+    const user = userEvent.setup();
+    const commits: Date[] = [];
+    render(<Owner commits={commits} />);
+    await user.clear(field());
+    await user.type(field(), '26/12/2027 7:14 am');
+    expect(commits).toEqual([new Date(2027, 11, 26, 7, 10)]);
+
+    await user.clear(field());
+    await user.type(field(), '1 Mar 2027 18:26', { skipBlur: true });
+    fireEvent(field(), 'submitEditing');
+    expect(commits).toEqual([new Date(2027, 11, 26, 7, 10), new Date(2027, 2, 1, 18, 30)]);
+  });
+
+  it('an unreadable text stays and is marked, never the old time silently; a step after it starts from the old time', () => {
+    const commits: Date[] = [];
+    const picker = createRef<DateTimePickerHandle>();
+    render(<Owner commits={commits} picker={picker} />);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), '31 Feb 2027 10:00');
+    expect(screen.getByText('Write it as 23 Dec 2026, 10:30 AM')).toBeTruthy();
+    fireEvent(field(), 'blur');
+    expect(commits).toEqual([]);
+    expect(field().props.value).toBe('31 Feb 2027 10:00');
+    expect(screen.getByText('The followup date is not a date: write it as 23 Dec 2026, 10:30 AM.')).toBeTruthy();
+    let read: Date | undefined = NOW;
+    act(() => {
+      read = picker.current!.commit();
+    });
+    expect(read).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    expect(commits).toEqual([new Date(2026, 11, 24, 10, 30)]);
+    expect(field().props.value).toBe('24 Dec 2026, 10:30 AM');
+  });
+
+  it('commit() reads the text while the field keeps the focus, and a step starts from what is typed', () => {
+    const commits: Date[] = [];
+    const picker = createRef<DateTimePickerHandle>();
+    render(<Owner commits={commits} picker={picker} />);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), '2 Jan 2027 4:04 pm');
+    let read: Date | undefined;
+    act(() => {
+      read = picker.current!.commit();
+    });
+    expect(read).toEqual(new Date(2027, 0, 2, 16, 0));
+    expect(commits).toEqual([read]);
+
+    fireEvent.changeText(field(), '2 Jan 2027 4:21 pm');
+    fireEvent.press(screen.getByRole('button', { name: 'Next hour' }));
+    expect(commits[1]).toEqual(new Date(2027, 0, 2, 17, 20));
+  });
+
+  it('a followup date out of bounds is named under the field once it is left', () => {
+    render(<Owner commits={[]} />);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), '31/12/9999 23:55');
+    expect(screen.queryByText(/must be between/)).toBeNull();
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('01 Jan 10000, 12:00 AM');
+    expect(screen.getByText('The followup date must be between 23 Dec 2025 and 23 Dec 2031.')).toBeTruthy();
   });
 });

@@ -1,61 +1,129 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Ref, useImperativeHandle, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { stepped } from './dateSteps';
+import { committedDate, fieldText, followupDateProblem, roundToStep, stepped } from './dateSteps';
+import { noBrowserOutline } from './FloatingLabelInput';
 import { colors, fontSizes, radii, spacing } from './theme';
 
-export interface DateTimePickerProps {
-  value: Date;
-  onChange: (date: Date) => void;
-  disabled?: boolean;
+export interface DateTimePickerHandle {
+  /**
+   * Commits what is typed, as leaving the field does: the date, or undefined when the text is
+   * unreadable. A form calls it at save time, since on phones a tap on Save leaves the field focused.
+   */
+  commit: () => Date | undefined;
 }
 
+export interface DateTimePickerProps {
+  /** The committed date, which the form sends. */
+  value: Date;
+  /** Each commit: leaving the field, Enter, a step. Typing alone reports nothing. */
+  onChange: (date: Date) => void;
+  /** Today, for the field's own warning of a followup date out of bounds. */
+  now: Date;
+  disabled?: boolean;
+  ref?: Ref<DateTimePickerHandle>;
+}
+
+type Unit = 'day' | 'hour' | 'minute';
+
 /**
- * An inline date and time picker with steppers: phones' own pickers differ (Android has no inline
- * date-and-time), and this one behaves alike everywhere, minutes in steps of ten. It shows the time
- * it was given, which is what the form sends; a step lands on the ten-minute grid.
+ * The followup date and time as one typed field in the app's own form, with steppers beside it.
+ * Typing is kept as it is until the field is left or Enter is pressed: rewriting a half-typed time
+ * on each key is what once saved a followup in 1907. A commit reads the text and rounds it to the
+ * ten-minute step; an unreadable text stays, marked, and the form refuses to save it.
  */
-export function DateTimePicker({ value, onChange, disabled = false }: DateTimePickerProps) {
-  const day = dayjs(value);
+export function DateTimePicker({ value, onChange, now, disabled = false, ref }: DateTimePickerProps) {
+  // The text being typed over the committed date; undefined once it is committed.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  // A commit that failed marks the field even while it keeps the focus.
+  const [refused, setRefused] = useState(false);
+  const reading = committedDate(value, typed);
+
+  const commit = (): Date | undefined => {
+    if (reading === undefined) {
+      setRefused(true);
+      return undefined;
+    }
+    setTyped(undefined);
+    setRefused(false);
+    if (reading.getTime() !== value.getTime()) onChange(reading);
+    return reading;
+  };
+  useImperativeHandle(ref, () => ({ commit }));
+
+  const step = (unit: Unit, by: number) => {
+    setTyped(undefined);
+    setRefused(false);
+    onChange(stepped(reading ?? value, unit, by));
+  };
+
+  const problem = focused && !refused ? undefined : followupDateProblem(reading, now);
+  const note =
+    problem ??
+    (reading === undefined
+      ? `Write it as ${fieldText(roundToStep(now))}`
+      : typed !== undefined
+        ? dayjs(reading).locale('en').format('dddd, DD MMM YYYY, hh:mm A')
+        : dayjs(reading).locale('en').format('dddd'));
+
   return (
-    <View style={styles.picker} accessibilityLabel="Followup date and time">
-      <Stepper
-        label="day"
-        text={day.format('ddd, DD MMM YYYY')}
-        disabled={disabled}
-        onStep={(by) => onChange(stepped(value, 'day', by))}
+    <View style={styles.picker}>
+      <TextInput
+        accessibilityLabel="Followup date and time"
+        value={typed ?? fieldText(value)}
+        onChangeText={(text) => {
+          setTyped(text);
+          setRefused(false);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          commit();
+        }}
+        onSubmitEditing={commit}
+        editable={!disabled}
+        selectTextOnFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="done"
+        style={[styles.field, focused && styles.fieldFocused, problem !== undefined && styles.fieldWrong, disabled && styles.disabled]}
       />
-      <View style={styles.time}>
-        <Stepper label="hour" text={day.format('HH')} disabled={disabled} onStep={(by) => onChange(stepped(value, 'hour', by))} />
-        <Text style={styles.colon}>:</Text>
-        <Stepper
-          label="minutes"
-          text={day.format('mm')}
-          disabled={disabled}
-          onStep={(by) => onChange(stepped(value, 'minute', by))}
-        />
+      <Text accessibilityLiveRegion="polite" style={[styles.note, problem !== undefined && styles.noteWrong]}>
+        {note}
+      </Text>
+      <View style={styles.steppers}>
+        <Stepper unit="day" caption="Day" disabled={disabled} onStep={step} />
+        <Stepper unit="hour" caption="Hour" disabled={disabled} onStep={step} />
+        <Stepper unit="minute" caption="10 min" disabled={disabled} onStep={step} />
       </View>
     </View>
   );
 }
 
-function Stepper({
-  label,
-  text,
-  disabled,
-  onStep,
-}: {
-  label: string;
-  text: string;
-  disabled: boolean;
-  onStep: (by: number) => void;
-}) {
+// The buttons keep their names of old: "Previous day", "Next hour", "Next minutes".
+const NAMES: Record<Unit, string> = { day: 'day', hour: 'hour', minute: 'minutes' };
+
+function Stepper(props: { unit: Unit; caption: string; disabled: boolean; onStep: (unit: Unit, by: number) => void }) {
   return (
     <View style={styles.stepper}>
-      <StepButton label={`Previous ${label}`} icon="chevron-back" disabled={disabled} onPress={() => onStep(-1)} />
-      <Text style={styles.value}>{text}</Text>
-      <StepButton label={`Next ${label}`} icon="chevron-forward" disabled={disabled} onPress={() => onStep(1)} />
+      <StepButton
+        label={`Previous ${NAMES[props.unit]}`}
+        icon="chevron-back"
+        disabled={props.disabled}
+        onPress={() => props.onStep(props.unit, -1)}
+      />
+      <Text style={styles.caption}>{props.caption}</Text>
+      <StepButton
+        label={`Next ${NAMES[props.unit]}`}
+        icon="chevron-forward"
+        disabled={props.disabled}
+        onPress={() => props.onStep(props.unit, 1)}
+      />
     </View>
   );
 }
@@ -68,21 +136,35 @@ function StepButton(props: { label: string; icon: 'chevron-back' | 'chevron-forw
       accessibilityState={{ disabled: props.disabled }}
       disabled={props.disabled}
       onPress={props.onPress}
-      hitSlop={6}
+      hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, props.disabled && styles.disabled]}
     >
-      <Ionicons name={props.icon} size={22} color={colors.brand} />
+      <Ionicons name={props.icon} size={20} color={colors.brand} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  picker: { gap: spacing.sm, paddingVertical: spacing.sm, marginBottom: spacing.md },
-  time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  value: { minWidth: 40, textAlign: 'center', fontSize: fontSizes.title, color: colors.text },
-  colon: { fontSize: fontSizes.title, color: colors.text },
-  button: { padding: spacing.sm, borderRadius: radii.md, backgroundColor: colors.surfaceMuted },
+  picker: { paddingVertical: spacing.sm, marginBottom: spacing.md },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    ...noBrowserOutline,
+  },
+  fieldFocused: { borderColor: colors.brand },
+  fieldWrong: { borderColor: colors.danger },
+  note: { minHeight: fontSizes.small * 1.5, marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.textMuted },
+  noteWrong: { color: colors.danger },
+  steppers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm, marginTop: spacing.sm },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  caption: { minWidth: 44, textAlign: 'center', fontSize: fontSizes.small, color: colors.textSecondary },
+  button: { padding: spacing.xs, borderRadius: radii.md, backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.35 },
 });

@@ -2,63 +2,79 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { PhoneInput } from './PhoneInput';
-import { type CountryCode, dialCodeOf, readTyped, startingCountry } from './phoneNumber';
+import type { CountryCode } from './phoneNumber';
 
-describe('phone numbers', () => {
-  it.each([
-    ['IN', 'IN', '91'],
-    ['ae', 'AE', '971'],
-    ['US', 'US', '1'],
-    ['GB', 'GB', '44'],
-    ['ZZ', 'IN', '91'],
-    [undefined, 'IN', '91'],
-    [42, 'IN', '91'],
-  ])('gym country %p starts on %s with dial code %s', (gymCountry, country, dialCode) => {
-    expect(startingCountry(gymCountry)).toBe(country);
-    expect(dialCodeOf(startingCountry(gymCountry))).toBe(dialCode);
-  });
-
-  it.each([
-    ['98765 43210', { phone: '9876543210' }],
-    ['(050) 123-4567', { phone: '0501234567' }],
-    ['+44 7700 900123', { phone: '7700900123', country: 'GB' }],
-    ['+971 50 123 4567', { phone: '501234567', country: 'AE' }],
-    ['+', { phone: '' }],
-    ['abc', { phone: '' }],
-  ])('typing %p reports %j', (text, expected) => {
-    expect(readTyped(text)).toEqual(expected);
-  });
-});
-
-function Form({ onCountry }: { onCountry: (country: CountryCode, dialCode: string) => void }) {
+function Form({ held }: { held: (country: CountryCode, dialCode: string, phone: string) => void }) {
   const [country, setCountry] = useState<CountryCode>('IN');
+  const [dialCode, setDialCode] = useState('91');
   const [phone, setPhone] = useState('');
+  held(country, dialCode, phone);
   return (
     <PhoneInput
       country={country}
       value={phone}
       onChangePhone={setPhone}
-      onChangeCountry={(next, dialCode) => {
+      onChangeCountry={(next, code) => {
         setCountry(next);
-        onCountry(next, dialCode);
+        setDialCode(code);
       }}
     />
   );
 }
 
-describe('PhoneInput', () => {
-  it('a pasted international number moves to its country; a picked country reports its dial code', () => {
-    const onCountry = jest.fn();
-    render(<Form onCountry={onCountry} />);
-    expect(screen.getByPlaceholderText('Telephone number')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Telephone number'), '+65 8123 0003');
-    expect(onCountry).toHaveBeenLastCalledWith('SG', '65');
-    expect(screen.getByLabelText('Telephone number').props.value).toBe('81230003');
+function renderForm() {
+  const held = jest.fn();
+  render(<Form held={held} />);
+  const form = () => {
+    const [country, dialCode, phone] = held.mock.calls.at(-1);
+    return { country, dialCode, phone };
+  };
+  return { form, field: () => screen.getByLabelText('Telephone number') };
+}
 
-    fireEvent.press(screen.getByRole('button', { name: 'Country SG +65' }));
-    fireEvent.changeText(screen.getByLabelText('Search countries'), '+971');
-    fireEvent.press(screen.getByRole('button', { name: 'AE +971' }));
-    expect(onCountry).toHaveBeenLastCalledWith('AE', '971');
+describe('PhoneInput', () => {
+  it('typed key by key, an international number keeps its "+" and digits and moves to its country', () => {
+    const { form, field } = renderForm();
+    const text = '+44 7700 900123';
+    for (let end = 1; end <= text.length; end++) {
+      fireEvent.changeText(field(), text.slice(0, end));
+      expect(field().props.value).toBe(text.slice(0, end));
+    }
+    expect(form()).toEqual({ country: 'GB', dialCode: '44', phone: '7700900123' });
+    expect(screen.getByRole('button', { name: 'Country GB +44' })).toBeTruthy();
+  });
+
+  it.each([
+    ['+65 8123 0003', { country: 'SG', dialCode: '65', phone: '81230003' }],
+    ['0044 7700 900123', { country: 'GB', dialCode: '44', phone: '7700900123' }],
+    ['98450 12345', { country: 'IN', dialCode: '91', phone: '9845012345' }],
+  ])('pasted, %p shows as pasted and holds %j', (text, held) => {
+    const { form, field } = renderForm();
+    fireEvent.changeText(field(), text);
+    expect(field().props.value).toBe(text);
+    expect(form()).toEqual(held);
+  });
+
+  it('a country picked after an international number shows the national number under the new code', () => {
+    const { form, field } = renderForm();
+    fireEvent.changeText(field(), '+44 7700 900123');
+    fireEvent.press(screen.getByRole('button', { name: 'Country GB +44' }));
+    fireEvent.changeText(screen.getByLabelText('Search countries'), 'jersey');
+    fireEvent.press(screen.getByRole('button', { name: 'Jersey JE +44' }));
+    expect(form()).toEqual({ country: 'JE', dialCode: '44', phone: '7700900123' });
+    expect(field().props.value).toBe('7700900123');
+  });
+
+  it.each([
+    ['united arab', 'United Arab Emirates AE +971'],
+    ['AE', 'United Arab Emirates AE +971'],
+    ['+971', 'United Arab Emirates AE +971'],
+  ])('the picker found by %p picks its country', (query, row) => {
+    const { form } = renderForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Country IN +91' }));
+    fireEvent.changeText(screen.getByLabelText('Search countries'), query);
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(form()).toMatchObject({ country: 'AE', dialCode: '971' });
     expect(screen.getByRole('button', { name: 'Country AE +971' })).toBeTruthy();
   });
 });

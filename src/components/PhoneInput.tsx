@@ -1,9 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noBrowserOutline } from './FloatingLabelInput';
-import { type CountryCode, countryChoices, dialCodeOf, flagOf, readTyped } from './phoneNumber';
+import {
+  type CountryChoice,
+  type CountryCode,
+  countryChoices,
+  dialCodeOf,
+  flagOf,
+  readTyped,
+  searchCountries,
+} from './phoneNumber';
 import { ReportHeader } from './ReportHeader';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -18,14 +26,52 @@ export interface PhoneInputProps {
   editable?: boolean;
 }
 
+let flagsDrawn: boolean | undefined;
+
+/**
+ * Whether the platform draws flag emoji. Phones do; a browser without a colour emoji font draws
+ * boxes or bare letters, told apart by painting a flag in black and looking for any colour.
+ */
+function platformDrawsFlags(): boolean {
+  if (Platform.OS !== 'web') return true;
+  if (flagsDrawn === undefined) {
+    try {
+      const size = 32;
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) return (flagsDrawn = false);
+      context.fillStyle = '#000';
+      context.textBaseline = 'top';
+      context.font = `${size - 8}px sans-serif`;
+      context.fillText(flagOf('GB'), 0, 0);
+      const pixels = context.getImageData(0, 0, size, size).data;
+      flagsDrawn = false;
+      for (let i = 0; i < pixels.length && !flagsDrawn; i += 4) {
+        flagsDrawn = pixels[i + 3] > 0 && (pixels[i] !== pixels[i + 1] || pixels[i + 1] !== pixels[i + 2]);
+      }
+    } catch {
+      flagsDrawn = false;
+    }
+  }
+  return flagsDrawn;
+}
+
 /** A phone number field with a country picker in front of it. */
 export function PhoneInput({ country, value, onChangePhone, onChangeCountry, editable = true }: PhoneInputProps) {
   const [picking, setPicking] = useState(false);
+  // The text as typed ("+44 77…") while the form holds what it reported; a value the form sets
+  // itself (a loaded record, a picked country) shows as it is.
+  const [typed, setTyped] = useState<{ text: string; phone: string } | null>(null);
+  const shown = typed !== null && typed.phone === value ? typed.text : value;
+  const flags = platformDrawsFlags();
 
   const onChangeText = (text: string) => {
-    const typed = readTyped(text);
-    if (typed.country && typed.country !== country) onChangeCountry(typed.country, dialCodeOf(typed.country));
-    onChangePhone(typed.phone);
+    const read = readTyped(text, country);
+    setTyped({ text: read.text, phone: read.phone });
+    if (read.country && read.country !== country) onChangeCountry(read.country, dialCodeOf(read.country));
+    onChangePhone(read.phone);
   };
 
   return (
@@ -38,7 +84,7 @@ export function PhoneInput({ country, value, onChangePhone, onChangeCountry, edi
         onPress={() => setPicking(true)}
         style={styles.country}
       >
-        <Text style={styles.flag}>{flagOf(country)}</Text>
+        {flags ? <Text style={styles.flag}>{flagOf(country)}</Text> : <Text style={styles.code}>{country}</Text>}
         <Text style={styles.dial}>{`+${dialCodeOf(country)}`}</Text>
         <Ionicons name="chevron-down" size={14} color={colors.iconMuted} />
       </Pressable>
@@ -49,16 +95,19 @@ export function PhoneInput({ country, value, onChangePhone, onChangeCountry, edi
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
-        value={value}
+        value={shown}
         editable={editable}
         onChangeText={onChangeText}
         style={styles.input}
       />
       <CountryPicker
         visible={picking}
+        flags={flags}
         onClose={() => setPicking(false)}
         onPick={(picked) => {
           setPicking(false);
+          // The typed "+44…" would contradict the picked country: the field shows the national number.
+          setTyped(null);
           onChangeCountry(picked, dialCodeOf(picked));
         }}
       />
@@ -68,26 +117,31 @@ export function PhoneInput({ country, value, onChangePhone, onChangeCountry, edi
 
 function CountryPicker({
   visible,
+  flags,
   onClose,
   onPick,
 }: {
   visible: boolean;
+  flags: boolean;
   onClose: () => void;
   onPick: (country: CountryCode) => void;
 }) {
   const [query, setQuery] = useState('');
-  const all = useMemo(() => countryChoices(), []);
-  const upper = query.trim().toUpperCase().replace(/^\+/, '');
-  const shown = upper === '' ? all : all.filter((choice) => choice.country.includes(upper) || choice.dialCode.startsWith(upper));
+  const all = useMemo(() => (visible ? countryChoices() : []), [visible]);
+  const shown = useMemo(() => searchCountries(all, query), [all, query]);
+  const close = (picked?: CountryCode) => {
+    setQuery('');
+    if (picked) onPick(picked);
+    else onClose();
+  };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={() => close()}>
       <View style={styles.modal}>
-        <ReportHeader title="Country" onBack={onClose} />
+        <ReportHeader title="Country" onBack={() => close()} />
         <TextInput
           accessibilityLabel="Search countries"
-          placeholder="Country code or dial code"
+          placeholder="Country, code or dial code"
           placeholderTextColor={colors.textFaint}
-          autoCapitalize="characters"
           autoCorrect={false}
           value={query}
           onChangeText={setQuery}
@@ -97,21 +151,29 @@ function CountryPicker({
           data={shown}
           keyExtractor={(choice) => choice.country}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${item.country} +${item.dialCode}`}
-              onPress={() => onPick(item.country)}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            >
-              <Text style={styles.flag}>{flagOf(item.country)}</Text>
-              <Text style={styles.choiceText}>{item.country}</Text>
-              <Text style={styles.dial}>{`+${item.dialCode}`}</Text>
-            </Pressable>
-          )}
+          renderItem={({ item }) => <CountryRow choice={item} flags={flags} onPress={() => close(item.country)} />}
         />
       </View>
     </Modal>
+  );
+}
+
+function CountryRow({ choice, flags, onPress }: { choice: CountryChoice; flags: boolean; onPress: () => void }) {
+  const named = choice.name !== choice.country;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${named ? `${choice.name} ` : ''}${choice.country} +${choice.dialCode}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      {flags ? <Text style={styles.flag}>{flagOf(choice.country)}</Text> : null}
+      <Text style={styles.choiceText} numberOfLines={1}>
+        {named ? choice.name : choice.country}
+      </Text>
+      {named ? <Text style={styles.code}>{choice.country}</Text> : null}
+      <Text style={styles.dial}>{`+${choice.dialCode}`}</Text>
+    </Pressable>
   );
 }
 
@@ -126,6 +188,7 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm, paddingRight: spacing.sm },
   flag: { fontSize: fontSizes.title },
   dial: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  code: { fontSize: fontSizes.body, color: colors.textMuted },
   input: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text, paddingVertical: spacing.sm, ...noBrowserOutline },
   modal: { flex: 1, backgroundColor: colors.background },
   search: {

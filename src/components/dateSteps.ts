@@ -5,6 +5,11 @@ export const MINUTE_STEP = 10;
 
 const STEP_MS = MINUTE_STEP * 60 * 1000;
 
+/** How the date field shows a time, and how the rest of the app writes one: "26 Dec 2026, 09:10 AM". */
+export const FIELD_FORMAT = 'DD MMM YYYY, hh:mm A';
+
+const WINDOW_DAY_FORMAT = 'DD MMM YYYY';
+
 /** The nearest whole step of local time, seconds dropped: 10:24 → 10:20, 10:25 → 10:30. */
 export function roundToStep(date: Date): Date {
   const start = dayjs(date).startOf('hour');
@@ -20,14 +25,103 @@ export function stepped(date: Date, unit: 'day' | 'hour' | 'minute', by: number)
     .toDate();
 }
 
-/** The `datetime-local` input's value: local "YYYY-MM-DDTHH:mm". */
-export function localInputValue(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DDTHH:mm');
+export function fieldText(date: Date): string {
+  return dayjs(date).locale('en').format(FIELD_FORMAT);
 }
 
-/** A `datetime-local` value read back, on a step; undefined while the field is incomplete. */
-export function fromLocalInput(value: string): Date | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value)) return undefined;
-  const date = dayjs(value);
-  return date.isValid() ? roundToStep(date.toDate()) : undefined;
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+function monthNamed(word: string): number | undefined {
+  if (word.length < 3) return undefined;
+  const index = MONTHS.findIndex((month) => month.startsWith(word));
+  return index < 0 ? undefined : index + 1;
+}
+
+// Day first, as the app writes days; a month by name or number; then the time on either clock.
+const NAMED_DAY = /^(\d{1,2})[\s/.-]*([a-z]+)\.?[\s/.-]*(\d{4})/;
+const NUMBERED_DAY = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})/;
+const ISO_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
+const TIME = /^[\s,t]+(\d{1,2})(?:[:.](\d{2}))?\s*(?:([ap])\.?m?\.?)?$/;
+
+/**
+ * A typed date and time, read leniently ("26 Dec 2026, 09:10 AM", "26 dec 2026 9:10 pm",
+ * "26/12/2026 21:10", "2026-12-26T21:10"), not rounded; undefined unless it is one whole local time.
+ */
+export function parseFieldText(text: string): Date | undefined {
+  const typed = text.trim().toLowerCase();
+  let year: number, month: number | undefined, day: number, rest: string;
+  const named = NAMED_DAY.exec(typed);
+  const numbered = NUMBERED_DAY.exec(typed);
+  const iso = ISO_DAY.exec(typed);
+  if (named) {
+    [day, month, year, rest] = [Number(named[1]), monthNamed(named[2]), Number(named[3]), typed.slice(named[0].length)];
+  } else if (numbered) {
+    [day, month, year, rest] = [Number(numbered[1]), Number(numbered[2]), Number(numbered[3]), typed.slice(numbered[0].length)];
+  } else if (iso) {
+    [year, month, day, rest] = [Number(iso[1]), Number(iso[2]), Number(iso[3]), typed.slice(iso[0].length)];
+  } else {
+    return undefined;
+  }
+  const time = TIME.exec(rest);
+  if (!time || month === undefined || month < 1 || month > 12) return undefined;
+  const [, hourText, minuteText, meridiem] = time;
+  // "26 Dec 2026 9" could be any clock; an hour alone needs its am or pm.
+  if (minuteText === undefined && meridiem === undefined) return undefined;
+  let hour = Number(hourText);
+  const minute = Number(minuteText ?? 0);
+  if (meridiem !== undefined) {
+    if (hour < 1 || hour > 12) return undefined;
+    hour = (hour % 12) + (meridiem === 'p' ? 12 : 0);
+  }
+  if (hour > 23 || minute > 59) return undefined;
+
+  const date = new Date(2000, 0, 1);
+  // setFullYear, since the Date constructor reads years below 100 as 19xx.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, 0, 0);
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
+}
+
+/**
+ * A date field's value once committed: the typed text read and rounded to the step, or the shown
+ * date when nothing new was typed (a loaded time off the step stays as it was); undefined when the
+ * text is unreadable.
+ */
+export function committedDate(shown: Date, typed: string | undefined): Date | undefined {
+  if (typed === undefined || typed === fieldText(shown)) return shown;
+  const date = parseFieldText(typed);
+  return date && roundToStep(date);
+}
+
+function unreadable(now: Date): string {
+  return `The followup date is not a date: write it as ${fieldText(roundToStep(now))}.`;
+}
+
+/** Why a followup date cannot be sent: unreadable, or outside one year back to five years ahead. */
+export function followupDateProblem(date: Date | undefined, now: Date): string | undefined {
+  if (date === undefined || Number.isNaN(date.getTime())) return unreadable(now);
+  const first = dayjs(now).subtract(1, 'year').startOf('day');
+  const last = dayjs(now).add(5, 'year').endOf('day');
+  if (date.getTime() >= first.valueOf() && date.getTime() <= last.valueOf()) return undefined;
+  const day = (edge: dayjs.Dayjs) => edge.locale('en').format(WINDOW_DAY_FORMAT);
+  return `The followup date must be between ${day(first)} and ${day(last)}.`;
+}
+
+/** A followup date at save time: the date to send, or why there is none. */
+export function checkFollowup(date: Date | undefined, now: Date): { date: Date } | { problem: string } {
+  const problem = followupDateProblem(date, now);
+  return date && problem === undefined ? { date } : { problem: problem ?? unreadable(now) };
 }

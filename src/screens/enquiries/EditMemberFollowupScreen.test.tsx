@@ -4,6 +4,7 @@ import { type Reply, type SentRequest, controllableHttp } from '../../../jest/fa
 import { byPath, renderScreen, sentTo } from '../../../jest/screens';
 import { openTab } from '../../navigation/navigation';
 import * as toast from '../../platform/toast';
+import { NOT_CONFIRMED } from '../../navigation/useChange';
 import { EditMemberFollowupScreen } from './EditMemberFollowupScreen';
 
 jest.mock('../../navigation/navigation', () => ({
@@ -18,7 +19,7 @@ const STORED = '2026-12-30T04:20:00.000Z';
 
 function renderEditor(
   edit: Reply = { json: { message: 'Followup updated' } },
-  load: Reply = { json: { followup: { followupDate: STORED } } },
+  load: Reply | (() => Reply) = { json: { followup: { followupDate: STORED } } },
 ) {
   return renderScreen(
     <EditMemberFollowupScreen route={route} navigation={{} as never} />,
@@ -65,23 +66,32 @@ it('Save with no notes says "Please fill in the notes." and sends nothing', asyn
 
 it.each([
   ['a failure', { status: 500, json: { err: 'Followup closed already' } }, 'Followup closed already'],
-  ['no answer', { text: '' }, 'The service did not answer; check the followups before sending again.'],
+  ['no answer', { text: '' }, NOT_CONFIRMED],
 ])('%s keeps the form and says why', async (_case, reply, message) => {
   const shown = jest.spyOn(toast, 'showToast');
   await renderEditor(reply as Reply);
   fireEvent.changeText(screen.getByLabelText('Notes'), 'Busy');
   await press('Save');
-  expect(shown).toHaveBeenCalledWith('error', message);
+  expect(shown).toHaveBeenCalledWith('error', message, {});
   expect(openTab).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Notes').props.value).toBe('Busy');
 });
 
-it('a failed load says why and the picker stays at now', async () => {
+// Saving over a followup that could not be read would replace its time blindly.
+it('a failed load says why, sends nothing until it loads, and "Try again" loads it', async () => {
   const shown = jest.spyOn(toast, 'showToast');
-  const { http } = await renderEditor(undefined, { status: 500, json: { err: 'No such followup' } });
+  const loads: Reply[] = [{ status: 500, json: { err: 'No such followup' } }, { json: { followup: { followupDate: STORED } } }];
+  const { http } = await renderEditor(undefined, () => loads.shift()!);
   expect(shown).toHaveBeenCalledWith('error', 'No such followup');
+  expect(screen.getByText('No such followup')).toBeTruthy();
   await press('Close Followup');
-  expect(sentBody(http)[0].followup).toBe(new Date(2026, 11, 23, 10, 30).toISOString());
+  expect(sentBody(http)).toHaveLength(0);
+  expect(shown).toHaveBeenLastCalledWith('error', expect.stringMatching(/^The followup has not loaded/));
+
+  await press('Try again');
+  expect(screen.queryByText('No such followup')).toBeNull();
+  await press('Close Followup');
+  expect(sentBody(http)[0].followup).toBe(STORED);
 });
 
 it('a load that lands after the user moved the picker does not move it back, and taps while sending start nothing', async () => {

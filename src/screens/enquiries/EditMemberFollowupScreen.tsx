@@ -3,12 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BlockButton } from '../../components/BlockButton';
-import { DateTimePicker } from '../../components/DateTimePicker';
+import { DateTimePicker, type DateTimePickerHandle } from '../../components/DateTimePicker';
+import { checkFollowup, roundToStep } from '../../components/dateSteps';
 import { FormScene, RuleCaption, formStyles } from '../../components/FormParts';
+import { LoadFailure } from '../../components/LoadFailure';
 import { colors, spacing } from '../../components/theme';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { useChange } from '../../navigation/useChange';
+import { useUnsavedChanges } from '../../navigation/useLeaveGuard';
 import { showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
 import type { ServiceRecord } from '../../store/types';
@@ -17,25 +21,33 @@ import { readDate } from './enquiryText';
 
 const CLOSED_MARK = '(Closed) ';
 
-function messageOfAnswer(answer: ServiceRecord | undefined): string {
-  if (answer === undefined) throw new Error('The service did not answer; check the followups before sending again.');
-  return typeof answer.message === 'string' ? answer.message : '';
-}
+const NOT_LOADED = 'The followup has not loaded, so it cannot be changed yet: press "Try again".';
 
 /** Scene `editMemberFollowup`: a note, then Save (stays open, new time) or Close Followup. */
 export const EditMemberFollowupScreen = observer(function EditMemberFollowupScreen({ route }: SceneProps<'editMemberFollowup'>) {
   const { followupId } = route.params;
   const store = useStore();
   const [notes, setNotes] = useState('');
-  const [date, setDate] = useState(() => store.now());
+  const [date, setDate] = useState(() => roundToStep(store.now()));
+  const picker = useRef<DateTimePickerHandle>(null);
   // A load that lands after the user picked a time must not move the picker.
   const picked = useRef(false);
+  const changes = useUnsavedChanges({ notes, date });
 
+  // Saving over a followup that could not be read would replace its time blindly.
+  const [loadFailed, setLoadFailed] = useState<string | null>(null);
   const load = useAction(() => store.getMemberFollowupInfo(followupId), {
-    onFailure: (error) => showToast('error', messageOf(error)),
+    onFailure: (error) => {
+      setLoadFailed(messageOf(error));
+      showToast('error', messageOf(error));
+    },
     onSuccess: (answer) => {
+      setLoadFailed(null);
       const stored = readDate(answer?.followup?.followupDate);
-      if (stored && !picked.current) setDate(stored);
+      if (stored && !picked.current) {
+        setDate(stored);
+        changes.rebase({ date: stored });
+      }
     },
   });
   const loadFollowup = load.run;
@@ -43,31 +55,52 @@ export const EditMemberFollowupScreen = observer(function EditMemberFollowupScre
     void loadFollowup();
   }, [loadFollowup]);
 
-  const send = (archived: boolean) => async () =>
-    messageOfAnswer(await store.editMemberFollowup(followupId, archived ? `${CLOSED_MARK}${notes}` : notes, date, archived));
+  const send = (archived: boolean) => (followup: Date) =>
+    store.editMemberFollowup(followupId, archived ? `${CLOSED_MARK}${notes}` : notes, followup, archived);
   const onSent = {
-    onFailure: (error: unknown) => showToast('error', messageOf(error)),
-    onSuccess: (message: string) => {
-      showToast('success', message);
+    failure: 'form' as const,
+    onDone: (answer: ServiceRecord) => {
+      showToast('success', typeof answer.message === 'string' ? answer.message : '');
       leaveAfterEdit(store);
     },
   };
-  const save = useAction(send(false), onSent);
-  const close = useAction(send(true), onSent);
+  const save = useChange(send(false), onSent);
+  const close = useChange(send(true), onSent);
   const sending = save.busy || close.busy;
 
+  // What is typed counts even while the field keeps the focus, as it does on phones.
+  const followupToSend = (): Date | undefined => {
+    const followup = checkFollowup(picker.current?.commit(), store.now());
+    if ('problem' in followup) showToast('error', followup.problem);
+    return 'date' in followup ? followup.date : undefined;
+  };
   const onSave = () => {
     if (sending) return;
-    if (notes === '') showToast('error', 'Please fill in the notes.');
-    else void save.run();
+    if (loadFailed !== null) {
+      showToast('error', NOT_LOADED);
+      return;
+    }
+    if (notes === '') {
+      showToast('error', 'Please fill in the notes.');
+      return;
+    }
+    const followup = followupToSend();
+    if (followup) void save.run(followup);
   };
   const onClose = () => {
-    if (!sending) void close.run();
+    if (loadFailed !== null) {
+      if (!sending) showToast('error', NOT_LOADED);
+      return;
+    }
+    if (sending) return;
+    const followup = followupToSend();
+    if (followup) void close.run(followup);
   };
 
   return (
-    <FormScene title="Edit Followup">
+    <FormScene title="Edit Followup" dirty={changes.dirty}>
       <RuleCaption text="EDIT FOLLOWUP" />
+      {loadFailed !== null ? <LoadFailure message={loadFailed} retrying={load.busy} onRetry={() => void loadFollowup()} /> : null}
       <TextInput
         accessibilityLabel="Notes"
         placeholder="Notes"
@@ -79,7 +112,9 @@ export const EditMemberFollowupScreen = observer(function EditMemberFollowupScre
         style={formStyles.textArea}
       />
       <DateTimePicker
+        ref={picker}
         value={date}
+        now={store.now()}
         onChange={(next) => {
           picked.current = true;
           setDate(next);

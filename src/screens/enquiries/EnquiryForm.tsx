@@ -1,41 +1,55 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { BlockButton } from '../../components/BlockButton';
-import { DateTimePicker } from '../../components/DateTimePicker';
+import { DateTimePicker, type DateTimePickerHandle } from '../../components/DateTimePicker';
+import { checkFollowup, roundToStep } from '../../components/dateSteps';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { LoadFailure } from '../../components/LoadFailure';
 import { ButtonGap, Caption, FormScene, RadioRow, RuleCaption, formStyles } from '../../components/FormParts';
 import { PhoneInput } from '../../components/PhoneInput';
-import { type CountryCode, dialCodeOf, startingCountry } from '../../components/phoneNumber';
+import { type CountryCode, countryOfDialCode, dialCodeOf, phoneProblem, startingCountry } from '../../components/phoneNumber';
 import { shownText } from '../../components/shownText';
 import { colors } from '../../components/theme';
 import { TAB_SETS } from '../../navigation/scenes';
 import { goBack, openTab } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { useChange } from '../../navigation/useChange';
+import { leaveUnasked, useUnsavedChanges } from '../../navigation/useLeaveGuard';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
+import { NO_ANSWER } from '../../store/endpoint';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
-import type { Id, ServiceRecord } from '../../store/types';
+import type { Id } from '../../store/types';
 import { memberIdOf } from '../reports/shown';
 import { enquiryOf } from './EnquiryProfileScreen';
 import { readDate } from './enquiryText';
 
 const toastError = (error: unknown) => showToast('error', messageOf(error));
 
-/** The message of a save's answer; an empty answer is a failure, since nothing says it was saved. */
-function messageOfAnswer(answer: ServiceRecord | undefined): string {
-  if (answer === undefined) throw new Error('The service did not answer; check the enquiries before saving again.');
-  return typeof answer.message === 'string' ? answer.message : '';
+const NOT_LOADED = 'The enquiry has not loaded, so there is nothing to save yet: press "Try again".';
+const FOUND_AFTER_ALL = 'This enquiry was saved after all: it is in the enquiry list.';
+
+const digitsOf = (value: unknown) => shownText(value).replace(/\D/g, '');
+const sameName = (a: unknown, b: string) => shownText(a).trim().toLowerCase() === b.trim().toLowerCase();
+
+/** Whether the open enquiries hold one of this name and number: what a save that timed out made. */
+async function enquiryListed(store: AppStore, name: string, phone: string): Promise<boolean> {
+  const open = await store.getAllEnquiries('open');
+  if (!open) throw new Error(NO_ANSWER);
+  return open.some((enquiry) => sameName(enquiry.name, name) && digitsOf(enquiry.phone) === digitsOf(phone));
 }
 
-/** After an edit: the dashboard, or back where the user came from in a tab set without one. */
+/** After a saved edit: the dashboard, or back where the user came from in a tab set without one. */
 export function leaveAfterEdit(store: AppStore) {
   const tabs = TAB_SETS[tabSetForRole(store.userRole, store.isAllowedAccess)];
-  if (tabs.some((tab) => tab.key === 'stats')) openTab('stats');
-  else goBack();
+  leaveUnasked(() => {
+    if (tabs.some((tab) => tab.key === 'stats')) openTab('stats');
+    else goBack();
+  });
 }
 
 function genderOf(value: unknown): number {
@@ -53,23 +67,35 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [notes, setNotes] = useState('');
-  const [date, setDate] = useState(() => store.now());
+  const [date, setDate] = useState(() => roundToStep(store.now()));
+  const picker = useRef<DateTimePickerHandle>(null);
   // The edit form waits for its record: a late load would overwrite typing, a failed one leaves no id.
   const [record, setRecord] = useState<{ id: Id } | null>(null);
   const locked = editing && record === null;
+  const changes = useUnsavedChanges({ name, gender, dialCode, phone, email, notes, date });
 
+  const [loadFailed, setLoadFailed] = useState<string | null>(null);
   const load = useAction(async (id: Id) => enquiryOf(await store.getEnquiryInfo(id)), {
     startsBusy: editing,
-    onFailure: toastError,
+    onFailure: (error) => {
+      setLoadFailed(messageOf(error));
+      toastError(error);
+    },
     onSuccess: (enquiry) => {
+      setLoadFailed(null);
       setName(shownText(enquiry.name));
       setGender(genderOf(enquiry.gender));
       const recordDialCode = shownText(enquiry.dialCode);
-      if (recordDialCode !== '') setDialCode(recordDialCode);
+      if (recordDialCode !== '') {
+        setDialCode(recordDialCode);
+        // The code shown is the one saved.
+        setCountry((shown) => countryOfDialCode(recordDialCode, shown) ?? shown);
+      }
       setPhone(shownText(enquiry.phone));
       setEmail(shownText(enquiry.email));
-      setDate(readDate(enquiry.followUpDate) ?? store.now());
+      setDate(readDate(enquiry.followUpDate) ?? roundToStep(store.now()));
       setRecord({ id: memberIdOf(enquiry._id) ?? enquiryId! });
+      changes.rebase();
     },
   });
   const loadRecord = load.run;
@@ -77,31 +103,49 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
     if (enquiryId !== undefined) void loadRecord(enquiryId);
   }, [enquiryId, loadRecord]);
 
-  const save = useAction(
-    async () =>
-      messageOfAnswer(
-        record
-          ? await store.editEnquiry(record.id, name, gender, dialCode, phone, email, notes, date)
-          : await store.saveEnquiry(name, dialCode, phone, email, gender, notes, date),
-      ),
+  const save = useChange(
+    async (followup: Date) =>
+      record
+        ? await store.editEnquiry(record.id, name, gender, dialCode, phone, email, notes, followup)
+        : await store.saveEnquiry(name, dialCode, phone, email, gender, notes, followup),
     {
-      onFailure: toastError,
-      onSuccess: (message) => {
-        showToast('success', message);
+      failure: 'form',
+      afterTimeOut: editing
+        ? undefined
+        : { find: () => enquiryListed(store, name, phone), foundText: FOUND_AFTER_ALL, onFound: () => leaveUnasked(goBack) },
+      onDone: (answer) => {
+        showToast('success', typeof answer.message === 'string' ? answer.message : '');
         if (editing) leaveAfterEdit(store);
-        else goBack();
+        else leaveUnasked(goBack);
       },
     },
   );
 
   const onSave = () => {
-    if (locked) return;
-    if (name === '' || phone === '') showToast('error', 'Please fill in the required fields.');
-    else void save.run();
+    if (locked) {
+      if (loadFailed !== null) showToast('error', NOT_LOADED);
+      return;
+    }
+    if (name === '' || phone === '') {
+      showToast('error', 'Please fill in the required fields.');
+      return;
+    }
+    const problem = phoneProblem(country, phone);
+    if (problem) {
+      showToast('error', problem);
+      return;
+    }
+    // What is typed counts even while the field keeps the focus, as it does on phones.
+    const followup = checkFollowup(picker.current?.commit(), store.now());
+    if ('problem' in followup) showToast('error', followup.problem);
+    else void save.run(followup.date);
   };
 
   return (
-    <FormScene title={editing ? 'Edit Enquiry' : 'New Enquiry'}>
+    <FormScene title={editing ? 'Edit Enquiry' : 'New Enquiry'} dirty={changes.dirty}>
+      {locked && loadFailed !== null ? (
+        <LoadFailure message={loadFailed} retrying={load.busy} onRetry={() => void loadRecord(enquiryId!)} />
+      ) : null}
       <FloatingLabelInput label="Name *" value={name} onChangeText={setName} editable={!locked} />
       {editing ? null : <Caption text="GENDER" />}
       <RadioRow label="Male" selected={gender === 1} onPress={() => !locked && setGender(1)} />
@@ -142,7 +186,7 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
         <FloatingLabelInput label="Interested in..." value={notes} onChangeText={setNotes} />
       )}
       {editing ? <RuleCaption text="FOLLOWUP TIME" /> : <Caption text="FOLLOWUP" />}
-      <DateTimePicker value={date} onChange={setDate} disabled={locked} />
+      <DateTimePicker ref={picker} value={date} onChange={setDate} now={store.now()} disabled={locked} />
       <BlockButton title="Save" onPress={onSave} loading={save.busy || load.busy} />
     </FormScene>
   );

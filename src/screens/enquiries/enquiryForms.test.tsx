@@ -55,7 +55,7 @@ describe('AddEnquiryScreen', () => {
     const { http } = await renderAdd(undefined, 'xx');
     fireEvent.press(screen.getByRole('button', { name: 'Country IN +91' }));
     fireEvent.changeText(screen.getByLabelText('Search countries'), 'gb');
-    fireEvent.press(screen.getByRole('button', { name: 'GB +44' }));
+    fireEvent.press(screen.getByRole('button', { name: 'United Kingdom GB +44' }));
     fireEvent.changeText(screen.getByLabelText('Name *'), 'Jo');
     fireEvent.changeText(screen.getByLabelText('Telephone number'), '7700900123');
     await save();
@@ -80,12 +80,12 @@ describe('AddEnquiryScreen', () => {
     const shown = jest.spyOn(toast, 'showToast');
     await renderScreen(<AddEnquiryScreen />, http);
     fireEvent.changeText(screen.getByLabelText('Name *'), 'Jo');
-    fireEvent.changeText(screen.getByLabelText('Telephone number'), '98765');
+    fireEvent.changeText(screen.getByLabelText('Telephone number'), '98765 43210');
     await save();
     await save();
     expect(http.sent).toHaveLength(1);
     await act(async () => pending[0].release({ status: 500, json: { err: 'Phone already enquired' } }));
-    expect(shown).toHaveBeenCalledWith('error', 'Phone already enquired');
+    expect(shown).toHaveBeenCalledWith('error', 'Phone already enquired', {});
     expect(screen.getByLabelText('Name *').props.value).toBe('Jo');
     expect(goBack).not.toHaveBeenCalled();
   });
@@ -102,7 +102,7 @@ describe('EditEnquiryScreen', () => {
     followUpDate: '2026-12-28T09:40:00.000Z',
   };
   const route = { params: { enquiryId: 'e1' } } as never;
-  const renderEdit = (load: Reply, saveReply: Reply = { json: { message: 'Enquiry updated' } }) =>
+  const renderEdit = (load: Reply | (() => Reply), saveReply: Reply = { json: { message: 'Enquiry updated' } }) =>
     renderScreen(
       <EditEnquiryScreen route={route} navigation={{} as never} />,
       byPath({ '/enquiry/info': load, '/enquiry/edit': saveReply }),
@@ -115,6 +115,7 @@ describe('EditEnquiryScreen', () => {
     const { http } = await renderEdit({ json: { enquiry: RECORD } });
     expect(screen.getByLabelText('Name *').props.value).toBe('Ravi');
     expect(screen.getByLabelText('Telephone number').props.value).toBe('81230003');
+    expect(screen.getByRole('button', { name: 'Country SG +65' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Name *'), 'Ravi K');
     await save();
     expect(sentTo(http, '/enquiry/edit')[0].body).toEqual({
@@ -145,5 +146,19 @@ describe('EditEnquiryScreen', () => {
     expect(screen.getByLabelText('Name *').props.editable).toBe(false);
     await save();
     expect(sentTo(http, '/enquiry/edit')).toHaveLength(0);
+    // Save says why it cannot, and the form offers the load again.
+    expect(shown).toHaveBeenLastCalledWith('error', expect.stringMatching(/^The enquiry has not loaded/));
+    expect(screen.getByText('Enquiry not found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('"Try again" after a failed load fills the form and lets it save', async () => {
+    const loads: Reply[] = [{ status: 500, json: { err: 'Server down' } }, { json: { enquiry: RECORD } }];
+    const { http } = await renderEdit(() => loads.shift()!);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByLabelText('Name *').props.value).toBe('Ravi');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await save();
+    expect(sentTo(http, '/enquiry/edit')).toHaveLength(1);
   });
 });

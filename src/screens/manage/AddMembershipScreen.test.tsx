@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Reply } from '../../../jest/fakes';
 import { byPath, renderScreen, sentTo } from '../../../jest/screens';
 import { goBack } from '../../navigation/navigation';
+import { NOT_CONFIRMED } from '../../navigation/useChange';
 import * as toast from '../../platform/toast';
 import { AddMembershipScreen, membershipProblem } from './AddMembershipScreen';
 
@@ -23,17 +24,30 @@ const save = () => act(async () => fireEvent.press(screen.getByRole('button', { 
 
 describe('membershipProblem', () => {
   it.each([
-    ['Gold', '1500', '3', undefined],
-    ['Gold', '1499.50', '0', undefined],
-    ['', '1500', '3', 'Please fill the required fields.'],
-    ['Gold', '', '3', 'Please fill the required fields.'],
-    ['Gold', '1500', '', 'Please fill the required fields.'],
-    ['Gold', '15,00', '3', 'The price must be a number.'],
-    ['Gold', ' 1500', '3', 'The price must be a number.'],
-    ['Gold', '1500', '1.5', 'The duration must be a whole number.'],
-    ['Gold', '1500', 'three', 'The duration must be a whole number.'],
-  ])('%p, %p, %p: %p', (name, price, duration, problem) => {
-    expect(membershipProblem(name, price, duration)).toBe(problem);
+    ['Gold', '1500', '3', 'month(s)', undefined],
+    ['Gold', '1499.50', '0', 'month(s)', undefined],
+    ['', '1500', '3', 'month(s)', 'Please fill the required fields.'],
+    ['Gold', '', '3', 'month(s)', 'Please fill the required fields.'],
+    ['Gold', '1500', '', 'month(s)', 'Please fill the required fields.'],
+    ['Gold', '15,00', '3', 'month(s)', 'The price must be a number.'],
+    ['Gold', ' 1500', '3', 'month(s)', 'The price must be a number.'],
+    ['Gold', '-500', '3', 'month(s)', 'The price cannot be negative.'],
+    ['Gold', '-0.5', '3', 'month(s)', 'The price cannot be negative.'],
+    ['Gold', '999999999.99', '3', 'month(s)', undefined],
+    ['Gold', '1000000000', '3', 'month(s)', 'The price can be at most 999999999.99.'],
+    ['Gold', '1500', '1.5', 'month(s)', 'The duration must be a whole number.'],
+    ['Gold', '1500', 'three', 'month(s)', 'The duration must be a whole number.'],
+    ['Gold', '1500', '-3', 'month(s)', 'The duration must be a whole number.'],
+    ['Gold', '1500', '120', 'month(s)', undefined],
+    ['Gold', '1500', '121', 'month(s)', 'The duration can be at most 120 months.'],
+    ['Gold', '1500', '99999999999999999999', 'month(s)', 'The duration can be at most 120 months.'],
+    ['Gold', '1500', '520', 'week(s)', undefined],
+    ['Gold', '1500', '521', 'week(s)', 'The duration can be at most 520 weeks.'],
+    ['Gold', '1500', '3650', 'day(s)', undefined],
+    ['Gold', '1500', '3651', 'day(s)', 'The duration can be at most 3650 days.'],
+    ['Gold', '1500', '0000000000000000000000120', 'month(s)', undefined],
+  ] as const)('%p, %p, %p %p: %p', (name, price, duration, unit, problem) => {
+    expect(membershipProblem(name, price, duration, unit)).toBe(problem);
   });
 });
 
@@ -81,15 +95,37 @@ describe('AddMembershipScreen', () => {
 
   it.each([
     ['a failure', { status: 500, json: { err: 'Name taken' } }, 'Name taken'],
-    ['no answer', { text: '' }, 'The service did not answer; check the plans before saving again.'],
+    ['no answer', { text: '' }, NOT_CONFIRMED],
   ])('%s shows an error toast and keeps the form', async (_case, reply, message) => {
     const shown = jest.spyOn(toast, 'showToast');
     await renderScreen(<AddMembershipScreen />, answer(reply as Reply));
     fill('Gold', '1500', '3');
     await save();
-    expect(shown).toHaveBeenCalledWith('error', message);
+    expect(shown).toHaveBeenCalledWith('error', message, {});
     expect(goBack).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Membership Name *').props.value).toBe('Gold');
+  });
+
+  // The first save may have landed: before sending again the form looks among the offers.
+  it.each([
+    ['finds the plan among the offers and does not send it again', [{ membershipName: 'gold ' }], 1, true],
+    ['sends again when no offer has its name', [{ membershipName: 'Silver' }], 2, false],
+  ])('after an unconfirmed save, %s', async (_case, offers, saves, found) => {
+    const shown = jest.spyOn(toast, 'showToast');
+    const replies: Reply[] = [{ text: '' }, { json: { message: 'Membership saved' } }];
+    const { http } = await renderScreen(
+      <AddMembershipScreen />,
+      byPath({ '/saveMembership': () => replies.shift()!, '/get/membership/offers': { json: { offers } } }),
+    );
+    fill('Gold', '1500', '3');
+    await save();
+    await save();
+    expect(sentTo(http, '/saveMembership')).toHaveLength(saves);
+    expect(shown).toHaveBeenLastCalledWith(
+      'success',
+      found ? 'This membership was saved after all: it is in the membership offers.' : 'Membership saved',
+    );
+    expect(goBack).toHaveBeenCalled();
   });
 
   it('a non-number price sends nothing', async () => {
