@@ -120,7 +120,11 @@ export function fakeCamera() {
         setPermission(state.permission);
         return state.permission;
       };
-      return [permission, request];
+      const get = async () => {
+        setPermission(state.permission);
+        return state.permission;
+      };
+      return [permission, request, get];
     },
   };
 }

@@ -1,39 +1,43 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-/** A picture picked on a phone: React Native's FormData reads the file from `uri`. */
-export interface NativePhoto {
-  uri: string;
-  name: string;
-  type: string;
-  size?: number;
-}
+import {
+  NOT_A_PICTURE,
+  type NativePhoto,
+  PhotoProblem,
+  type PhotoSource,
+  fittedSize,
+  mayBeTransparent,
+  pictureFormat,
+  pictureProblem,
+} from './pictureCheck';
 
-export type PhotoSource = 'camera' | 'library';
+export { PHOTO_BOX, fittedSize, type NativePhoto, type PhotoSource } from './pictureCheck';
 
-/** The largest photo the service is sent. */
-export const PHOTO_BOX = { width: 800, height: 300 };
-
-/** The size that fits the box, keeping the proportions; a smaller photo keeps its size. */
-export function fittedSize(width: number, height: number, box = PHOTO_BOX): { width: number; height: number } {
-  if (!(width > 0) || !(height > 0)) return { width: box.width, height: box.height };
-  const scale = Math.min(1, box.width / width, box.height / height);
-  return { width: Math.round(width * scale), height: Math.round(height * scale) };
-}
+const CAMERA_BLOCKED = "Camera access is blocked for this app. Allow it in the phone's settings, then try again.";
+const CAMERA_REFUSED = 'Camera access is not allowed.';
 
 async function launch(source: PhotoSource): Promise<ImagePicker.ImagePickerAsset | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   if (source === 'camera') {
-    if (Platform.OS !== 'web') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new Error('Camera access is not allowed');
-    }
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new PhotoProblem(permission.canAskAgain ? CAMERA_REFUSED : CAMERA_BLOCKED);
     const result = await ImagePicker.launchCameraAsync(options);
     return result.canceled ? null : (result.assets?.[0] ?? null);
   }
   const result = await ImagePicker.launchImageLibraryAsync(options);
   return result.canceled ? null : (result.assets?.[0] ?? null);
+}
+
+/** The picked file's bytes; null when they cannot be read here, and the manipulator alone decides. */
+async function readBytes(uri: string): Promise<Uint8Array | null> {
+  try {
+    return await new File(uri).bytes();
+  } catch {
+    return null;
+  }
 }
 
 function baseName(uri: string): string {
@@ -43,22 +47,31 @@ function baseName(uri: string): string {
 
 /**
  * Lets the user take or choose a photo, scaled to fit 800 by 300. Resolves with null when they
- * cancel; on the web with the browser's `File`, on phones with the file's address.
+ * cancel; fails with a `PhotoProblem` when the file is no whole picture, before anything is sent.
  */
-export async function pickPhoto(source: PhotoSource): Promise<NativePhoto | File | null> {
+export async function pickPhoto(source: PhotoSource): Promise<NativePhoto | null> {
   const asset = await launch(source);
   if (!asset) return null;
-  const size = fittedSize(asset.width, asset.height);
-  const context = ImageManipulator.manipulate(asset.uri);
-  if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.85 });
-  const name = (asset.fileName ?? baseName(asset.uri)).replace(/\.[a-z0-9]+$/i, '') + '.jpg';
-  if (Platform.OS === 'web') {
-    const blob = await (await fetch(saved.uri)).blob();
-    return new File([blob], name, { type: 'image/jpeg' });
+  const bytes = await readBytes(asset.uri);
+  const problem = bytes && pictureProblem(bytes);
+  if (problem) throw new PhotoProblem(problem);
+  // The phones' JPEG encoders turn see-through parts black and the manipulator cannot lay a picture
+  // on a colour, so such a picture stays a PNG.
+  const keepsTransparency = bytes ? mayBeTransparent(bytes, pictureFormat(bytes)) : /\.(png|webp|gif)$/i.test(asset.uri);
+  const format = keepsTransparency ? SaveFormat.PNG : SaveFormat.JPEG;
+  let saved: { uri: string };
+  try {
+    const size = fittedSize(asset.width, asset.height);
+    const context = ImageManipulator.manipulate(asset.uri);
+    if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
+    const image = await context.renderAsync();
+    saved = await image.saveAsync({ format, compress: 0.85 });
+  } catch {
+    throw new PhotoProblem(NOT_A_PICTURE);
   }
+  const extension = keepsTransparency ? '.png' : '.jpg';
+  const name = (asset.fileName ?? baseName(asset.uri)).replace(/\.[a-z0-9]+$/i, '') + extension;
   // iOS reads a plain path; Android wants the address as the picker gave it.
   const uri = Platform.OS === 'android' ? saved.uri : saved.uri.replace('file://', '');
-  return { uri, name, type: 'image/jpeg' };
+  return { uri, name, type: keepsTransparency ? 'image/png' : 'image/jpeg' };
 }

@@ -27,3 +27,13 @@ export function dial(number: string): Promise<boolean> {
 export function openWhatsapp(number: string): Promise<boolean> {
   return openLink(`whatsapp://send?phone=${number}`);
 }
+
+/** Opens this app's page of the phone's settings, where a permission refused for good is given back. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -27,3 +27,8 @@ export async function openWhatsapp(number: string): Promise<boolean> {
   window.open(`https://wa.me/${number.replace(/\D/g, '')}`, '_blank', 'noopener');
   return true;
 }
+
+/** A page cannot open the browser's settings: only the person can, from the address bar. */
+export async function openAppSettings(): Promise<boolean> {
+  return false;
+}

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../components/theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../components/theme';
 import { onAppActivity } from './appState';
 import { CameraView, useCameraPermissions } from './camera';
+import { openAppSettings } from './linking';
 import { ScanGate } from './scanGate';
 import { prepareDecoder } from './scannerDecoder';
 
@@ -15,6 +16,50 @@ export interface QrScannerProps {
   onRead: (text: string) => boolean;
   /** The app went to the background: the camera has already stopped. */
   onInactive?: () => void;
+}
+
+export type CameraAccess = 'checking' | 'granted' | 'ask' | 'blocked';
+
+interface CameraPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+  status?: string;
+}
+
+/**
+ * What the camera permission leaves to do. A browser always says it can ask again, but once told
+ * no it answers "denied" without asking: only its site settings can undo that.
+ */
+export function cameraAccess(permission: CameraPermission | null, web = Platform.OS === 'web'): CameraAccess {
+  if (!permission) return 'checking';
+  if (permission.granted) return 'granted';
+  if (web) return permission.status === 'denied' ? 'blocked' : 'ask';
+  return permission.canAskAgain ? 'ask' : 'blocked';
+}
+
+const BLOCKED_WEB =
+  "Camera access is blocked for this site. Allow it in the browser's site settings (the icon left of the address), then try again.";
+const BLOCKED_PHONE = "Camera access is blocked for this app. Allow it in the phone's settings, then come back.";
+
+/** Calls `onChange` when the browser's camera permission changes, as it does from the site settings. */
+function watchBrowserPermission(onChange: () => void): () => void {
+  const permissions = Platform.OS === 'web' && typeof navigator !== 'undefined' ? navigator.permissions : undefined;
+  if (!permissions?.query) return () => {};
+  let watched: PermissionStatus | null = null;
+  let stopped = false;
+  permissions.query({ name: 'camera' as PermissionName }).then(
+    (status) => {
+      if (stopped) return;
+      watched = status;
+      status.addEventListener('change', onChange);
+    },
+    // Browsers that cannot be asked about the camera are asked again by a tap.
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    watched?.removeEventListener('change', onChange);
+  };
 }
 
 type Receiver = (text: string) => boolean;
@@ -30,15 +75,16 @@ export function feedCode(text: string): boolean {
 
 /** The camera with a marker frame, delivering one read per readiness. */
 export function QrScanner({ onRead, onInactive }: QrScannerProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
+  const access = cameraAccess(permission);
   const [active, setActive] = useState(true);
   // A camera that failed to start (none there, or held by another app) says so rather than staying black.
   const [mountFailed, setMountFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const gate = useMemo(() => new ScanGate(), []);
-  const latest = useRef({ onRead, onInactive });
+  const latest = useRef({ onRead, onInactive, getPermission });
   useEffect(() => {
-    latest.current = { onRead, onInactive };
+    latest.current = { onRead, onInactive, getPermission };
   });
 
   useEffect(() => {
@@ -54,31 +100,44 @@ export function QrScanner({ onRead, onInactive }: QrScannerProps) {
     };
   }, [gate]);
 
+  useEffect(() => {
+    if (access === 'granted' || access === 'checking') return;
+    return watchBrowserPermission(() => void getPermission());
+  }, [access, getPermission]);
+
   useEffect(
     () =>
       onAppActivity((state) => {
         setActive(state === 'active');
-        if (state !== 'active') latest.current.onInactive?.();
+        // Back from the phone's settings, where the camera may have been allowed.
+        if (state === 'active') void latest.current.getPermission();
+        else latest.current.onInactive?.();
       }),
     [],
   );
 
-  if (!permission) return <ActivityIndicator accessibilityLabel="Starting the camera" style={styles.fill} />;
-  if (!permission.granted) {
+  if (access === 'checking') return <ActivityIndicator accessibilityLabel="Starting the camera" style={styles.fill} />;
+  if (access !== 'granted') {
     const web = Platform.OS === 'web';
-    const canAsk = permission.canAskAgain || web;
-    // A browser that was told no does not ask again: only its site settings can undo that.
-    const hint = web && !permission.canAskAgain ? " If the browser blocked it, allow the camera in the site's settings." : '';
+    // The browser asks nothing once blocked, yet a tap after the site settings changed is answered.
+    const action =
+      access === 'ask'
+        ? { label: 'Allow camera', run: requestPermission }
+        : web
+          ? { label: 'Try again', run: requestPermission }
+          : { label: 'Open settings', run: openAppSettings };
     return (
       <View style={[styles.fill, styles.message]}>
-        <Text style={styles.text}>{`The camera is needed to scan QR codes.${hint}`}</Text>
+        <Text style={styles.text} accessibilityLiveRegion="polite">
+          {access === 'ask' ? 'The camera is needed to scan QR codes.' : web ? BLOCKED_WEB : BLOCKED_PHONE}
+        </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={canAsk ? 'Allow camera' : 'Open settings'}
-          onPress={() => void (canAsk ? requestPermission() : Linking.openSettings())}
+          accessibilityLabel={action.label}
+          onPress={() => void action.run()}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{canAsk ? 'Allow camera' : 'Open settings'}</Text>
+          <Text style={styles.buttonText}>{action.label}</Text>
         </Pressable>
       </View>
     );
@@ -123,7 +182,7 @@ export function QrScanner({ onRead, onInactive }: QrScannerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   message: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
-  text: { fontSize: fontSizes.bodyLarge, textAlign: 'center', color: colors.text },
+  text: { maxWidth: CONTENT_MAX_WIDTH, fontSize: fontSizes.bodyLarge, textAlign: 'center', color: colors.text },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xl, borderRadius: radii.md, backgroundColor: colors.brand },
   buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.textOnBrand },
   frameArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { AppState, Linking } from 'react-native';
 import { type FakePermission } from '../../../jest/fakes';
 import { byPath, renderScreen, sentTo } from '../../../jest/screens';
 import * as camera from '../../platform/camera';
-import { feedCode } from '../../platform/scanner';
+import { cameraAccess, feedCode } from '../../platform/scanner';
 import * as toast from '../../platform/toast';
 import { ScanScreen } from './ScanScreen';
 
@@ -186,12 +186,26 @@ describe('the camera', () => {
     expect(screen.getByTestId('camera')).toBeTruthy();
   });
 
-  it('a permission that cannot be asked again leads to the settings', async () => {
+  it('a permission that cannot be asked again says where to allow it and opens the settings', async () => {
     cameraState.permission = { granted: false, canAskAgain: false };
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     await renderScan();
+    expect(screen.getByText("Camera access is blocked for this app. Allow it in the phone's settings, then come back.")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Allow camera' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
     expect(openSettings).toHaveBeenCalled();
+  });
+
+  // A browser always says it may ask again; its "denied" is the refusal for good.
+  it.each([
+    [null, false, 'checking'],
+    [{ granted: true, canAskAgain: true, status: 'granted' }, false, 'granted'],
+    [{ granted: false, canAskAgain: true, status: 'denied' }, false, 'ask'],
+    [{ granted: false, canAskAgain: false, status: 'denied' }, false, 'blocked'],
+    [{ granted: false, canAskAgain: true, status: 'undetermined' }, true, 'ask'],
+    [{ granted: false, canAskAgain: true, status: 'denied' }, true, 'blocked'],
+  ])('a permission %p (web: %p) leaves the camera %p', (permission, web, access) => {
+    expect(cameraAccess(permission, web)).toBe(access);
   });
 
   it('stops when the app goes inactive and offers " Turn on camera" on return', async () => {
