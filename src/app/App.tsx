@@ -12,6 +12,7 @@ import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { tabSetForRole } from '../store/roles';
 import { ErrorBoundary } from './ErrorBoundary';
+import { canReach } from './reach';
 import { RootNavigator } from './RootNavigator';
 
 export function App({ store }: { store: AppStore }) {
@@ -19,6 +20,7 @@ export function App({ store }: { store: AppStore }) {
     () => ({
       restored: sessionRestored,
       tabSet: () => (store.hasSession ? tabSetForRole(store.userRole, store.isAllowedAccess) : null),
+      reaches: canReach,
     }),
     [store],
   );

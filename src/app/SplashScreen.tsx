@@ -9,13 +9,14 @@ import { useStore } from '../navigation/StoreProvider';
 import { colors } from '../components/theme';
 import { iconFontsReady } from './iconFonts';
 import { dropPrerendered, prerenderTabSet, showTabSet } from './heldTabSet';
+import { canReach } from './reach';
 import { warmTabSet } from './TabSet';
 import { TAB_SETS } from '../navigation/scenes';
 import { startEarlyReload } from '../screens/dashboard/statLoads';
 
 /** The tab a set opens on, under whatever detail scene the address adds. */
 function firstTabShown(tabSet: TabSetKey, link: Parameters<typeof sceneStackFor>[0]): string | undefined {
-  const base = sceneStackFor(link, tabSet).routes[0] as { params?: { screen?: string } };
+  const base = sceneStackFor(link, tabSet, canReach).routes[0] as { params?: { screen?: string } };
   return base.params?.screen ?? TAB_SETS[tabSet][0]?.key;
 }
 

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { sceneStackFor } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import type { TabSetKey } from '../store/roles';
+import { canReach } from './reach';
 
 type Link = PartialState<NavigationState>;
 type RootState = Parameters<typeof navigationRef.reset>[0];
@@ -38,7 +39,7 @@ export function useTabSetHeld(): boolean {
 
 /** The set's own scene as the address asks for it, so the one rendered early is the one shown. */
 function baseRoute(tabSet: TabSetKey, link: Link | undefined): Route {
-  return sceneStackFor(link, tabSet).routes[0] as Route;
+  return sceneStackFor(link, tabSet, canReach).routes[0] as Route;
 }
 
 export function prerenderTabSet(tabSet: TabSetKey, link: Link | undefined) {
@@ -66,7 +67,7 @@ export function dropPrerendered() {
  */
 export function showTabSet(tabSet: TabSetKey, link: Link | undefined) {
   if (!navigationRef.isReady()) return setHeld(false);
-  const target = sceneStackFor(link, tabSet);
+  const target = sceneStackFor(link, tabSet, canReach);
   const base = target.routes[0] as Route;
   const early = preloadedRoutes().find(
     (route) => route.name === base.name && JSON.stringify(route.params) === JSON.stringify(base.params),

@@ -67,12 +67,16 @@ const screens = {
   view: { path: 'view', stringify: { data: () => '', title: () => '' } },
 };
 
+/** Whether a tab set's own menus, cards and rows lead to a detail scene. */
+export type Reach = (tabSet: TabSetKey, scene: DetailSceneKey) => boolean;
+
 /** Where the app stands, as far as an address may change it. */
 export interface Session {
   /** The saved session has been read and the splash has decided. */
   restored: () => boolean;
   /** The tab set of the signed-in user, or null when nobody is. */
   tabSet: () => TabSetKey | null;
+  reaches: Reach;
 }
 
 function hasParams(route: Route | undefined, names: readonly string[]): boolean {
@@ -85,9 +89,9 @@ function hasParams(route: Route | undefined, names: readonly string[]): boolean 
 /**
  * The scenes an address asks for, checked against the session: the signed-in user's own tab set
  * (an address never chooses the role), the tab only when that set has it, and one detail scene
- * over it when its parameters are all there.
+ * over it when its parameters are all there and the set's own taps lead to it.
  */
-export function sceneStackFor(parsed: RootState | undefined, tabSet: TabSetKey): RootState {
+export function sceneStackFor(parsed: RootState | undefined, tabSet: TabSetKey, reaches: Reach): RootState {
   const routes = (parsed?.routes ?? []) as Route[];
   const tabs = TAB_SETS[tabSet].map((tab) => tab.key);
   const requestedSet = routes.find((route) => isTabSet(route.name)) as (Route & { state?: RootState }) | undefined;
@@ -96,7 +100,7 @@ export function sceneStackFor(parsed: RootState | undefined, tabSet: TabSetKey):
   const base: Route = { name: tabSet, params: tab ? { screen: tab } : undefined };
   const detail = [...routes].reverse().find((route) => route.name in DETAIL_SCENES);
   const needs = detail ? RESTORABLE[detail.name as DetailSceneKey] : undefined;
-  if (detail && needs && hasParams(detail, needs)) {
+  if (detail && needs && hasParams(detail, needs) && reaches(tabSet, detail.name as DetailSceneKey)) {
     return { index: 1, routes: [base, { name: detail.name, params: detail.params }] } as RootState;
   }
   return { index: 0, routes: [base] } as RootState;
@@ -122,9 +126,9 @@ export function createLinking(session: Session): LinkingOptions<SceneParams> {
       const first = (parsed?.routes?.[0] as Route | undefined)?.name;
       // Sign-in reached by "Add account" lies over the tabs.
       if (first === 'login' || first === 'otplogin') {
-        return { index: 1, routes: [...sceneStackFor(undefined, tabSet).routes, { name: first }] } as RootState;
+        return { index: 1, routes: [...sceneStackFor(undefined, tabSet, session.reaches).routes, { name: first }] } as RootState;
       }
-      return sceneStackFor(parsed, tabSet);
+      return sceneStackFor(parsed, tabSet, session.reaches);
     },
   };
 }
@@ -146,13 +150,14 @@ export const sessionRestored = () => restored;
 export function stateForSession(state: NavigationState | undefined, session: Session): RootState | null {
   if (!state || !session.restored()) return null;
   const routes = state.routes as Route[];
-  const shownSet = routes.find((route) => isTabSet(route.name))?.name;
-  const inApp = shownSet !== undefined || routes.some((route) => route.name in DETAIL_SCENES);
+  const shownSets = routes.filter((route) => isTabSet(route.name)).map((route) => route.name);
+  const inApp = shownSets.length > 0 || routes.some((route) => route.name in DETAIL_SCENES);
   if (!inApp) return null;
   const tabSet = session.tabSet();
   if (!tabSet) return { index: 0, routes: [{ name: 'login' }] } as RootState;
-  if (shownSet === tabSet) return null;
-  return sceneStackFor(state as unknown as RootState, tabSet);
+  // Another account's set lower down ("Add account") may carry scenes this one may not open.
+  if (shownSets.length > 0 && shownSets.every((shown) => shown === tabSet)) return null;
+  return sceneStackFor(state as unknown as RootState, tabSet, session.reaches);
 }
 
 /** The address the page was loaded with, once; the splash opens it after the restore. */

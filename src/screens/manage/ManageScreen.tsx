@@ -15,7 +15,9 @@ import { openMailComposer } from '../../platform/mail';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
+import { tabSetForRole } from '../../store/roles';
 import { AccountMenu } from '../dashboard/AccountMenu';
+import { type ManageScene, manageShows } from './menuScenes';
 import { enrolmentShare } from './shareTexts';
 
 type Icon = keyof typeof Ionicons.glyphMap;
@@ -52,10 +54,12 @@ export const ManageScreen = observer(function ManageScreen() {
     }
   };
 
-  const admin = store.userRole === 0;
+  const tabSet = tabSetForRole(store.userRole, store.isAllowedAccess);
+  const opening = (scene: ManageScene, text: string, icon: Icon): Entry[] =>
+    manageShows(tabSet, scene) ? [{ text, icon, onPress: () => openScene(scene) }] : [];
   const entries: Entry[] = [
-    ...(admin ? [{ text: 'Add Membership', icon: 'card-outline' as Icon, onPress: () => openScene('addMembership') }] : []),
-    { text: 'Add Enquiry', icon: 'call-outline', onPress: () => openScene('addEnquiry') },
+    ...opening('addMembership', 'Add Membership', 'card-outline'),
+    ...opening('addEnquiry', 'Add Enquiry', 'call-outline'),
     ...(store.gymConfig?.allowRemoteEnrollment === true
       ? [
           {
@@ -67,8 +71,8 @@ export const ManageScreen = observer(function ManageScreen() {
           },
         ]
       : []),
-    { text: 'Membership Offers', icon: 'pricetag-outline', onPress: () => openScene('membershipOffers') },
-    ...(admin ? [{ text: 'View Staff', icon: 'people-outline' as Icon, onPress: () => openScene('staff') }] : []),
+    ...opening('membershipOffers', 'Membership Offers', 'pricetag-outline'),
+    ...opening('staff', 'View Staff', 'people-outline'),
     { text: 'Feedback', icon: 'mail-outline', onPress: () => void onFeedback(), right: 'none' },
     { text: 'My accounts', icon: 'people-circle-outline', onPress: () => setAccountsShown(true) },
     { text: 'Logout', icon: 'log-out-outline', onPress: () => void logout.run(), right: 'none', busy: logout.busy },
