@@ -6,10 +6,16 @@ export interface CurrencyAmountProps {
   /** A text the store has already formatted; nothing is shown while it holds nothing. */
   amount: string | null | undefined;
   style?: StyleProp<TextStyle>;
+  /** Where the amount sits beside other content: it ends in an ellipsis after this many lines. */
+  numberOfLines?: number;
 }
 
 /** The currency sign, one space and the amount. */
-export function CurrencyAmount({ symbol, amount, style }: CurrencyAmountProps) {
+export function CurrencyAmount({ symbol, amount, style, numberOfLines }: CurrencyAmountProps) {
   if (amount === null || amount === undefined || amount === '') return <Text style={style} />;
-  return <Text style={style}>{symbol ? `${symbol} ${amount}` : amount}</Text>;
+  return (
+    <Text style={style} numberOfLines={numberOfLines}>
+      {symbol ? `${symbol} ${amount}` : amount}
+    </Text>
+  );
 }

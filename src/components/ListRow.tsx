@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CurrencyAmount } from './CurrencyAmount';
-import { colors } from './theme';
+import { NAME_LINES, colors } from './theme';
 
 export type LineIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -28,6 +28,8 @@ export interface ListRowLine {
   icon?: LineIcon;
   /** `secondary`: smaller type; `note`: the small grey note style; `good`: the note size in green. */
   tone?: 'plain' | 'secondary' | 'note' | 'good';
+  /** Free text such as notes: wraps onto more lines; every other line ends in an ellipsis. */
+  wrap?: boolean;
 }
 
 export interface ListRowProps {
@@ -67,7 +69,9 @@ export function ListRow({
     <>
       {thumbnail ? <Thumbnail uri={thumbnail.uri} /> : null}
       <View style={styles.text}>
-        <Text style={[styles.title, titleWeight === 'bold' && styles.bold]}>{title}</Text>
+        <Text style={[styles.title, titleWeight === 'bold' && styles.bold]} numberOfLines={NAME_LINES}>
+          {title}
+        </Text>
         {lines.map((line, index) => (
           <View key={index} style={styles.line}>
             {line.icon ? <LineGlyph icon={line.icon} /> : null}
@@ -78,6 +82,7 @@ export function ListRow({
                 line.tone === 'note' && styles.note,
                 line.tone === 'good' && styles.good,
               ]}
+              numberOfLines={line.wrap ? undefined : 1}
             >
               {line.text}
             </Text>
@@ -106,17 +111,25 @@ export function ListRow({
 
 /** Right-side count of a row, in large bold type. */
 export function RowCount({ text }: { text: string }) {
-  return <Text style={styles.count}>{text}</Text>;
+  return (
+    <Text style={styles.count} numberOfLines={1}>
+      {text}
+    </Text>
+  );
 }
 
 /** Right-side amount of a row: the currency sign, one space and the amount, in larger type. */
 export function RowAmount({ symbol, amount }: { symbol: string | null | undefined; amount: string }) {
-  return <CurrencyAmount symbol={symbol} amount={amount} style={styles.value} />;
+  return <CurrencyAmount symbol={symbol} amount={amount} style={styles.value} numberOfLines={1} />;
 }
 
 /** A right-side line in note style, under a `RowAmount`. */
 export function RowNote({ text }: { text: string }) {
-  return <Text style={[styles.note, styles.rightNote]}>{text}</Text>;
+  return (
+    <Text style={[styles.note, styles.rightNote]} numberOfLines={1}>
+      {text}
+    </Text>
+  );
 }
 
 function Thumbnail({ uri }: { uri: unknown }) {
@@ -135,17 +148,19 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surfacePressed },
   thumbnail: { width: 44, height: 44, borderRadius: 22, marginRight: 12, backgroundColor: colors.placeholder },
-  text: { flex: 1 },
-  title: { fontSize: 16, color: colors.text },
+  // A text may shrink below its longest word, so a long value ends in an ellipsis instead of pushing the row wider.
+  text: { flex: 1, minWidth: 0 },
+  title: { flexShrink: 1, minWidth: 0, fontSize: 16, color: colors.text },
   bold: { fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   lineIcon: { marginRight: 4 },
   linePicture: { width: 20, height: 20, marginRight: 4 },
-  lineText: { flexShrink: 1, fontSize: 14, color: colors.textLine },
+  lineText: { flexShrink: 1, minWidth: 0, fontSize: 14, color: colors.textLine },
   secondary: { fontSize: 13, color: colors.textTertiary },
   note: { fontSize: 12, color: colors.textFaint },
   good: { fontSize: 12, color: colors.success },
-  right: { marginLeft: 12, alignItems: 'flex-end' },
+  // Never most of the row, so the name keeps its room beside a long amount.
+  right: { flexShrink: 1, maxWidth: '60%', marginLeft: 12, alignItems: 'flex-end' },
   value: { fontSize: 18, color: colors.text, textAlign: 'right' },
   count: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'right' },
   rightNote: { marginTop: 2, textAlign: 'right' },

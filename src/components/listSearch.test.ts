@@ -1,4 +1,4 @@
-import { KEY_SLICE_ROWS, SearchIndex, keyPart, matchesQuery } from './listSearch';
+import { KEY_SLICE_ROWS, SearchIndex, keyPart, matchesQuery, searchForm } from './listSearch';
 
 type Row = { fullname: unknown };
 
@@ -19,6 +19,8 @@ function random(seed: number) {
 }
 
 const SYLLABLES = ['an', 'ra', 'vi', 'Mé', 'ß', 'ıl', 'σς', 'सी', 'ता', '東', '京', 'Ölç', 'ǆo', ' ', '-', "'", 'K', 'ya'];
+// Typed marks that fold, so narrowing is checked over folded keys too.
+SYLLABLES.push('’', '–', '”');
 
 function names(next: () => number, count: number): Row[] {
   const rows: Row[] = [];
@@ -63,6 +65,50 @@ describe('SearchIndex', () => {
   ])('%s', (_case, query, expected) => {
     const rows = [{ fullname: 'Asha Sharma' }, { fullname: 'सीता' }, { fullname: 'STRASSE' }];
     expect(new SearchIndex(rows, memberKey).filter(query).map((row) => row.fullname)).toEqual(expected);
+  });
+});
+
+describe('typographic quotes and dashes', () => {
+  const ROWS = [
+    { fullname: "Liam O'Brien" },
+    { fullname: 'Asha Rao-Patil' },
+    { fullname: 'Ravi "Tiger" Kumar' },
+    { fullname: 'Sean O’Neil' },
+  ];
+  const found = (query: string) => new SearchIndex(ROWS, memberKey).filter(query).map((row) => row.fullname);
+
+  it.each<[string, string, string[]]>([
+    ['a curly apostrophe finds a plain one', 'o’brien', ["Liam O'Brien"]],
+    ['a plain apostrophe finds a curly one', "o'neil", ['Sean O’Neil']],
+    ['an en dash finds a hyphen', 'rao–patil', ['Asha Rao-Patil']],
+    ['a non-breaking hyphen finds a hyphen', 'rao‑patil', ['Asha Rao-Patil']],
+    ['curly double quotes find straight ones', '“tiger”', ['Ravi "Tiger" Kumar']],
+    ['an apostrophe is not a letter', 'obrien', []],
+    ['a hyphen is not a space', 'rao patil', []],
+  ])('%s', (_case, query, expected) => {
+    expect(found(query)).toEqual(expected);
+  });
+
+  it.each([
+    ['‘’‚‛′', "'''''"],
+    ['“”„‟″', '"""""'],
+    ['‐‑‒–—―−', '-------'],
+    ['o’brien', "O'BRIEN"],
+    ['straße «x» ‹y›', 'STRASSE «X» ‹Y›'],
+  ])('%j is compared as %j', (text, form) => {
+    expect(searchForm(text)).toBe(form);
+  });
+
+  it('typing a curly apostrophe key by key narrows as typing a plain one does', () => {
+    const index = new SearchIndex(ROWS, memberKey);
+    const typed = ['o', 'o’', 'o’b', 'o’br', 'o’'].map((query) => index.filter(query).map((row) => row.fullname));
+    expect(typed).toEqual([
+      ["Liam O'Brien", 'Asha Rao-Patil', 'Sean O’Neil'],
+      ["Liam O'Brien", 'Sean O’Neil'],
+      ["Liam O'Brien"],
+      ["Liam O'Brien"],
+      ["Liam O'Brien", 'Sean O’Neil'],
+    ]);
   });
 });
 

@@ -8,12 +8,40 @@ export function keyPart(value: unknown): string {
   return '';
 }
 
+// A phone's keyboard types curly quotes and long dashes where the service's names hold plain ones
+// (and a pasted name may hold either): both sides are folded, one character for one.
+const TYPOGRAPHIC = /[\u2018\u2019\u201A\u201B\u2032\u201C\u201D\u201E\u201F\u2033\u2010-\u2015\u2212]/g;
+const PLAIN: Record<string, string> = {
+  '\u2018': "'",
+  '\u2019': "'",
+  '\u201A': "'",
+  '\u201B': "'",
+  '\u2032': "'",
+  '\u201C': '"',
+  '\u201D': '"',
+  '\u201E': '"',
+  '\u201F': '"',
+  '\u2033': '"',
+  '\u2010': '-',
+  '\u2011': '-',
+  '\u2012': '-',
+  '\u2013': '-',
+  '\u2014': '-',
+  '\u2015': '-',
+  '\u2212': '-',
+};
+
+/** A key or a query as the search compares them: upper-cased, typographic quotes and dashes made plain. */
+export function searchForm(text: string): string {
+  return text.toUpperCase().replace(TYPOGRAPHIC, (mark) => PLAIN[mark]);
+}
+
 /**
  * The list search: the query, upper-cased and untrimmed, must occur as one contiguous run in the
  * upper-cased key; an empty query keeps every row; the order stays.
  */
-export function matchesQuery(upperKey: string, query: string): boolean {
-  return query === '' || upperKey.includes(query.toUpperCase());
+export function matchesQuery(key: string, query: string): boolean {
+  return query === '' || searchForm(key).includes(searchForm(query));
 }
 
 /** Rows whose keys one idle slice builds: a few milliseconds on the phone's engine. */
@@ -51,7 +79,7 @@ export class SearchIndex<T> {
 
   private buildUpTo(end: number) {
     const { keyList, rows, recipe } = this;
-    for (let index = keyList.length; index < end; index += 1) keyList.push(recipe(rows[index]).toUpperCase());
+    for (let index = keyList.length; index < end; index += 1) keyList.push(searchForm(recipe(rows[index])));
   }
 
   private get keys(): string[] {
@@ -76,7 +104,7 @@ export class SearchIndex<T> {
       this.lastMatches = null;
       return this.rows;
     }
-    const upper = query.toUpperCase();
+    const upper = searchForm(query);
     const keys = this.keys;
     const previous = this.lastMatches && upper.includes(this.lastQuery) ? this.lastMatches : null;
     const matches: number[] = [];

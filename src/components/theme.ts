@@ -139,5 +139,22 @@ export const BRAND_BLUE = colors.brand;
 /** Sign-in and contact content stays phone-wide in a large browser window. */
 export const FORM_MAX_WIDTH = 420;
 
-/** Every scene's content column in a wide browser window. */
+/** Every scene's content column in a wide browser window, its header's controls included. */
 export const CONTENT_MAX_WIDTH = 720;
+
+/** Fixed sizes of the shared layout, so a screen never sizes these by its own numbers. */
+export const sizes = {
+  /** A person's photo or initials on a profile. */
+  avatar: 96,
+  /** The band the avatar sits on. */
+  avatarBand: 200,
+  /** The least width of a header's side: one icon button. */
+  headerSide: 48,
+  /** A clock time ("12:05 PM") with its icon, so the times of a list line up. */
+  timeColumn: 92,
+  /** Room a toast leaves under it: the tab bar, or the last row of buttons at the end of a scene. */
+  toastClearance: 88,
+} as const;
+
+/** Lines a person's name may take before it ends in an ellipsis; other single values take one. */
+export const NAME_LINES = 2;

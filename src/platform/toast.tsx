@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors } from '../components/theme';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, sizes } from '../components/theme';
 
 export type ToastStyle = 'success' | 'error' | 'warning' | 'neutral';
 
@@ -75,12 +77,22 @@ const toastConfig = {
   neutral: (params: CardParams) => <ToastCard style="neutral" {...params} />,
 };
 
-/** Mounted once, above the navigator. */
+/**
+ * Mounted once, above the navigator. A toast rises clear of the tab bar and of a scene's last row
+ * of buttons (Check In and Check Out at the end of a profile), and the frame clips it while it is
+ * hidden below the window, which would otherwise make the page itself scrollable.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} position="bottom" />;
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={styles.frame}>
+      <Toast config={toastConfig} position="bottom" bottomOffset={insets.bottom + sizes.toastClearance} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   card: {
     width: '92%',
     maxWidth: 480,

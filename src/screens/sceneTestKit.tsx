@@ -40,5 +40,5 @@ export function rowLabels(): string[] {
   return screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => !['Back', 'IN', 'Refresh', 'Start video meeting'].includes(label));
+    .filter((label) => !['Back', 'IN', 'Refresh', 'Start video meeting', 'Clear search'].includes(label));
 }

@@ -1,6 +1,7 @@
 import { SearchIndex, type SearchRecipe } from '../components/listSearch';
 import type { ServiceRecord } from '../store/types';
 import { memberAttendanceRecipe, memberNameRecipe, staffAttendanceRecipe } from './people/searchRecipes';
+import { offerSearchKey } from './manage/useOffers';
 import { classRecipe, slotRecipe, trainingRecipe } from './schedules/searchRecipes';
 
 const RECIPES: Record<string, { recipe: SearchRecipe<ServiceRecord>; rows: ServiceRecord[] }> = {
@@ -27,6 +28,18 @@ const RECIPES: Record<string, { recipe: SearchRecipe<ServiceRecord>; rows: Servi
     rows: [
       { slotStartTime: '06:00 AM', trainer: 'Arjun Nair' },
       { slotStartTime: '07:30 PM', trainer: 'Meera K' },
+    ],
+  },
+  offers: {
+    recipe: offerSearchKey,
+    rows: [
+      { membershipName: 'Gold', membershipDuration: 3, membershipDurationType: 'month(s)' },
+      { membershipName: 'Silver', membershipDuration: '6', membershipDurationType: 'Month(s)' },
+      { membershipName: 'Day pass', membershipDuration: 1, membershipDurationType: 'day(s)' },
+      { membershipName: 'Bootcamp', membershipDuration: 4, membershipDurationType: 'week(s)' },
+      { membershipName: 'Annual', membershipDuration: 1, membershipDurationType: 'year' },
+      { membershipName: 'Odd', membershipDuration: 2, membershipDurationType: 'sessions' },
+      { membershipName: 'Blank', membershipDuration: 2 },
     ],
   },
 };
@@ -69,6 +82,23 @@ const CASES: [list: keyof typeof RECIPES, query: string, kept: number[]][] = [
   ['training', 'meera', [1]],
   ['training', '  ', []],
   ['training', 'arjun nair ', []],
+  ['offers', 'months', [0, 1]],
+  ['offers', 'month', [0, 1]],
+  ['offers', 'month(s)', [0, 1]],
+  ['offers', 'MONTH(S)   ', [0, 1]],
+  ['offers', '3 months', [0]],
+  ['offers', 'gold 3 months', [0]],
+  ['offers', 'silver 6 month', [1]],
+  ['offers', 'days', [2]],
+  ['offers', '1 day', [2]],
+  ['offers', 'weeks', [3]],
+  ['offers', '4 week(s)', [3]],
+  ['offers', 'years', [4]],
+  ['offers', 'sessions', [5]],
+  ['offers', 'sessionss', []],
+  ['offers', 'months gold', []],
+  ['offers', '6 months', [1]],
+  ['offers', 'blank 2', [6]],
 ];
 
 describe('list search keys', () => {

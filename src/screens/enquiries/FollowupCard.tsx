@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ContactActions } from '../../components/ContactActions';
 import { RaisedCard } from '../../components/RaisedCard';
 import { TemperatureBadge } from '../../components/TemperatureBadge';
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { NAME_LINES, colors, fontSizes, radii, spacing } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
 import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, shown } from '../reports/shown';
@@ -91,8 +91,14 @@ function Heading({ photo, name, status, action }: { photo: unknown; name: string
         <View style={styles.photo} />
       )}
       <View style={styles.grow}>
-        <Text style={styles.name}>{name}</Text>
-        {status !== undefined ? <Text style={styles.status}>{status}</Text> : null}
+        <Text style={styles.name} numberOfLines={NAME_LINES}>
+          {name}
+        </Text>
+        {status !== undefined ? (
+          <Text style={styles.status} numberOfLines={1}>
+            {status}
+          </Text>
+        ) : null}
       </View>
       {action}
     </View>
@@ -119,7 +125,11 @@ function InfoRow(props: {
     <View style={[styles.info, props.divider && styles.divider]}>
       <MaterialCommunityIcons name={props.icon} size={20} color={colors.textMuted} />
       <Text style={styles.label}>{props.label}</Text>
-      {props.value !== undefined ? <Text style={[styles.value, props.large && styles.large]}>{props.value}</Text> : null}
+      {props.value !== undefined ? (
+        <Text style={[styles.value, props.large && styles.large]} numberOfLines={1}>
+          {props.value}
+        </Text>
+      ) : null}
       {props.right}
     </View>
   );
@@ -129,7 +139,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: spacing.md, marginVertical: spacing.sm, overflow: 'hidden' },
   heading: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
   photo: { width: 40, height: 40, borderRadius: radii.pill, backgroundColor: colors.placeholder },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   name: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
   status: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   action: { padding: spacing.xs },
@@ -141,9 +151,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  // The label keeps its one line on a phone; a long value wraps instead.
+  // The label keeps its one line on a phone; a long value ends in an ellipsis instead.
   label: { flexGrow: 1, flexShrink: 0, fontSize: fontSizes.body, color: colors.textBody },
-  value: { flexShrink: 1, textAlign: 'right', fontSize: fontSizes.body, color: colors.text },
+  value: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontSize: fontSizes.body, color: colors.text },
   large: { fontSize: fontSizes.heading, fontWeight: '500' },
   notesBox: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   notes: { fontSize: fontSizes.body, color: colors.text },

@@ -6,12 +6,12 @@ import { useOffers } from './useOffers';
 
 /** Scene `couponCodes`. */
 export const CouponCodesScreen = observer(function CouponCodesScreen() {
-  const { offers, loading, onShare, symbol } = useOffers('getCouponCodes', 'fails');
+  const { offers, load, onShare, symbol } = useOffers('getCouponCodes', 'fails');
   return (
     <ListScene
       title="Coupons"
       data={offers}
-      loading={loading}
+      load={load}
       emptyText="No offers found"
       separated={false}
       renderItem={(offer) => <OfferCard offer={offer} kind="coupon" symbol={symbol} onShare={() => void onShare(offer)} />}

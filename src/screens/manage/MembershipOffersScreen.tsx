@@ -1,27 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { keyPart } from '../../components/listSearch';
 import { ListScene } from '../../components/ListScene';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
-import type { ServiceRecord } from '../../store/types';
 import { OfferCard } from './OfferCard';
-import { useOffers } from './useOffers';
-
-// A name, a space and a duration find their plan; the tail keeps a query from running into the next field.
-const offerKey = (offer: ServiceRecord) =>
-  `${keyPart(offer.membershipName)} ${keyPart(offer.membershipDuration)} ${keyPart(offer.membershipDurationType)}   \n\t\t`;
+import { offerSearchKey, useOffers } from './useOffers';
 
 /** Scene `membershipOffers`; its header leads on to the coupon codes, the other kind of deal. */
 export const MembershipOffersScreen = observer(function MembershipOffersScreen() {
-  const { offers, loading, onShare, symbol } = useOffers('getMembershipOffers', 'empty');
+  const { offers, load, onShare, symbol } = useOffers('getMembershipOffers', 'empty');
   return (
     <ListScene
       title="Offers"
       data={offers}
-      loading={loading}
-      search={{ recipe: offerKey, placeholder: 'Search by membership or duration' }}
+      load={load}
+      search={{ recipe: offerSearchKey, placeholder: 'Search by membership or duration' }}
       emptyText="No offers found"
       separated={false}
       headerRight={

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
 import { shown } from '../reports/shown';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { NAME_LINES, colors, fontSizes, spacing } from '../../components/theme';
 import type { ServiceRecord } from '../../store/types';
 
 /** Zero, absent and empty all mean "none". */
@@ -28,8 +28,10 @@ export function OfferCard({ offer, symbol, kind, onShare }: OfferCardProps) {
     <RaisedCard style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.headingText}>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.length}>
+          <Text style={styles.name} numberOfLines={NAME_LINES}>
+            {name}
+          </Text>
+          <Text style={styles.length} numberOfLines={1}>
             {length}
             {kind === 'offer' && nonZero(offer.sessionsAllowed) ? (
               <Text style={styles.note}>{` / ${shown(offer.sessionsAllowed)} sessions`}</Text>
@@ -42,21 +44,23 @@ export function OfferCard({ offer, symbol, kind, onShare }: OfferCardProps) {
             <Ionicons name="share-social-outline" size={24} color={colors.icon} />
           </Pressable>
         ) : renews ? (
-          <Text style={styles.value}>
+          <Text style={[styles.value, styles.renewals]} numberOfLines={1}>
             <Ionicons name="repeat" size={16} color={colors.icon} />
             {` ${shown(offer.autorenews)} times`}
           </Text>
         ) : null}
       </View>
       <DetailRow icon="cash-outline" label="Amount">
-        <CurrencyAmount symbol={symbol} amount={shown(offer.amount)} style={styles.amount} />
+        <CurrencyAmount symbol={symbol} amount={shown(offer.amount)} style={[styles.value, styles.amount]} numberOfLines={1} />
       </DetailRow>
       <DetailRow icon="time-outline" label="Valid till">
-        <Text style={styles.value}>{shown(offer.endDate)}</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {shown(offer.endDate)}
+        </Text>
       </DetailRow>
       {kind === 'offer' && renews ? (
         <DetailRow icon="repeat" label="Auto renews">
-          <Text style={styles.value}>{`${shown(offer.autorenews)} times`}</Text>
+          <Text style={styles.value} numberOfLines={1}>{`${shown(offer.autorenews)} times`}</Text>
         </DetailRow>
       ) : null}
       {kind === 'coupon' ? (
@@ -103,15 +107,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  headingText: { flex: 1 },
+  headingText: { flex: 1, minWidth: 0 },
   name: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
   length: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colors.textBody },
   note: { fontSize: fontSizes.caption, color: colors.textFaint },
-  subscription: { textAlign: 'right' },
+  // Under the length, in line with the card's other texts.
+  subscription: { marginTop: spacing.xxs },
+  renewals: { maxWidth: '40%', marginLeft: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
-  label: { flex: 1, fontSize: fontSizes.body, color: colors.textBody },
-  value: { fontSize: fontSizes.body, color: colors.text },
-  amount: { fontSize: fontSizes.heading, color: colors.text },
+  label: { flexGrow: 1, flexShrink: 0, fontSize: fontSizes.body, color: colors.textBody },
+  value: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontSize: fontSizes.body, color: colors.text },
+  amount: { fontSize: fontSizes.heading },
   shareButton: {
     marginTop: spacing.sm,
     paddingVertical: spacing.sm,

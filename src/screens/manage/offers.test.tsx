@@ -70,6 +70,8 @@ describe('MembershipOffersScreen', () => {
   it.each([
     ['gold', ['Gold']],
     ['MONTH', ['Gold', 'Silver']],
+    ['months', ['Gold', 'Silver']],
+    ['gold 3 months', ['Gold']],
     ['silver 6', ['Silver']],
     ['day(s)', ['Day pass']],
     ['platinum', []],

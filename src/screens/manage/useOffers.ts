@@ -1,18 +1,38 @@
-import { useEffect, useState } from 'react';
-
+import { keyPart } from '../../components/listSearch';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { type LoadStatus, useLoad } from '../../navigation/useLoad';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
 import type { ServiceRecord } from '../../store/types';
 import { offerAddress, offerShare } from './shareTexts';
 
+// "month(s)" is found by "months" too, as staff write the unit.
+function pluralOf(unit: string): string | null {
+  const word = unit.replace(/\(s\)$/i, '');
+  return word === '' || /s$/i.test(word) ? null : `${word}s`;
+}
+
+/**
+ * An offer's search key: name, duration and unit, then the same with the unit in its plain plural
+ * ("GOLD 3 MONTHS"); the singular is in both already. The tail keeps a query from running on.
+ */
+export function offerSearchKey(offer: ServiceRecord): string {
+  const name = keyPart(offer.membershipName);
+  const duration = keyPart(offer.membershipDuration);
+  const unit = keyPart(offer.membershipDurationType);
+  const key = `${name} ${duration} ${unit}   \n\t\t`;
+  const plural = pluralOf(unit);
+  return plural === null ? key : `${key}${name} ${duration} ${plural}   \n\t\t`;
+}
+
+const NO_OFFERS: ServiceRecord[] = [];
+
 /** Loads a list of deals once per opening; `whenNoAnswer` says whether an empty answer is a failure. */
 export function useOffers(load: 'getMembershipOffers' | 'getCouponCodes', whenNoAnswer: 'empty' | 'fails') {
   const store = useStore();
-  const [offers, setOffers] = useState<ServiceRecord[]>([]);
-  const action = useAction(
+  const deals = useLoad(
     async () => {
       const answer = await store[load]();
       if (answer === undefined && whenNoAnswer === 'fails') throw new Error('The service sent no offers');
@@ -21,12 +41,8 @@ export function useOffers(load: 'getMembershipOffers' | 'getCouponCodes', whenNo
         ? offers.filter((offer): offer is ServiceRecord => offer !== null && typeof offer === 'object' && !Array.isArray(offer))
         : [];
     },
-    { startsBusy: true, onSuccess: setOffers },
+    { failure: 'common' },
   );
-  const { run } = action;
-  useEffect(() => {
-    void run();
-  }, [run]);
 
   // One share at a time: a second tap while the sheet opens starts nothing.
   const share = useAction(
@@ -39,5 +55,5 @@ export function useOffers(load: 'getMembershipOffers' | 'getCouponCodes', whenNo
   );
   const onShare = (offer: ServiceRecord) => share.run(offer);
 
-  return { offers, loading: action.busy, onShare, symbol: store.gymConfig?.currency?.symbol };
+  return { offers: deals.data ?? NO_OFFERS, load: deals as LoadStatus, onShare, symbol: store.gymConfig?.currency?.symbol };
 }

@@ -11,9 +11,12 @@ export function InfoCard({
   children,
   icon,
   right,
+  numberOfLines,
 }: {
   title: string;
   text?: string;
+  /** For a name or another single value: it ends in an ellipsis after these lines; free text wraps. */
+  numberOfLines?: number;
   children?: ReactNode;
   icon?: ReactNode;
   right?: ReactNode;
@@ -25,7 +28,11 @@ export function InfoCard({
         <Text style={styles.title}>{title}</Text>
         {right}
       </View>
-      {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
+      {text !== undefined ? (
+        <Text style={styles.text} numberOfLines={numberOfLines}>
+          {text}
+        </Text>
+      ) : null}
       {children}
     </RaisedCard>
   );
@@ -34,6 +41,6 @@ export function InfoCard({
 const styles = StyleSheet.create({
   card: { marginHorizontal: spacing.lg, marginTop: spacing.md, padding: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  title: { flex: 1, minWidth: 0, fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
   text: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textBody },
 });

@@ -57,9 +57,9 @@ function MemberVisitRow({ entry }: { entry: ServiceRecord }) {
   const memberId = memberIdOf(entry.memberObjId);
   const outtime = shown(entry.outtime);
   const lines: ListRowLine[] = [{ icon: 'logout', text: outtime === '' ? ' N/A ' : outtime }];
-  if (entry.isPaymentPastDue === true) lines.push({ text: 'Payment due', tone: 'note' });
-  if (entry.hasExpired === true) lines.push({ text: 'Membership expired', tone: 'note' });
-  if (entry.aboutToExpire === true) lines.push({ text: 'Membership expires within a week', tone: 'note' });
+  if (entry.isPaymentPastDue === true) lines.push({ text: 'Payment due', tone: 'note', wrap: true });
+  if (entry.hasExpired === true) lines.push({ text: 'Membership expired', tone: 'note', wrap: true });
+  if (entry.aboutToExpire === true) lines.push({ text: 'Membership expires within a week', tone: 'note', wrap: true });
   return (
     <ListRow
       thumbnail={{ uri: entry.photoPath }}

@@ -1,12 +1,13 @@
-import { View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
+import { colors, fontSizes, sizes, spacing } from '../../components/theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, shown } from '../reports/shown';
 import { useReportSnapshot } from '../reports/useReportSnapshot';
-import { TimeIn } from './MemberAttendanceScreen';
 import { staffAttendanceRecipe } from './searchRecipes';
 
 /** Scene `staffAttendance`: the staff who came on the dashboard's day, with every visit. */
@@ -31,18 +32,45 @@ function StaffVisitRow({ entry }: { entry: ServiceRecord }) {
   return (
     <ListRow
       title={shown(entry.name)}
-      lines={visits.map((visit) => ({ icon: 'logout', text: shown(visit.outtime) }))}
-      right={
-        visits.length > 0 ? (
-          <View>
-            {visits.map((visit, index) => (
-              <TimeIn key={index} text={shown(visit.intime)} />
-            ))}
-          </View>
-        ) : undefined
-      }
+      right={visits.length > 0 ? <VisitTimes visits={visits} /> : undefined}
       chevron={false}
       onPress={staffId === undefined ? undefined : () => openScene('staffProfile', { staffId, role: 0 })}
+      accessibilityLabel={[shown(entry.name), ...visits.map(visitText)].join(', ')}
     />
   );
 }
+
+const visitText = (visit: ServiceRecord) =>
+  [`in ${shown(visit.intime)}`, shown(visit.outtime) && `out ${shown(visit.outtime)}`].filter(Boolean).join(', ');
+
+/** One line per visit, in then out, each time in a column of its own width so the visits line up. */
+function VisitTimes({ visits }: { visits: ServiceRecord[] }) {
+  return (
+    <View style={styles.visits}>
+      {visits.map((visit, index) => (
+        <View key={index} style={styles.visit}>
+          <VisitTime icon="login" color={colors.success} text={shown(visit.intime)} />
+          <VisitTime icon="logout" color={colors.textMuted} text={shown(visit.outtime)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function VisitTime({ icon, color, text }: { icon: 'login' | 'logout'; color: string; text: string }) {
+  return (
+    <View style={styles.time}>
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={styles.timeText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  visits: { gap: spacing.xs },
+  visit: { flexDirection: 'row' },
+  time: { width: sizes.timeColumn, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  timeText: { flexShrink: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.text },
+});

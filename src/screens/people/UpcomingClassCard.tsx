@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { LoadFailure } from '../../components/LoadFailure';
+import { NAME_LINES, colors, fontSizes, spacing } from '../../components/theme';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { useLoad } from '../../navigation/useLoad';
 import type { Id, ServiceRecord } from '../../store/types';
 import { shown } from '../reports/shown';
 import { InfoCard } from './InfoCard';
@@ -12,32 +12,39 @@ import { InfoCard } from './InfoCard';
 /** The member's next booked class and its time. */
 export function UpcomingClassCard({ memberId }: { memberId: Id }) {
   const store = useStore();
-  const [upcoming, setUpcoming] = useState<ServiceRecord | undefined>(undefined);
-  // No message of its own: a failed load shows the card without a class.
-  const load = useAction(() => store.getUpcomingClassForMember(memberId), {
-    startsBusy: true,
-    onSuccess: (answer) => setUpcoming(answer?.upcomingClass),
-    onFailure: () => {},
-  });
-  const run = load.run;
-  useEffect(() => {
-    void run();
-  }, [run]);
+  // No toast of its own: the failure shows in place of the card, never as "no class".
+  const load = useLoad(
+    async () => (await store.getUpcomingClassForMember(memberId))?.upcomingClass as ServiceRecord | undefined,
+    { failure: 'silent' },
+  );
 
-  if (load.busy)
+  if (load.state === 'loading')
     return <ActivityIndicator accessibilityLabel="Loading class" color={colors.brand} size="large" style={styles.spinner} />;
+  if (load.state === 'failed' && load.error)
+    return (
+      <View style={styles.failure}>
+        <LoadFailure message={load.error.message} onRetry={() => void load.refresh()} />
+      </View>
+    );
+  const upcoming = load.data;
   const name = shown(upcoming?.name);
   return (
     <InfoCard
       title="Upcoming class"
       icon={<MaterialCommunityIcons name="calendar-clock" size={22} color={colors.icon} />}
-      right={<Text style={styles.time}>{shown(upcoming?.time)}</Text>}
+      right={
+        <Text style={styles.time} numberOfLines={1}>
+          {shown(upcoming?.time)}
+        </Text>
+      }
       text={name === '' ? 'Nothing to show' : name}
+      numberOfLines={NAME_LINES}
     />
   );
 }
 
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl },
-  time: { fontSize: fontSizes.small, color: colors.textMuted },
+  failure: { marginHorizontal: spacing.lg, marginTop: spacing.md },
+  time: { flexShrink: 1, maxWidth: '50%', fontSize: fontSizes.small, color: colors.textMuted },
 });

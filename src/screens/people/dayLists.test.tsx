@@ -104,11 +104,11 @@ describe('staff attendance', () => {
     });
     expect(screen.getByRole('header', { name: 'Staff Attendance' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
-    expect(rowLabels()).toEqual(['Kavya Iyer, 11:00 AM']);
-    // The out-times under the name, then the in-times at the right.
+    expect(rowLabels()).toEqual(['Kavya Iyer, in 06:55 AM, out 11:00 AM, in 05:00 PM']);
+    // One line per visit, its in-time then its out-time, so two visits line up.
     expect(screen.getAllByText(/^\d\d:\d\d [AP]M$/).map((node) => [node.props.children].flat().join('').trim())).toEqual([
-      '11:00 AM',
       '06:55 AM',
+      '11:00 AM',
       '05:00 PM',
     ]);
     fireEvent.press(screen.getByRole('button', { name: /^Kavya Iyer/ }));

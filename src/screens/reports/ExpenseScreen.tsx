@@ -15,7 +15,7 @@ export function ExpenseScreen() {
       renderItem={(expense) => (
         <ListRow
           title={shown(expense.category)}
-          lines={[{ text: shown(expense.notes), tone: 'note' }]}
+          lines={[{ text: shown(expense.notes), tone: 'note', wrap: true }]}
           right={
             <>
               <RowAmount symbol={symbol} amount={shown(expense.amount)} />

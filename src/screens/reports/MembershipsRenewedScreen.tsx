@@ -22,7 +22,7 @@ export function MembershipsRenewedScreen() {
           { icon: 'clock-end', text: shown(renewal.endDate) },
         ];
         const notes = shown(renewal.notes);
-        if (notes !== '') lines.push({ text: notes, tone: 'note' });
+        if (notes !== '') lines.push({ text: notes, tone: 'note', wrap: true });
         return (
           <ListRow
             thumbnail={{ uri: renewal.photoPath }}
