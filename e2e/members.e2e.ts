@@ -193,8 +193,9 @@ test.describe('members and their profiles', () => {
     await card.getByRole('button', { name: 'View Invoice', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
     await expect(page.frameLocator('iframe[title="Document"]').getByText('INVOICE', { exact: true })).toBeVisible();
-    const shown = await page.locator('iframe[title="Document"]').getAttribute('src');
-    expect(shown).toContain(`/external/document?type=Invoice&_id=${membership._id}&gymId=ironforge`);
+    // The page is fetched first, so a failed one is told as a failure; it keeps its address for its links.
+    const shown = await page.locator('iframe[title="Document"]').getAttribute('srcdoc');
+    expect(shown).toContain(`/external/document?type=Invoice&amp;_id=${membership._id}&amp;gymId=ironforge`);
 
     // The browser prints the document instead of sharing a file; its dialog saves it as a PDF.
     await page.evaluate(() => {
@@ -220,7 +221,9 @@ test.describe('members and their profiles', () => {
     await page.getByRole('button', { name: 'View Receipt', exact: true }).first().click();
     await expect(page.getByRole('heading', { name: 'Payment Receipt', exact: true })).toBeVisible();
     await expect(page.frameLocator('iframe[title="Document"]').getByText('PAYMENT RECEIPT', { exact: true })).toBeVisible();
-    expect(await page.locator('iframe[title="Document"]').last().getAttribute('src')).toContain('type=Payment%20Receipt&_id=');
+    expect(await page.locator('iframe[title="Document"]').last().getAttribute('srcdoc')).toContain(
+      'type=Payment%20Receipt&amp;_id=',
+    );
   });
 
   test('a payment link goes to the clipboard where the browser has no share sheet', async ({ page, context }) => {

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { LoadState, LoadStatus } from '../navigation/useLoad';
 import { ListScene } from './ListScene';
 
 const renderName = (item: { name: string }) => <Text>{item.name}</Text>;
@@ -42,5 +43,57 @@ describe('ListScene rows', () => {
     ]);
     expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
     error.mockRestore();
+  });
+});
+
+describe('ListScene load states', () => {
+  const ROWS = [{ _id: 'a', name: 'Asha' }];
+  const load = (state: LoadState, message?: string): LoadStatus => ({
+    state,
+    error: message ? { message, cause: new Error(message) } : null,
+    refresh: jest.fn(async () => {}),
+  });
+  const shownState = () => ({
+    spinner: screen.queryByLabelText('Loading') !== null,
+    empty: screen.queryByText('Nothing to show') !== null,
+    rows: screen.queryByText('Asha') !== null,
+    failure: screen.queryByText('Server down') !== null,
+    retry: screen.queryByRole('button', { name: 'Try again' }) !== null,
+  });
+
+  it.each<[string, LoadStatus, { _id: string; name: string }[], ReturnType<typeof shownState>]>([
+    [
+      'first load: a spinner, never the empty text',
+      load('loading'),
+      [],
+      { spinner: true, empty: false, rows: false, failure: false, retry: false },
+    ],
+    ['loaded', load('loaded'), ROWS, { spinner: false, empty: false, rows: true, failure: false, retry: false }],
+    ['empty: the empty text', load('loaded'), [], { spinner: false, empty: true, rows: false, failure: false, retry: false }],
+    [
+      'a reload keeps the rows in view',
+      load('loading'),
+      ROWS,
+      { spinner: false, empty: false, rows: true, failure: false, retry: false },
+    ],
+    [
+      'failed with nothing to show: the message in place of the empty text',
+      load('failed', 'Server down'),
+      [],
+      { spinner: false, empty: false, rows: false, failure: true, retry: true },
+    ],
+    [
+      'failed with earlier rows: the rows kept under a failure line',
+      load('failed', 'Server down'),
+      ROWS,
+      { spinner: false, empty: false, rows: true, failure: true, retry: true },
+    ],
+  ])('%s', (_case, status, data, expected) => {
+    render(<ListScene title="Rows" data={data} renderItem={renderName} load={status} />);
+    expect(shownState()).toEqual(expected);
+    if (expected.retry) {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(status.refresh).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -1,20 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { LoadStatus } from '../navigation/useLoad';
 import { EmptyRow } from './EmptyRow';
 import { type SearchRecipe, SearchIndex } from './listSearch';
+import { LoadFailure } from './LoadFailure';
 import { ReportHeader } from './ReportHeader';
 import { lazyRowKeys } from './rowKeys';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from './theme';
+import { SearchBar } from './SearchBar';
+import { CONTENT_MAX_WIDTH, colors, spacing } from './theme';
 
 export interface ListSearch<T> {
   /** Builds a row's key from its fields, joined as this list's screen joins them. */
   recipe: SearchRecipe<T>;
   placeholder?: string;
-  /** Drawn after the field, inside the bar (for example an icon naming what is searched). */
-  after?: ReactNode;
+  /** The people icon after the field (the member and enquiry lists). */
+  people?: boolean;
 }
 
 export interface ListSceneProps<T> {
@@ -37,6 +40,11 @@ export interface ListSceneProps<T> {
   search?: ListSearch<T>;
   /** A spinner in place of the rows while the first load runs. */
   loading?: boolean;
+  /**
+   * The load behind `data`: the spinner until a first answer, never the empty text; a failure with
+   * nothing to show in place of the empty text; a failure over earlier rows as a line above them.
+   */
+  load?: LoadStatus;
   /** Pull-to-refresh; on the web, where there is no pull, a refresh button in the header. */
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -72,15 +80,19 @@ export function ListScene<T>(props: ListSceneProps<T>) {
     renderItem,
     idOf,
     search,
-    loading = false,
+    load,
     onRefresh,
-    refreshing = false,
     emptyText,
     emptyWhen = 'shown',
     filter,
     separated = true,
   } = props;
   const insets = useSafeAreaInsets();
+  const reloading = load?.state === 'loading' && data.length > 0;
+  const refreshing = props.refreshing ?? reloading;
+  const loading = props.loading === true || load?.state === 'loading';
+  const failure = load?.state === 'failed' ? load.error : null;
+  const retry = () => void load?.refresh();
   const [query, setQuery] = useState('');
   // The query filters the list it was typed over; a later load shows in full until the text changes.
   const [queriedData, setQueriedData] = useState<readonly T[] | null>(null);
@@ -132,22 +144,10 @@ export function ListScene<T>(props: ListSceneProps<T>) {
       <View style={styles.column}>
         {above}
         {search ? (
-          <View style={styles.searchBar}>
-            <Ionicons name="search" size={18} color={colors.iconMuted} />
-            <TextInput
-              accessibilityLabel="Search"
-              placeholder={search.placeholder ?? 'Search'}
-              placeholderTextColor={colors.textFaint}
-              value={query}
-              onChangeText={onChangeQuery}
-              autoCorrect={false}
-              autoCapitalize="none"
-              style={styles.searchInput}
-            />
-            {search.after}
-          </View>
+          <SearchBar value={query} onChangeText={onChangeQuery} placeholder={search.placeholder} people={search.people} />
         ) : null}
         {belowSearch}
+        {failure && data.length > 0 ? <LoadFailure inline message={failure.message} onRetry={retry} /> : null}
         {loading && !refreshing && data.length === 0 ? (
           <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" style={styles.spinner} />
         ) : (
@@ -156,7 +156,15 @@ export function ListScene<T>(props: ListSceneProps<T>) {
             keyExtractor={(_, position) => keyOf(position)}
             renderItem={({ item, index: position }) => renderItem(item, position)}
             ItemSeparatorComponent={separated ? Separator : undefined}
-            ListEmptyComponent={emptyWhen === 'shown' || data.length === 0 ? <EmptyRow text={emptyText} /> : null}
+            ListEmptyComponent={
+              failure && data.length === 0 ? (
+                <View style={styles.failure}>
+                  <LoadFailure message={failure.message} onRetry={retry} />
+                </View>
+              ) : emptyWhen === 'shown' || data.length === 0 ? (
+                <EmptyRow text={emptyText} />
+              ) : null
+            }
             refreshControl={
               onRefresh && Platform.OS !== 'web' ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
             }
@@ -182,15 +190,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: spacing.lg, backgroundColor: colors.separator },
   spinner: { marginTop: spacing.xl },
+  failure: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    margin: spacing.md,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.surfaceMuted,
-  },
-  searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.text },
 });

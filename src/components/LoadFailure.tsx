@@ -8,13 +8,15 @@ export interface LoadFailureProps {
   onRetry: () => void;
   /** The load runs again: the control waits. */
   retrying?: boolean;
+  /** One line above what is still on view from an earlier load, instead of a box in its place. */
+  inline?: boolean;
 }
 
 /** In place of what could not be loaded: the reason and a way to load again, never an empty form or list. */
-export function LoadFailure({ message, onRetry, retrying = false }: LoadFailureProps) {
+export function LoadFailure({ message, onRetry, retrying = false, inline = false }: LoadFailureProps) {
   return (
-    <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.message}>{message}</Text>
+    <View style={inline ? styles.line : styles.box} accessibilityRole="alert">
+      <Text style={inline ? styles.lineMessage : styles.message}>{message}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try again"
@@ -22,7 +24,7 @@ export function LoadFailure({ message, onRetry, retrying = false }: LoadFailureP
         disabled={retrying}
         onPress={onRetry}
         hitSlop={6}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, inline && styles.lineButton, pressed && styles.pressed]}
       >
         {retrying ? <ActivityIndicator size="small" color={colors.brand} /> : null}
         <Text style={styles.buttonText}>Try again</Text>
@@ -41,6 +43,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   message: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceMuted,
+  },
+  lineMessage: { flex: 1, fontSize: fontSizes.small, color: colors.text },
+  lineButton: { paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,3 +7,6 @@ export function shownText(value: unknown, fallback = ''): string {
   if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
   return fallback;
 }
+
+/** A count or figure that could not be loaded: never 0, which would read as a figure. */
+export const NO_FIGURE = '—';

@@ -11,12 +11,17 @@ function intoHead(html: string, tags: string): string {
   return `<head>${tags}</head>${html}`;
 }
 
+const attribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 /**
  * An HTML text ready for the viewer: the viewport is written into the text, since no page script
- * may run to add it; links open in a new window, which the app hands to the browser.
+ * may run to add it; links open in a new window, which the app hands to the browser. A page
+ * fetched from the service keeps its own address (`base`), so its relative links still work.
  */
-export function viewerHtml(html: string): string {
-  return intoHead(html, `${NO_SCRIPTS}${VIEWPORT}<base target="_blank">`);
+export function viewerHtml(html: string, base?: string): string {
+  const href = base ? ` href="${attribute(base)}"` : '';
+  return intoHead(html, `${NO_SCRIPTS}${VIEWPORT}<base${href} target="_blank">`);
 }
 
 /** An HTML text ready for the PDF renderer. */

@@ -6,7 +6,8 @@ import { colors } from '../components/theme';
 import { isOutsideLink, viewerHtml } from './documentHtml';
 import { openLink } from './linking';
 
-export type DocumentSource = { html: string } | { uri: string };
+/** An HTML text (with the address it came from, when fetched) or a page to load. */
+export type DocumentSource = { html: string; base?: string } | { uri: string };
 
 /**
  * Shows an HTML text or a page, with JavaScript off. A link tapped inside goes to the phone's
@@ -14,7 +15,7 @@ export type DocumentSource = { html: string } | { uri: string };
  */
 export function DocumentWebView({ source }: { source: DocumentSource }) {
   const first = useRef(true);
-  const shown = 'html' in source ? { html: viewerHtml(source.html) } : { uri: source.uri };
+  const shown = 'html' in source ? { html: viewerHtml(source.html, source.base) } : { uri: source.uri };
   return (
     <WebView
       testID="document-web-view"

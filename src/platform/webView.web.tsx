@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../components/theme';
 import { viewerHtml } from './documentHtml';
 
-export type DocumentSource = { html: string } | { uri: string };
+/** An HTML text (with the address it came from, when fetched) or a page to load. */
+export type DocumentSource = { html: string; base?: string } | { uri: string };
 
 // No allow-scripts: nothing in the document runs. Popups may leave the sandbox, so a link opens
 // as an ordinary page in a new tab.
@@ -18,7 +19,7 @@ export function DocumentWebView({ source }: { source: DocumentSource }) {
     'data-testid': 'document-frame',
     sandbox: SANDBOX,
     referrerPolicy: 'no-referrer',
-    ...('html' in source ? { srcDoc: viewerHtml(source.html) } : { src: source.uri }),
+    ...('html' in source ? { srcDoc: viewerHtml(source.html, source.base) } : { src: source.uri }),
     onLoad: () => setLoading(false),
     style: { border: 0, width: '100%', height: '100%', backgroundColor: colors.surface },
   });

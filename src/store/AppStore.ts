@@ -57,6 +57,7 @@ export class AppStore implements StoreContext {
 
   /** Observed but not saved: after a restart no figure is known to be of the day on view. */
   readonly loadedFor = observable.map<string, string>({}, { deep: false });
+  readonly loadedAt = observable.map<string, Date>({}, { deep: false });
 
   private readonly deps: StoreDeps;
   private readonly writer: RecordWriter;

@@ -33,6 +33,8 @@ export interface StoreContext extends Fields {
   removeAccount(username: string | null | undefined): true;
   /** The gym and day each dashboard operation last wrote its figures for (see `figureKey`). */
   readonly loadedFor: Map<string, string>;
+  /** When each of them was written: a new Date at every write, so a reload that wrote nothing is told apart. */
+  readonly loadedAt: Map<string, Date>;
 }
 
 /** What the request carried, so an answer is applied to the call that asked for it. */
@@ -192,7 +194,10 @@ export async function runEndpoint<A extends unknown[], R, S extends Shape>(
       result = row.write
         ? runInAction(() => {
             const written = row.write!(store, checked, call);
-            if (name && loadingFor !== undefined) store.loadedFor.set(name, loadingFor);
+            if (name && loadingFor !== undefined) {
+              store.loadedFor.set(name, loadingFor);
+              store.loadedAt.set(name, new Date(store.now().getTime()));
+            }
             return written;
           })
         : (answer as R);

@@ -7,6 +7,8 @@ import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
+// A figure not of the gym and day on view shows as one that could not be loaded.
+import { NO_FIGURE } from '../../components/shownText';
 import type { AppStore } from '../../store/AppStore';
 import type { CardDefinition, Figure, SecondRow } from './cards';
 import { colors } from '../../components/theme';
@@ -25,8 +27,6 @@ export interface StatCardProps {
 
 const SPINNER = colors.spinner;
 
-/** What a card shows for a figure that is not of the gym and day on view. */
-export const NO_FIGURE = '—';
 
 function figureText(figure: Figure, symbol: string | undefined): string {
   if ('stale' in figure) return NO_FIGURE;
@@ -38,16 +38,35 @@ function figureText(figure: Figure, symbol: string | undefined): string {
 }
 
 /** What a second row says, for screen readers; empty while it loads. */
-function secondText(row: SecondRow, card: CardDefinition, store: AppStore, symbol: string | undefined, flags: LoaderFlags): string {
+function secondText(
+  row: SecondRow,
+  card: CardDefinition,
+  store: AppStore,
+  symbol: string | undefined,
+  flags: LoaderFlags,
+): string {
   if (row.flag && flags[row.flag]) return '';
   const note = row.note(store);
   return row.figure ? `${figureText(figureOf(row.figure, row.flag ?? card.flag, store), symbol)} ${note}` : note;
 }
 
-function FigureText({ figure, symbol, style }: { figure: Figure; symbol: string | undefined; style: object }) {
+interface FigureTextProps {
+  figure: Figure;
+  symbol: string | undefined;
+  style: object;
+  /** Set where the figure stands on its own; inside another text that text ends the line. */
+  numberOfLines?: number;
+}
+
+function FigureText({ figure, symbol, style, numberOfLines }: FigureTextProps) {
   if ('stale' in figure) return <Text style={style}>{NO_FIGURE}</Text>;
-  if ('money' in figure) return <CurrencyAmount symbol={symbol} amount={figure.money} style={style} />;
-  return <Text style={style}>{figureText(figure, symbol)}</Text>;
+  if ('money' in figure)
+    return <CurrencyAmount symbol={symbol} amount={figure.money} style={style} numberOfLines={numberOfLines} />;
+  return (
+    <Text style={style} numberOfLines={numberOfLines}>
+      {figureText(figure, symbol)}
+    </Text>
+  );
 }
 
 /** One statistic of the day: picture, title and figure, and where the card has one, a second line. */
@@ -77,7 +96,7 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
       {loading ? (
         <ActivityIndicator size="small" color={SPINNER} accessibilityLabel={`Loading ${card.label}`} />
       ) : (
-        <FigureText figure={figure} symbol={symbol} style={styles.figure} />
+        <FigureText figure={figure} symbol={symbol} style={styles.figure} numberOfLines={1} />
       )}
     </View>
   );
@@ -141,13 +160,17 @@ const SecondLine = observer(function SecondLine({ row, cardFlag, store, symbol, 
   } else if (row.figure) {
     const figure = figureOf(row.figure, row.flag ?? cardFlag, store);
     content = (
-      <Text style={styles.secondText}>
+      <Text style={styles.secondText} numberOfLines={1}>
         <FigureText figure={figure} symbol={symbol} style={styles.secondText} />
         <Text style={styles.note}>{` ${row.note(store)}`}</Text>
       </Text>
     );
   } else {
-    content = <Text style={styles.note}>{row.note(store)}</Text>;
+    content = (
+      <Text style={[styles.note, styles.shrinks]} numberOfLines={1}>
+        {row.note(store)}
+      </Text>
+    );
   }
   return (
     <View style={styles.lower}>
@@ -161,9 +184,10 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, paddingHorizontal: 14, paddingVertical: 4 },
   upper: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8, gap: 10 },
   pictureBox: { width: 25, alignItems: 'center' },
-  title: { flex: 1, fontSize: 15, color: colors.textBody },
+  title: { flex: 1, minWidth: 0, fontSize: 15, color: colors.textBody },
   bold: { fontWeight: '700' },
-  figure: { fontSize: 22, fontWeight: '700', color: colors.textStrong },
+  // A figure of many digits ends in an ellipsis and leaves the title its room.
+  figure: { flexShrink: 1, maxWidth: '60%', fontSize: 22, fontWeight: '700', color: colors.textStrong },
   lower: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -172,8 +196,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  lowerContent: { flex: 1, alignItems: 'flex-start' },
+  lowerContent: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  shrinks: { maxWidth: '100%' },
   smallSpinner: { transform: [{ scale: 0.75 }] },
-  secondText: { fontSize: 14, color: colors.textBody },
+  secondText: { maxWidth: '100%', fontSize: 14, color: colors.textBody },
   note: { fontSize: 13, color: colors.textHint },
 });

@@ -369,6 +369,58 @@ describe('StatsScreen', () => {
     expect(screen.getByRole('button', { name: 'Income' }).props.accessibilityValue.text).toMatch(/^₹ [\d,]+\.\d\d, /);
   });
 
+  describe('figures left from an earlier load', () => {
+    const pull = () => act(async () => screen.getByTestId('stats-scroll').props.refreshControl.props.onRefresh());
+    const income = () => screen.getByRole('button', { name: 'Income' }).props.accessibilityValue.text;
+
+    function dashboardAt(first: Date) {
+      let clock = first;
+      let failing: (request: SentRequest) => boolean = () => false;
+      const http = dayService((request) => (failing(request) ? { status: 500, json: { err: 'Server busy' } } : undefined));
+      const { store } = signedInStore(IRON_ADMIN, { http, now: () => clock });
+      jest.spyOn(toast, 'showToast');
+      renderTabs(store);
+      return {
+        later: (at: Date, fails: (request: SentRequest) => boolean) => {
+          clock = at;
+          failing = fails;
+        },
+      };
+    }
+
+    it('say from when ("as of" the oldest on view) until a reload succeeds', async () => {
+      const { later } = dashboardAt(new Date(2026, 11, 23, 7, 42));
+      await cardsLoaded();
+      expect(screen.queryByTestId('figures-as-of')).toBeNull();
+      const morning = income();
+
+      later(new Date(2026, 11, 23, 9, 5), (request) => pathOf(request) !== '/sstadmin/getIncome');
+      await pull();
+      await cardsLoaded();
+      // Income came at 09:05; every other figure on view is the morning's.
+      expect(screen.getByTestId('figures-as-of').props.children).toBe('as of 07:42');
+
+      later(new Date(2026, 11, 23, 10, 15), () => true);
+      await pull();
+      await cardsLoaded();
+      expect(screen.getByTestId('figures-as-of').props.children).toBe('as of 07:42');
+      expect(income()).toBe(morning);
+
+      later(new Date(2026, 11, 23, 10, 20), () => false);
+      await pull();
+      await cardsLoaded();
+      expect(screen.queryByTestId('figures-as-of')).toBeNull();
+    });
+
+    it('a figure never loaded for the day shows "—", with no time to give', async () => {
+      const { later } = dashboardAt(new Date(2026, 11, 23, 7, 42));
+      later(new Date(2026, 11, 23, 7, 42), () => true);
+      await cardsLoaded();
+      expect(income()).toMatch(/^—, /);
+      expect(screen.queryByTestId('figures-as-of')).toBeNull();
+    });
+  });
+
   it('an "Unauthorized" load shows its toast and keeps the user signed in', async () => {
     const http = dayService((request) =>
       pathOf(request) === '/sstadmin/getEnquiryFollowups' ? { status: 401, json: { err: 'Unauthorized' } } : undefined,

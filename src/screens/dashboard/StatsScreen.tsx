@@ -3,20 +3,32 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../navigation/StoreProvider';
 import { SectionHeading } from '../../components/SectionHeading';
 import { WeekStrip } from '../../components/WeekStrip';
 import { CARDS } from './cards';
+import { FiguresAsOf } from './FiguresAsOf';
 import { visibleSections } from './sections';
 import { StatCard } from './StatCard';
-import { useStatLoads } from './statLoads';
+import { type LoaderFlag, useStatLoads } from './statLoads';
 import { useForegroundCheck } from './useForegroundCheck';
-import { colors } from '../../components/theme';
+import { ReportHeader } from '../../components/ReportHeader';
+import { CONTENT_MAX_WIDTH, colors } from '../../components/theme';
 
 const menuPicture = require('../../images/menu.png');
+
+/** The flags of the figures the role's cards show. */
+function shownFlags(sections: ReturnType<typeof visibleSections>): LoaderFlag[] {
+  return sections.flatMap((section) =>
+    section.cards.flatMap((name) => {
+      const card = CARDS[name];
+      return card.second?.flag ? [card.flag, card.second.flag] : [card.flag];
+    }),
+  );
+}
 
 /** The Stats tab: the figures of one selected day, by role, with the account menu in a drawer. */
 export const StatsScreen = observer(function StatsScreen() {
@@ -25,7 +37,7 @@ export const StatsScreen = observer(function StatsScreen() {
   const insets = useSafeAreaInsets();
   const [selectedDate, setSelectedDate] = useState(() => store.now());
   const [refreshing, setRefreshing] = useState(false);
-  const { flags, reload } = useStatLoads(store);
+  const { flags, outdated, reload } = useStatLoads(store);
   // The foreground check needs the strip's day at the time the app returns, not at subscription.
   const selected = useRef(selectedDate);
 
@@ -62,22 +74,19 @@ export const StatsScreen = observer(function StatsScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar hidden={false} style="dark" />
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.headerSide}>
-          {/* The web has no pull gesture: the same reload from a button. */}
-          {Platform.OS === 'web' ? (
+      <ReportHeader
+        title={store.gymId === null ? '' : String(store.gymId)}
+        subtitle="Powered by Zelvo"
+        onBack={null}
+        left={
+          // The web has no pull gesture: the same reload from a button.
+          Platform.OS === 'web' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={10} onPress={handleRefresh}>
               <Ionicons name="refresh" size={24} color={colors.icon} />
             </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.headerMiddle}>
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-            {store.gymId === null ? '' : String(store.gymId)}
-          </Text>
-          <Text style={styles.subtitle}>Powered by Zelvo</Text>
-        </View>
-        <View style={[styles.headerSide, styles.headerRight]}>
+          ) : undefined
+        }
+        right={
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Account menu"
@@ -86,11 +95,12 @@ export const StatsScreen = observer(function StatsScreen() {
           >
             <Image source={menuPicture} style={styles.menuPicture} />
           </Pressable>
-        </View>
-      </View>
+        }
+      />
       <View style={styles.stripBar}>
         <View style={styles.column}>
           <WeekStrip selected={selectedDate} today={store.now()} onSelect={handleDateChange} />
+          <FiguresAsOf outdated={outdated} shown={shownFlags(sections)} />
         </View>
       </View>
       <ScrollView
@@ -116,18 +126,6 @@ export const StatsScreen = observer(function StatsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingBottom: 8,
-    backgroundColor: colors.surface,
-  },
-  headerSide: { width: 44 },
-  headerRight: { alignItems: 'flex-end' },
-  headerMiddle: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong },
-  subtitle: { fontSize: 12, color: colors.textHint, marginTop: 1 },
   menuPicture: { width: 25, height: 25 },
   stripBar: {
     backgroundColor: colors.surface,
@@ -136,5 +134,5 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 14 },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

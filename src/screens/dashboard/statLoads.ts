@@ -84,12 +84,18 @@ export function loadsForRole(userRole: number | null): StatLoad[] {
   return userRole === Role.admin ? [...ADMIN_LOADS, ...COMMON_LOADS] : COMMON_LOADS;
 }
 
+/** A started load, with when its figures had last been written before it began. */
+interface StartedRun {
+  run: Promise<unknown>;
+  writtenBefore: Date | undefined;
+}
+
 interface EarlyReload {
   store: AppStore;
   day: string;
   gymId: Id | null;
   userRole: number | null;
-  runs: Map<LoaderFlag, Promise<unknown>>;
+  runs: Map<LoaderFlag, StartedRun>;
 }
 
 let early: EarlyReload | null = null;
@@ -104,18 +110,19 @@ export function startEarlyReload(store: AppStore, day: Date): void {
   runInAction(() => {
     store.dateSelected = text;
   });
-  const runs = new Map<LoaderFlag, Promise<unknown>>();
+  const runs = new Map<LoaderFlag, StartedRun>();
   for (const load of loadsForRole(store.userRole)) {
+    const writtenBefore = store.loadedAt.get(load.operation);
     const run = load.start(store, store.gymId, text);
     // Its failure is the screen's to show once it takes the reload over.
     run.catch(() => {});
-    runs.set(load.flag, run);
+    runs.set(load.flag, { run, writtenBefore });
   }
   early = { store, day: text, gymId: store.gymId, userRole: store.userRole, runs };
 }
 
 /** The early reload's operations, once, when they are for this store, gym, role and day. */
-function takeEarlyReload(store: AppStore, day: string): Map<LoaderFlag, Promise<unknown>> | undefined {
+function takeEarlyReload(store: AppStore, day: string): Map<LoaderFlag, StartedRun> | undefined {
   const taken = early;
   early = null;
   const fits = taken?.store === store && taken.day === day && taken.gymId === store.gymId && taken.userRole === store.userRole;
@@ -123,13 +130,31 @@ function takeEarlyReload(store: AppStore, day: string): Map<LoaderFlag, Promise<
 }
 
 /**
+ * When the oldest of the figures on view was loaded, when any of them is left from an earlier load
+ * because its latest one failed or wrote nothing; null while every figure on view is the latest.
+ */
+export function figuresAsOf(store: AppStore, outdated: LoaderFlags, shown: readonly LoaderFlag[]): Date | null {
+  let oldest: Date | null = null;
+  for (const flag of shown) {
+    const operation = FLAG_OPERATIONS[flag];
+    // A figure of another day or gym is not on view: its card shows none.
+    if (!outdated[flag] || !store.isFigureFresh(operation)) continue;
+    const at = store.loadedAt.get(operation);
+    if (at && (oldest === null || at < oldest)) oldest = at;
+  }
+  return oldest;
+}
+
+/**
  * The dashboard's loader flags and its reload for a day. Nothing is cancelled: each flag carries
  * the number of the reload that last set it, and only that reload may clear it or raise a toast,
  * so a slow answer for an earlier day leaves the spinner of the day now selected alone.
  * The flags are observable: an answer redraws the card that shows its flag, not the whole screen.
+ * `outdated` marks the flags whose latest load left the figure of an earlier one.
  */
 export function useStatLoads(store: AppStore) {
   const flags = useLocalObservable<LoaderFlags>(() => flagRecord(false));
+  const outdated = useLocalObservable<LoaderFlags>(() => flagRecord(false));
   const generations = useRef(flagRecord(0));
   const mounted = useRef(true);
 
@@ -153,15 +178,18 @@ export function useStatLoads(store: AppStore) {
       const gymId = store.gymId;
 
       for (const { load, generation } of started) {
+        const early = earlyRuns?.get(load.flag);
+        const writtenBefore = early ? early.writtenBefore : store.loadedAt.get(load.operation);
         const settle = (): boolean => {
           if (!mounted.current || generations.current[load.flag] !== generation) return false;
           runInAction(() => {
             flags[load.flag] = false;
+            outdated[load.flag] = store.loadedAt.get(load.operation) === writtenBefore;
           });
           return true;
         };
         const toast = (message: string) => showToast('error', message, load.toastMs ? { duration: load.toastMs } : {});
-        (earlyRuns?.get(load.flag) ?? load.start(store, gymId, text)).then(
+        (early?.run ?? load.start(store, gymId, text)).then(
           () => {
             // Completed without an answer: the card shows no figure of another day, and says why.
             if (settle() && !store.isFigureFresh(load.operation)) toast(NO_ANSWER);
@@ -172,8 +200,8 @@ export function useStatLoads(store: AppStore) {
         );
       }
     },
-    [store, flags],
+    [store, flags, outdated],
   );
 
-  return { flags, reload };
+  return { flags, outdated, reload };
 }

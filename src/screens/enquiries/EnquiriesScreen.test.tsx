@@ -81,9 +81,23 @@ it('a failed load ends the spinner, keeps the rows and says why', async () => {
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
-it('a first load that fails does not leave the spinner', async () => {
+it('a first load that fails ends the spinner and says why, never "Nothing to show"', async () => {
   jest.spyOn(toast, 'showToast');
   await renderScreen(<EnquiriesScreen />, () => ({ status: 500, json: { err: 'Service down' } }));
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByText('Nothing to show')).toBeNull();
+  expect(screen.getByText('Service down')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+});
+
+it('"In progress" shows a spinner, not "Nothing to show", while its first load runs', async () => {
+  const { http, pending } = controllableHttp();
+  await renderScreen(<EnquiriesScreen />, http);
+  await act(async () => pending[0].release({ json: { members: OPEN } }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'In progress' })));
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText('Nothing to show')).toBeNull();
+  await act(async () => pending[1].release({ json: { members: [] } }));
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.getByText('Nothing to show')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keyPart } from '../../components/listSearch';
@@ -8,9 +8,7 @@ import { TemperatureBadge } from '../../components/TemperatureBadge';
 import { spacing } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
-import { showToast } from '../../platform/toast';
-import { messageOf } from '../../store/request';
+import { useLoad } from '../../navigation/useLoad';
 import type { ServiceRecord } from '../../store/types';
 import { SegmentControl } from '../../components/SegmentControl';
 import { memberIdOf } from '../reports/shown';
@@ -28,6 +26,8 @@ const enquiryId = (row: ServiceRecord) => row._id;
 // The separator keeps a query from running from the end of the name into the phone.
 const enquiryKey = (row: ServiceRecord) => `${keyPart(row.name)}   \n\t\t${keyPart(row.phone)}`;
 
+const ENQUIRY_SEARCH = { recipe: enquiryKey, placeholder: 'Search by name or phone', people: true };
+
 function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
   const name = keyPart(enquiry.name);
   const id = memberIdOf(enquiry._id);
@@ -42,40 +42,26 @@ function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
   );
 }
 
+const NO_ROWS: ServiceRecord[] = [];
+
 /** A segment's rows and its load; an answer lands only in the segment that asked for it. */
-function useSegment(status: 'open' | 'inProgress') {
+function useSegment(status: 'open' | 'inProgress', startsOnOpen: boolean) {
   const store = useStore();
-  const [rows, setRows] = useState<ServiceRecord[]>([]);
   // A refused token is reported like any failure here; the list does not sign out.
-  const action = useAction(() => store.getAllEnquiries(status), {
-    onSuccess: (list) => setRows(list ?? []),
-    onFailure: (error) => showToast('error', messageOf(error)),
-  });
-  return { rows, ...action };
+  const load = useLoad(async () => (await store.getAllEnquiries(status)) ?? NO_ROWS, { failure: 'toast', startsOnOpen });
+  return { rows: load.data ?? NO_ROWS, load };
 }
 
 /** The Enquiry tab: open and in-progress enquiries, each segment searched over its own last load. */
 export function EnquiriesScreen() {
   const [activeSeg, setActiveSeg] = useState<Segment>(1);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const open = useSegment('open');
-  const inProgress = useSegment('inProgress');
+  const open = useSegment('open', true);
+  const inProgress = useSegment('inProgress', false);
   const current = activeSeg === 1 ? open : inProgress;
-  const loadOpen = open.run;
-
-  useEffect(() => {
-    void loadOpen().finally(() => setFirstLoad(false));
-  }, [loadOpen]);
 
   const onSelect = (segment: Segment) => {
     setActiveSeg(segment);
-    void (segment === 1 ? open : inProgress).run();
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void current.run().finally(() => setRefreshing(false));
+    void (segment === 1 ? open : inProgress).load.refresh();
   };
 
   return (
@@ -90,10 +76,9 @@ export function EnquiriesScreen() {
       data={current.rows}
       idOf={enquiryId}
       renderItem={(row) => <EnquiryRow enquiry={row} />}
-      search={{ recipe: enquiryKey, placeholder: 'Search by name or phone' }}
-      loading={firstLoad && activeSeg === 1}
-      onRefresh={onRefresh}
-      refreshing={refreshing}
+      search={ENQUIRY_SEARCH}
+      load={current.load}
+      onRefresh={() => void current.load.refresh()}
     />
   );
 }

@@ -7,7 +7,8 @@ import { RaisedCard } from '../../components/RaisedCard';
 import { ReportHeader } from '../../components/ReportHeader';
 import { shownText } from '../../components/shownText';
 import { TemperatureBadge } from '../../components/TemperatureBadge';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/theme';
+import { Avatar } from '../../components/Avatar';
+import { CONTENT_MAX_WIDTH, NAME_LINES, colors, fontSizes, sizes, spacing } from '../../components/theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
@@ -132,11 +133,13 @@ export const EnquiryProfileScreen = observer(function EnquiryProfileScreen({ rou
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <RaisedCard style={styles.card}>
-            <Image source={photo} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
+            <View style={styles.photoBand}>
+              <Avatar source={photo} />
+            </View>
             <View style={styles.padded}>
               <View style={styles.row}>
                 <View style={styles.grow}>
-                  <Text accessibilityRole="header" style={styles.name}>
+                  <Text accessibilityRole="header" style={styles.name} numberOfLines={NAME_LINES}>
                     {shown.name}
                   </Text>
                   {status ? <Text style={styles.note}>{status}</Text> : null}
@@ -164,10 +167,14 @@ export const EnquiryProfileScreen = observer(function EnquiryProfileScreen({ rou
           </RaisedCard>
           <RaisedCard style={[styles.card, styles.padded]}>
             <Detail picture={moneyPicture} label="Occupation">
-              <Text style={styles.body}>{shown.occupation}</Text>
+              <Text style={[styles.body, styles.rightText]} numberOfLines={1}>
+                {shown.occupation}
+              </Text>
             </Detail>
             <Detail picture={schedulePicture} label="Suitable Time">
-              <Text style={styles.body}>{shown.suitableTime}</Text>
+              <Text style={[styles.body, styles.rightText]} numberOfLines={1}>
+                {shown.suitableTime}
+              </Text>
             </Detail>
             <Detail picture={addressPicture} label="Address" />
             <Text style={styles.body}>{shown.address}</Text>
@@ -181,8 +188,12 @@ export const EnquiryProfileScreen = observer(function EnquiryProfileScreen({ rou
 function Pair({ left, right, divided = false }: { left: string; right: string; divided?: boolean }) {
   return (
     <View style={[styles.row, styles.pair, divided && styles.divided]}>
-      <Text style={styles.body}>{left}</Text>
-      <Text style={[styles.body, styles.rightText]}>{right}</Text>
+      <Text style={[styles.body, styles.leftText]} numberOfLines={1}>
+        {left}
+      </Text>
+      <Text style={[styles.body, styles.rightText]} numberOfLines={1}>
+        {right}
+      </Text>
     </View>
   );
 }
@@ -200,7 +211,7 @@ function Detail({ picture, label, children }: { picture: ImageSourcePropType; la
   return (
     <View style={[styles.row, styles.pair]}>
       <Image source={picture} style={styles.picture} />
-      <Text style={[styles.body, styles.grow]}>{label}</Text>
+      <Text style={[styles.body, styles.label]}>{label}</Text>
       {children}
     </View>
   );
@@ -212,16 +223,18 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', padding: spacing.md, gap: spacing.md },
   card: { overflow: 'hidden' },
   padded: { padding: spacing.md },
-  photo: { width: '100%', height: 200, backgroundColor: colors.placeholder },
+  photoBand: { height: sizes.avatarBand, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
+  label: { flexGrow: 1, flexShrink: 0 },
   pair: { justifyContent: 'space-between', paddingVertical: spacing.sm },
   heading: { paddingVertical: spacing.sm },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   name: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
   note: { fontSize: fontSizes.small, color: colors.textMuted },
   body: { fontSize: fontSizes.body, color: colors.textBody },
-  rightText: { flexShrink: 1, textAlign: 'right' },
+  leftText: { flexShrink: 0, maxWidth: '50%' },
+  rightText: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
   bold: { fontWeight: '700' },
   picture: { width: 22, height: 22 },
   contact: { paddingTop: spacing.md },

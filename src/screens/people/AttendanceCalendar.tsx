@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
 import { useChange } from '../../navigation/useChange';
+import { useLoad } from '../../navigation/useLoad';
 import { showToast } from '../../platform/toast';
 import { ServiceError } from '../../store/request';
 import type { Id, ServiceRecord } from '../../store/types';
@@ -21,19 +20,9 @@ export function AttendanceCalendar({ memberId, memberName }: { memberId: Id; mem
     () => store.now(),
     true,
   );
-  const [memberships, setMemberships] = useState<ServiceRecord[]>([]);
-
-  const membershipLoad = useAction(() => store.getAllMemberships(memberId), {
-    onSuccess: (list) => {
-      if (Array.isArray(list)) setMemberships(list);
-    },
-    // Without memberships there is nothing to check in against: the buttons stay hidden.
-    onFailure: () => {},
-  });
-  const loadMemberships = membershipLoad.run;
-  useEffect(() => {
-    void loadMemberships();
-  }, [loadMemberships]);
+  // Without memberships there is nothing to check in against: the buttons stay hidden, and say nothing.
+  const membershipLoad = useLoad(() => store.getAllMemberships(memberId), { failure: 'silent' });
+  const memberships: ServiceRecord[] = Array.isArray(membershipLoad.data) ? membershipLoad.data : [];
 
   const { reloadIfCurrent } = attendance;
   const save = useChange(

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { RaisedCard } from '../../components/RaisedCard';
+import { NO_FIGURE } from '../../components/shownText';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import type { useMonthAttendance } from './monthAttendance';
 
@@ -12,6 +14,7 @@ type MonthAttendance = ReturnType<typeof useMonthAttendance>;
 
 /** The month calendar card of the profiles: the count of check-ins in the month on view and the marked days. */
 export function CheckinCalendar({ attendance, footer }: { attendance: MonthAttendance; footer?: ReactNode }) {
+  const { load } = attendance;
   if (attendance.firstLoad) {
     return <ActivityIndicator accessibilityLabel="Loading attendance" color={colors.brand} size="large" style={styles.spinner} />;
   }
@@ -27,10 +30,13 @@ export function CheckinCalendar({ attendance, footer }: { attendance: MonthAtten
           <ActivityIndicator accessibilityLabel="Loading month" color={colors.brand} />
         ) : (
           <Text accessibilityLabel="Check-ins in the month" style={styles.count}>
-            {String(attendance.count)}
+            {attendance.count === null ? NO_FIGURE : String(attendance.count)}
           </Text>
         )}
       </View>
+      {load.state === 'failed' && load.error ? (
+        <LoadFailure inline message={load.error.message} onRetry={() => void load.refresh()} />
+      ) : null}
       <Calendar
         testID="checkin-calendar"
         current={attendance.month.format('YYYY-MM-DD')}

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { ReportHeader } from '../../components/ReportHeader';
 import { CONTENT_MAX_WIDTH, colors, spacing } from '../../components/theme';
 import type { SceneProps } from '../../navigation/navigation';
 import type { ViewDocument } from '../../navigation/scenes';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { useLoad } from '../../navigation/useLoad';
 import { sharePdf } from '../../platform/pdfShare';
 import { showToast } from '../../platform/toast';
 import { DocumentWebView } from '../../platform/webView';
@@ -24,37 +26,35 @@ export function documentFileName(document: ViewDocument): string {
   return document.subType.replace(/ /g, '');
 }
 
-/** A document that could not be fetched: told as an error, unlike a failure of the PDF or the share sheet. */
-class NoDocument extends Error {}
-
 async function documentHtml(store: AppStore, document: ViewDocument): Promise<string> {
   if (document.sourceType === 'html') return document.content;
-  let html: unknown;
-  try {
-    html = await store.getDocument(document.content, document.subType);
-  } catch (error) {
-    throw new NoDocument(messageOf(error));
-  }
-  if (typeof html !== 'string' || html === '') throw new NoDocument(NO_ANSWER);
+  const html: unknown = await store.getDocument(document.content, document.subType);
+  if (typeof html !== 'string' || html === '') throw new Error(NO_ANSWER);
   return html;
 }
 
-/** The `view` scene: an invoice, a receipt, a plan or a diet, shareable as a PDF. */
+/**
+ * The `view` scene: an invoice, a receipt, a plan or a diet, shareable as a PDF. A service page is
+ * fetched before it is shown, so a failed one reads as a failure, never as the error's own text
+ * drawn as the document; the share sends what is on view.
+ */
 export function DocumentScreen({ route }: SceneProps<'view'>) {
   const { data, title } = route.params;
   const store = useStore();
   const { height } = useWindowDimensions();
+  // Opening a document that fails says so in its place, without a toast.
+  const page = useLoad(() => documentHtml(store, data), { failure: 'silent' });
+  const html = page.data;
+  // The document on view is what is shared; a failure of the PDF or the share sheet is told plainly.
   const share = useAction(
     async () => {
-      const html = await documentHtml(store, data);
-      await sharePdf(html, documentFileName(data), `${data.subType} from ${store.gymName ?? ''}`);
+      if (html !== undefined) await sharePdf(html, documentFileName(data), `${data.subType} from ${store.gymName ?? ''}`);
     },
-    {
-      onFailure: (error) => showToast(error instanceof NoDocument ? 'error' : 'neutral', messageOf(error), { duration: 5000 }),
-    },
+    { onFailure: (error) => showToast('neutral', messageOf(error), { duration: 5000 }) },
   );
 
-  const source = data.sourceType === 'html' ? { html: data.content } : { uri: documentAddress(store, data) };
+  const base = data.sourceType === 'uri' ? documentAddress(store, data) : undefined;
+  const waiting = html === undefined;
   return (
     <View style={styles.screen}>
       <ReportHeader
@@ -63,7 +63,8 @@ export function DocumentScreen({ route }: SceneProps<'view'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Share"
-            accessibilityState={{ busy: share.busy }}
+            accessibilityState={{ busy: share.busy, disabled: waiting }}
+            disabled={waiting}
             onPress={() => void share.run()}
             hitSlop={8}
             style={styles.share}
@@ -71,14 +72,20 @@ export function DocumentScreen({ route }: SceneProps<'view'>) {
             {share.busy ? (
               <ActivityIndicator color={colors.brand} />
             ) : (
-              <Ionicons name="share-social" size={24} color={colors.icon} />
+              <Ionicons name="share-social" size={24} color={waiting ? colors.iconMuted : colors.icon} />
             )}
           </Pressable>
         }
       />
       <View style={styles.column}>
         <View style={[styles.frame, { minHeight: Math.max(0, height - 120) }]}>
-          <DocumentWebView source={source} />
+          {html !== undefined ? (
+            <DocumentWebView source={{ html, base }} />
+          ) : page.state === 'failed' && page.error ? (
+            <LoadFailure message={page.error.message} onRetry={() => void page.refresh()} />
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading document" color={colors.brand} size="large" />
+          )}
         </View>
       </View>
     </View>

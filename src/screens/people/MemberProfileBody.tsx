@@ -1,12 +1,17 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContactActions } from '../../components/ContactActions';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { LoadFailure } from '../../components/LoadFailure';
+import { Avatar } from '../../components/Avatar';
+import { TabStrip } from '../../components/TabStrip';
+import { CONTENT_MAX_WIDTH, NAME_LINES, colors, fontSizes, radii, sizes, spacing } from '../../components/theme';
 import { goBack } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { useLoad } from '../../navigation/useLoad';
 import { type PhotoSource, pickPhoto } from '../../platform/imagePicker';
+import { photoProblemText } from '../../platform/pictureCheck';
 import { showToast } from '../../platform/toast';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { PickedFile } from '../../store/people';
@@ -23,34 +28,43 @@ import { UpcomingClassCard } from './UpcomingClassCard';
 
 const ACCESS_NOT_ALLOWED = 'Access not allowed';
 
+/** Only the service's own refusal locks the profile, never a local failure that happens to read alike. */
+function isLockedOut(error: unknown): boolean {
+  return kindOf(error) === 'refused' && messageOf(error) === ACCESS_NOT_ALLOWED;
+}
+
 const TABS = ['Basic info', 'Attendance', 'Memberships', 'Class schedule'] as const;
 type Tab = (typeof TABS)[number];
 
 /** The member profile's body: photo, name, contact buttons and the four tabs. */
-export function MemberProfileBody({ memberId, memberName }: { memberId: Id; memberName?: string }) {
+export function MemberProfileBody({
+  memberId,
+  memberName,
+  onRecord,
+}: {
+  memberId: Id;
+  memberName?: string;
+  /** The record once loaded, for the header's controls that wait for it. */
+  onRecord?: (record: ServiceRecord) => void;
+}) {
   const store = useStore();
   const [record, setRecord] = useState<ServiceRecord | null>(null);
   const [photo, setPhoto] = useState<unknown>(undefined);
-  const [locked, setLocked] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [tab, setTab] = useState<Tab>('Basic info');
   // A tab keeps its content once opened, so going back to it does not load again.
   const [visited, setVisited] = useState<ReadonlySet<Tab>>(() => new Set(['Basic info']));
 
-  const load = useAction(() => store.getMemberInfo(memberId), {
-    startsBusy: true,
-    onSuccess: (member) => {
+  // No sign-out here: a refusal of this member is not a refusal of the user. The lock says it all.
+  const load = useLoad(() => store.getMemberInfo(memberId), {
+    failure: (error) => (isLockedOut(error) ? 'silent' : 'toast'),
+    onLoaded: (member) => {
       setRecord(member);
       setPhoto(member.photoPath);
-    },
-    // No sign-out here: a refusal of this member is not a refusal of the user.
-    onFailure: (error) => {
-      const message = messageOf(error);
-      // Only the service's own refusal locks the profile, never a local failure that happens to read alike.
-      if (kindOf(error) === 'refused' && message === ACCESS_NOT_ALLOWED) setLocked(true);
-      else showToast('error', message);
+      onRecord?.(member);
     },
   });
+  const locked = load.state === 'failed' && isLockedOut(load.error?.cause);
   const upload = useAction((file: PickedFile, id: Id) => store.updateMemberPhoto(file, id), {
     onSuccess: (address) => {
       if (typeof address === 'string' && address !== '') {
@@ -63,18 +77,13 @@ export function MemberProfileBody({ memberId, memberName }: { memberId: Id; memb
     onFailure: (error) => showToast('error', messageOf(error)),
   });
 
-  const loadRecord = load.run;
-  useEffect(() => {
-    void loadRecord();
-  }, [loadRecord]);
-
   const onChoosePhoto = async (source: PhotoSource) => {
     if (!record) return;
     let file: PickedFile | null;
     try {
       file = await pickPhoto(source);
     } catch (error) {
-      showToast('error', messageOf(error));
+      showToast('error', photoProblemText(error));
       return;
     }
     if (file) await upload.run(file, record._id);
@@ -85,11 +94,15 @@ export function MemberProfileBody({ memberId, memberName }: { memberId: Id; memb
     setVisited((before) => (before.has(next) ? before : new Set([...before, next])));
   };
 
-  if (load.busy || !record) {
+  if (!record) {
     return (
-      <View style={styles.fill}>
-        {load.busy ? (
+      <View style={[styles.fill, styles.column]}>
+        {load.state === 'loading' ? (
           <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" style={styles.spinner} />
+        ) : load.error && !locked ? (
+          <View style={styles.failure}>
+            <LoadFailure message={load.error.message} onRetry={() => void load.refresh()} />
+          </View>
         ) : null}
         <LockedProfileDialog visible={locked} onOk={goBack} />
       </View>
@@ -110,48 +123,36 @@ export function MemberProfileBody({ memberId, memberName }: { memberId: Id; memb
         {upload.busy ? (
           <ActivityIndicator accessibilityLabel="Uploading photo" color={colors.brand} size="large" />
         ) : typeof photo === 'string' && photo !== '' ? (
-          <Image testID="member-photo" source={{ uri: photo }} style={styles.photo} resizeMode="cover" />
+          <Avatar testID="member-photo" source={{ uri: photo }} />
         ) : null}
       </Pressable>
 
       <View style={styles.nameRow}>
         <View style={styles.nameText}>
-          <Text accessibilityRole="header" style={styles.name}>
+          <Text accessibilityRole="header" style={styles.name} numberOfLines={NAME_LINES}>
             {shown(record.fullname)}
           </Text>
           <Text style={styles.joined}>{joinedText(record.doj, store.now())}</Text>
         </View>
-        <Text style={styles.badge}>{shown(record.member_id)}</Text>
+        <Text style={styles.badge} numberOfLines={1}>
+          {shown(record.member_id)}
+        </Text>
       </View>
       <View style={styles.contacts}>
         <ContactActions dialCode={record.dialCode} telephone={record.telephone} email={record.email} />
       </View>
 
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.tabBar}
-        contentContainerStyle={styles.tabBarContent}
-      >
-        {TABS.map((label) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: tab === label }}
-            onPress={() => openTab(label)}
-            style={[styles.tab, tab === label && styles.tabSelected]}
-          >
-            <Text style={[styles.tabText, tab === label && styles.tabTextSelected]}>{label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <TabStrip tabs={TABS} selected={tab} onSelect={openTab} />
 
       {visited.has('Basic info') ? (
         <View style={tab === 'Basic info' ? undefined : styles.hidden}>
           <InfoCard title="Notes" text={notes.length ? notes.join('') : 'Nothing to show'} />
-          <InfoCard title="Blood group" text={orElse(record.bloodGroup, 'Not available')} />
-          <InfoCard title="Emergency contact" text={orElse(record.emergencyContact, 'Not available')} />
+          <InfoCard title="Blood group" text={orElse(record.bloodGroup, 'Not available')} numberOfLines={1} />
+          <InfoCard
+            title="Emergency contact"
+            text={orElse(record.emergencyContact, 'Not available')}
+            numberOfLines={NAME_LINES}
+          />
           <InfoCard title="Address" text={orElse(record.address, 'Nothing to show')} />
         </View>
       ) : null}
@@ -185,13 +186,22 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingBottom: spacing.xl },
   spinner: { marginTop: spacing.xl },
-  photoArea: { height: 200, width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
-  photo: { width: '100%', height: '100%' },
+  failure: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
+  photoArea: {
+    height: sizes.avatarBand,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.placeholder,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  nameText: { flex: 1 },
+  nameText: { flex: 1, minWidth: 0 },
   name: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
   joined: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   badge: {
+    flexShrink: 1,
+    maxWidth: '40%',
+    marginLeft: spacing.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     borderRadius: radii.pill,
@@ -202,11 +212,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   contacts: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  tabBar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
-  tabBarContent: { paddingHorizontal: spacing.sm },
-  tab: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, borderBottomWidth: 2, borderBottomColor: colors.clear },
-  tabSelected: { borderBottomColor: colors.brand },
-  tabText: { fontSize: fontSizes.body, color: colors.textMuted },
-  tabTextSelected: { color: colors.brand, fontWeight: '600' },
   hidden: { display: 'none' },
 });

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ReportHeader } from '../../components/ReportHeader';
 import { colors } from '../../components/theme';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { useLoad } from '../../navigation/useLoad';
 import type { ServiceRecord } from '../../store/types';
 import { AlertToggle } from './AlertToggle';
 import { MemberProfileBody } from './MemberProfileBody';
@@ -15,13 +15,11 @@ import { nameOf } from './profileTexts';
 export function MemberProfileScreen({ route }: SceneProps<'memberProfile'>) {
   const { memberId, memberName } = route.params;
   const store = useStore();
-  const [record, setRecord] = useState<ServiceRecord | null>(null);
-  // The header's own load: its failure only leaves the toggle off.
-  const header = useAction(() => store.getMemberInfo(memberId), { startsBusy: true, onFailure: () => {}, onSuccess: setRecord });
-  const loadHeader = header.run;
-  useEffect(() => {
-    void loadHeader();
-  }, [loadHeader]);
+  // The header's own load says nothing when it fails; the body's failure says it.
+  const header = useLoad(() => store.getMemberInfo(memberId), { failure: 'silent' });
+  const [bodyRecord, setBodyRecord] = useState<ServiceRecord | null>(null);
+  // The toggle waits for the body's record, so it never acts on a profile that could not be shown.
+  const record = bodyRecord === null ? null : (header.data ?? bodyRecord);
 
   // An opener that passed no name leaves the record's to be sent.
   const name = memberName ?? nameOf(record?.fullname);
@@ -36,12 +34,12 @@ export function MemberProfileScreen({ route }: SceneProps<'memberProfile'>) {
               name,
               type: 'Member',
               loadedState: record ? record.spySwitch === true : undefined,
-              loading: header.busy,
+              loading: record === null,
             }}
           />
         }
       />
-      <MemberProfileBody memberId={memberId} memberName={memberName} />
+      <MemberProfileBody memberId={memberId} memberName={memberName} onRecord={setBodyRecord} />
     </View>
   );
 }

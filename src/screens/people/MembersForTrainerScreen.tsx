@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListScene } from '../../components/ListScene';
@@ -21,15 +21,10 @@ export function MembersForTrainerScreen() {
   const ongoing = useMemberListMode(() => store.getMembersUnderUser(), true);
   const past = useMemberListMode(() => store.getPastMembersUnderUser(), false);
   const current = mode === 1 ? ongoing : past;
-  const loadOngoing = ongoing.load;
-
-  useEffect(() => {
-    void loadOngoing();
-  }, [loadOngoing]);
 
   const onSelect = (next: Mode) => {
     setMode(next);
-    void (next === 1 ? ongoing : past).load();
+    void (next === 1 ? ongoing : past).load.refresh();
   };
 
   return (
@@ -44,9 +39,8 @@ export function MembersForTrainerScreen() {
       data={current.rows}
       renderItem={renderMemberRow}
       search={MEMBER_SEARCH}
-      loading={current.busy}
-      refreshing={current.busy && current.rows.length > 0}
-      onRefresh={() => void current.load()}
+      load={current.load}
+      onRefresh={() => void current.load.refresh()}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { ListScene } from '../../components/ListScene';
 import { useStore } from '../../navigation/StoreProvider';
@@ -11,11 +11,6 @@ export function MembersScreen() {
   const all = useMemberListMode(() => store.getAllMembers(), mode === 1);
   const mine = useMemberListMode(() => store.getMembersUnderUser(), mode === 2);
   const current = mode === 1 ? all : mine;
-  const { load } = current;
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   return (
     <ListScene
@@ -24,9 +19,8 @@ export function MembersScreen() {
       data={current.rows}
       renderItem={renderMemberRow}
       search={MEMBER_SEARCH}
-      loading={current.busy}
-      refreshing={current.busy && current.rows.length > 0}
-      onRefresh={() => void load()}
+      load={current.load}
+      onRefresh={() => void current.load.refresh()}
     />
   );
 }

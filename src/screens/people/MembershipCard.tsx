@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RaisedCard } from '../../components/RaisedCard';
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { NAME_LINES, colors, fontSizes, radii, spacing } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
@@ -140,11 +140,14 @@ export const MembershipCard = observer(function MembershipCard({
         </View>
       ) : status ? (
         <View style={[styles.header, { backgroundColor: status.header }]}>
-          <Text style={styles.headerText}>
-            <Text style={styles.headerTitle}>{shown(membership.membershipName)}</Text>
-            {'\n'}
-            <Text style={styles.headerSubtitle}>{shown(membership.membershipDuration)}</Text>
-          </Text>
+          <View style={styles.headerText}>
+            <Text style={styles.headerTitle} numberOfLines={NAME_LINES}>
+              {shown(membership.membershipName)}
+            </Text>
+            <Text style={styles.headerSubtitle} numberOfLines={1}>
+              {shown(membership.membershipDuration)}
+            </Text>
+          </View>
           <Text
             style={[styles.badge, status.badgeColor ? { backgroundColor: status.badgeColor, color: colors.textOnBrand } : null]}
           >
@@ -190,11 +193,14 @@ export const MembershipCard = observer(function MembershipCard({
             <View style={styles.block}>
               <LinkLabel
                 label="Workout Plan"
-                onPress={() =>
-                  openScene('view', {
-                    data: { content: plan.details, sourceType: 'html', subType: 'Workout Plan' },
-                    title: 'Plan',
-                  })
+                onPress={
+                  plan.id === null
+                    ? undefined
+                    : () =>
+                        openScene('view', {
+                          data: { content: plan.details, sourceType: 'html', subType: 'Workout Plan' },
+                          title: 'Plan',
+                        })
                 }
               />
               {plan.id !== null ? (
@@ -217,8 +223,11 @@ export const MembershipCard = observer(function MembershipCard({
             <View style={styles.block}>
               <LinkLabel
                 label="Diet"
-                onPress={() =>
-                  openScene('view', { data: { content: diet.details, sourceType: 'html', subType: 'Diet' }, title: 'Diet' })
+                onPress={
+                  diet.id === null
+                    ? undefined
+                    : () =>
+                        openScene('view', { data: { content: diet.details, sourceType: 'html', subType: 'Diet' }, title: 'Diet' })
                 }
               />
               {diet.id !== null ? (
@@ -291,12 +300,16 @@ function Row({ label, value }: { label: ReactNode; value: string }) {
   return (
     <View style={styles.row}>
       {typeof label === 'string' ? <Text style={styles.label}>{label}</Text> : label}
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
     </View>
   );
 }
 
-function LinkLabel({ label, onPress }: { label: string; onPress: () => void }) {
+/** Without `onPress` (nothing assigned) a plain label: there is nothing to open. */
+function LinkLabel({ label, onPress }: { label: string; onPress?: () => void }) {
+  if (!onPress) return <Text style={styles.label}>{label}</Text>;
   return (
     <Pressable
       accessibilityRole="button"
@@ -328,7 +341,7 @@ function FooterButton({ label, onPress, busy = false }: { label: string; onPress
 const styles = StyleSheet.create({
   card: { marginHorizontal: spacing.lg, marginTop: spacing.md, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.sm },
-  headerText: { flex: 1 },
+  headerText: { flex: 1, minWidth: 0 },
   headerTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
   headerSubtitle: { fontSize: fontSizes.small, fontWeight: '400', color: colors.textSubtle },
   badge: {
@@ -352,7 +365,7 @@ const styles = StyleSheet.create({
   block: { paddingVertical: spacing.sm },
   label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   small: { fontSize: fontSizes.caption, fontWeight: '400', color: colors.textMuted },
-  value: { flexShrink: 1, fontSize: fontSizes.body, color: colors.textBody, textAlign: 'right' },
+  value: { flexShrink: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.textBody, textAlign: 'right' },
   unassigned: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.textMuted },
   slot: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.textSubtle },
   linkLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

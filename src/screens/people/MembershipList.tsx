@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { useLoad } from '../../navigation/useLoad';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { Id, ServiceRecord } from '../../store/types';
 import { MembershipCard } from './MembershipCard';
@@ -32,10 +32,7 @@ function optionsOf(rows: ServiceRecord[], label: string): PickerOption[] {
 /** The member's memberships, one card each, with the gym's trainers, plans and diets to choose from. */
 export const MembershipList = observer(function MembershipList({ memberId }: { memberId: Id; memberName?: string | null }) {
   const store = useStore();
-  const [memberships, setMemberships] = useState<ServiceRecord[]>([]);
-  const [choices, setChoices] = useState<MembershipChoices>({ trainers: [], plans: [], diets: [] });
-
-  const load = useAction(
+  const load = useLoad(
     async () => {
       const plans = listOf(await store.getAllPlans(), 'plans');
       const diets = listOf(await store.getAllDiets(), 'diets');
@@ -50,23 +47,21 @@ export const MembershipList = observer(function MembershipList({ memberId }: { m
         memberships: Array.isArray(list) ? list : [],
       };
     },
-    {
-      startsBusy: true,
-      onSuccess: (loaded) => {
-        setChoices(loaded.choices);
-        setMemberships(loaded.memberships);
-      },
-    },
+    { failure: 'common' },
   );
-  const run = load.run;
-  useEffect(() => {
-    void run();
-  }, [run]);
 
-  if (load.busy)
+  if (load.state === 'loading')
     return (
       <ActivityIndicator accessibilityLabel="Loading memberships" color={colors.brand} size="large" style={styles.spinner} />
     );
+  // A failed load is no answer about the memberships: never "No memberships assigned".
+  if (load.state === 'failed' || !load.data)
+    return (
+      <View style={styles.failure}>
+        <LoadFailure message={load.error?.message ?? ''} onRetry={() => void load.refresh()} />
+      </View>
+    );
+  const { memberships, choices } = load.data;
   if (memberships.length === 0) return <Text style={styles.empty}>No memberships assigned</Text>;
   return (
     <View>
@@ -84,5 +79,6 @@ export const MembershipList = observer(function MembershipList({ memberId }: { m
 
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl },
+  failure: { marginHorizontal: spacing.lg, marginTop: spacing.md },
   empty: { marginTop: spacing.xl, textAlign: 'center', fontSize: fontSizes.body, color: colors.textFaint },
 });

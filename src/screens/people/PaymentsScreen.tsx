@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { RaisedCard } from '../../components/RaisedCard';
 import { ReportHeader } from '../../components/ReportHeader';
+import { NO_FIGURE } from '../../components/shownText';
 import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
-import { showToast } from '../../platform/toast';
-import { messageOf } from '../../store/request';
+import { useLoad } from '../../navigation/useLoad';
+import type { AppStore } from '../../store/AppStore';
 import type { Id, ServiceRecord } from '../../store/types';
 import { shown } from '../reports/shown';
 
@@ -24,39 +24,36 @@ export function PaymentsScreen({ route }: SceneProps<'payments'>) {
 
 export function PaymentList({ historyId }: { historyId: Id }) {
   const store = useStore();
-  const [payments, setPayments] = useState<ServiceRecord[]>([]);
-  const [totalPaid, setTotalPaid] = useState<unknown>(0);
   // No sign-out here: only the message is shown.
-  const load = useAction(() => store.getPaymentsForHistory(historyId), {
-    startsBusy: true,
-    onSuccess: (answer) => {
-      setPayments(answer.payments);
-      setTotalPaid(answer.totalPaid ?? 0);
-    },
-    onFailure: (error) => showToast('error', messageOf(error)),
-  });
-  const run = load.run;
-  useEffect(() => {
-    void run();
-  }, [run]);
+  const load = useLoad(() => store.getPaymentsForHistory(historyId), { failure: 'toast' });
+  const payments: ServiceRecord[] = load.data?.payments ?? [];
+  // A total that could not be loaded is not 0 received.
+  const total = load.data ? `${symbol(store)} ${shown(load.data.totalPaid ?? 0)}` : NO_FIGURE;
 
-  const symbol = shown(store.gymConfig?.currency?.symbol);
+  const currency = symbol(store);
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <RaisedCard style={styles.card}>
         <Text style={styles.label}>Total received</Text>
-        {load.busy ? (
+        {load.state === 'loading' ? (
           <ActivityIndicator accessibilityLabel="Loading payments" color={colors.brand} />
         ) : (
-          <Text style={styles.big}>{`${symbol} ${shown(totalPaid)}`}</Text>
+          <Text style={styles.big}>{total}</Text>
         )}
       </RaisedCard>
+      {load.state === 'failed' && load.error ? (
+        <View style={styles.failure}>
+          <LoadFailure message={load.error.message} onRetry={() => void load.refresh()} />
+        </View>
+      ) : null}
       {payments.map((payment, index) => (
-        <PaymentCard key={`${shown(payment?.paymentId)}-${index}`} payment={payment} symbol={symbol} />
+        <PaymentCard key={`${shown(payment?.paymentId)}-${index}`} payment={payment} symbol={currency} />
       ))}
     </ScrollView>
   );
 }
+
+const symbol = (store: AppStore) => shown(store.gymConfig?.currency?.symbol);
 
 function PaymentCard({ payment, symbol }: { payment: ServiceRecord; symbol: string }) {
   const mode = shown(payment.mode);
@@ -100,6 +97,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingBottom: spacing.xl },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.md, padding: spacing.lg },
+  failure: { marginHorizontal: spacing.lg, marginTop: spacing.md },
   label: { fontSize: fontSizes.body, color: colors.textMuted },
   big: { marginTop: spacing.xs, fontSize: fontSizes.figure, fontWeight: '700', color: colors.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingTop: spacing.sm },

@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContactActions } from '../../components/ContactActions';
 import { DEFAULT_DIAL_CODE } from '../../components/contactLinks';
+import { LoadFailure } from '../../components/LoadFailure';
 import { RaisedCard } from '../../components/RaisedCard';
 import { ReportHeader } from '../../components/ReportHeader';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, NAME_LINES, colors, fontSizes, spacing } from '../../components/theme';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
-import { showToast } from '../../platform/toast';
-import { kindOf, messageOf } from '../../store/request';
+import { useLoad } from '../../navigation/useLoad';
+import { kindOf } from '../../store/request';
 import type { Id, ServiceRecord } from '../../store/types';
 import { shown } from '../reports/shown';
 import { AlertToggle } from './AlertToggle';
@@ -24,17 +24,11 @@ const STAFF_CONTACT_FAILURES = { email: 'Email not available!', whatsapp: 'Whats
 export function StaffProfileScreen({ route }: SceneProps<'staffProfile'>) {
   const { staffId } = route.params;
   const store = useStore();
-  const [record, setRecord] = useState<ServiceRecord | null>(null);
   // This load takes the common path; the card's own load leaves a refused token to it, so one sign-out.
-  const header = useAction(() => store.getStaffInfo(staffId), {
-    startsBusy: true,
-    onSuccess: setRecord,
-    toast: { duration: 5000 },
-  });
-  const loadHeader = header.run;
-  useEffect(() => {
-    void loadHeader();
-  }, [loadHeader]);
+  const header = useLoad(() => store.getStaffInfo(staffId), { failure: 'common', toast: { duration: 5000 } });
+  const [cardRecord, setCardRecord] = useState<ServiceRecord | null>(null);
+  // The toggle waits for the card's record, so it never acts on a profile that could not be shown.
+  const record = cardRecord === null ? null : (header.data ?? cardRecord);
 
   return (
     <View style={styles.screen}>
@@ -47,49 +41,47 @@ export function StaffProfileScreen({ route }: SceneProps<'staffProfile'>) {
               name: nameOf(record?.fullname),
               type: 'Staff',
               loadedState: record ? record.spySwitch === true : undefined,
-              loading: header.busy,
+              loading: record === null,
             }}
           />
         }
       />
       <ScrollView contentContainerStyle={styles.column}>
-        <StaffDetailsCard staffId={staffId} />
+        <StaffDetailsCard staffId={staffId} onRecord={setCardRecord} />
         <StaffAttendanceCalendar staffId={staffId} />
       </ScrollView>
     </View>
   );
 }
 
-export function StaffDetailsCard({ staffId }: { staffId: Id }) {
+export function StaffDetailsCard({ staffId, onRecord }: { staffId: Id; onRecord?: (record: ServiceRecord) => void }) {
   const store = useStore();
-  const [record, setRecord] = useState<ServiceRecord | null>(null);
-  const load = useAction(() => store.getStaffInfo(staffId), {
-    startsBusy: true,
-    onSuccess: setRecord,
-    onFailure: (error) => {
-      // The header's load takes the sign-out path for a refused token; one sign-out is enough.
-      if (kindOf(error) !== 'unauthorized') showToast('error', messageOf(error));
-    },
+  const load = useLoad(() => store.getStaffInfo(staffId), {
+    // The header's load takes the sign-out path for a refused token; one sign-out is enough.
+    failure: (error) => (kindOf(error) === 'unauthorized' ? 'silent' : 'toast'),
+    onLoaded: onRecord,
   });
-  const run = load.run;
-  useEffect(() => {
-    void run();
-  }, [run]);
 
-  if (load.busy)
+  if (load.state === 'loading')
     return <ActivityIndicator accessibilityLabel="Loading staff" color={colors.brand} size="large" style={styles.spinner} />;
-  if (!record) return null;
+  const record = load.data;
+  if (!record)
+    return (
+      <View style={styles.failure}>
+        <LoadFailure message={load.error?.message ?? ''} onRetry={() => void load.refresh()} />
+      </View>
+    );
   const allowed = record.isAllowedAccess === true;
   const dialCode = shown(record.dialCode) || DEFAULT_DIAL_CODE;
   return (
     <RaisedCard style={styles.card}>
-      <Text accessibilityRole="header" style={styles.name}>
+      <Text accessibilityRole="header" style={styles.name} numberOfLines={NAME_LINES}>
         {orElse(record.fullname, 'Super Admin')}
       </Text>
       <Text style={styles.note}>{joinedText(record.date_added ?? record.dateAdded, store.now())}</Text>
       <Detail label="Web-access" value={allowed ? 'Allowed' : 'Not allowed'} />
       <Detail label="Card" value={orElse(record.card, 'Not assigned')} />
-      <Detail label="Notes" value={orElse(record.notes, 'Nothing to show')} />
+      <Detail label="Notes" value={orElse(record.notes, 'Nothing to show')} wrap />
       <View style={styles.contacts}>
         <ContactActions
           dialCode={dialCode}
@@ -102,11 +94,14 @@ export function StaffDetailsCard({ staffId }: { staffId: Id }) {
   );
 }
 
-function Detail({ label, value }: { label: string; value: string }) {
+/** A single value ends in an ellipsis; free text (`wrap`) takes the lines it needs. */
+function Detail({ label, value, wrap = false }: { label: string; value: string; wrap?: boolean }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value} numberOfLines={wrap ? undefined : 1}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -127,10 +122,11 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingBottom: spacing.xl },
   spinner: { marginTop: spacing.xl },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.md, padding: spacing.lg },
+  failure: { marginHorizontal: spacing.lg, marginTop: spacing.md },
   name: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
   note: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingTop: spacing.sm },
   label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
-  value: { flexShrink: 1, fontSize: fontSizes.body, color: colors.textBody, textAlign: 'right' },
+  value: { flexShrink: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.textBody, textAlign: 'right' },
   contacts: { paddingTop: spacing.md },
 });

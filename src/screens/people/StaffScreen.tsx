@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import { EmptyRow } from '../../components/EmptyRow';
 import { ListRow } from '../../components/ListRow';
@@ -7,7 +6,7 @@ import { ListScene } from '../../components/ListScene';
 import { SectionHeading } from '../../components/SectionHeading';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { useLoad } from '../../navigation/useLoad';
 import type { AppStore } from '../../store/AppStore';
 import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, shown } from '../reports/shown';
@@ -62,22 +61,18 @@ function renderItem(item: Item) {
 /** The `staff` scene: the gym's staff in six groups, as the store last held them. */
 export const StaffScreen = observer(function StaffScreen() {
   const store = useStore();
-  const { run, busy } = useAction(() => store.getStaff(store.gymId, ''), { startsBusy: true });
+  const load = useLoad(() => store.getStaff(store.gymId, ''), { failure: 'common' });
 
-  useEffect(() => {
-    void run();
-  }, [run]);
-
+  // Six empty groups are the answer of a load, never what a failed or running one shows.
   const hasRows = GROUPS.some((group) => store[group.field].length > 0);
   return (
     <ListScene
       title="Staff"
-      data={busy && !hasRows ? [] : itemsOf(store)}
+      data={hasRows || load.state === 'loaded' ? itemsOf(store) : []}
       idOf={(item) => item.id}
       renderItem={renderItem}
-      loading={busy}
-      refreshing={busy && hasRows}
-      onRefresh={() => void run()}
+      load={load}
+      onRefresh={() => void load.refresh()}
     />
   );
 });

@@ -95,13 +95,34 @@ describe('attendance calendar', () => {
     expect(screen.UNSAFE_getByType(Calendar).props.markedDates).toEqual({ '2026-10-05': expect.anything() });
   });
 
-  it('a failed month ends its spinner and shows 0', async () => {
+  it.each([
+    ['a failed month', { status: 500, json: { err: 'Server down' } }, 'Server down'],
+    ['a month without an answer', { text: '' }, 'No answer from the service'],
+  ])('%s ends its spinner, counts "—" (never 0) with no marks, and says why until tried again', async (_case, reply, message) => {
+    const shown = jest.spyOn(toast, 'showToast');
     const { service } = await openCalendar({ [ATTENDANCE]: { json: [checkin('2026-12-01')] } });
-    service.answers[ATTENDANCE] = { status: 500, json: { err: 'Server down' } };
+    service.answers[ATTENDANCE] = reply;
     await monthsBack(1);
     await settleAll();
-    expect(count()).toBe('0');
+    expect(count()).toBe('—');
+    expect(screen.UNSAFE_getByType(Calendar).props.markedDates).toEqual({});
     expect(screen.queryByLabelText('Loading month')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(shown).not.toHaveBeenCalled();
+
+    service.answers[ATTENDANCE] = { json: [checkin('2026-11-04'), checkin('2026-11-05')] };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleAll();
+    expect(count()).toBe('2');
+    expect(screen.queryByText(message)).toBeNull();
+    expect(queryOf(service.sent(ATTENDANCE).at(-1)!, 'start')).toMatch(/^Sun Nov 01 2026/);
+  });
+
+  it('a first month that fails still shows the calendar, so another month can be chosen', async () => {
+    await openCalendar({ [ATTENDANCE]: { status: 500, json: { err: 'Server down' } } });
+    expect(count()).toBe('—');
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.getByTestId('checkin-calendar')).toBeTruthy();
   });
 
   it('a check-in by hand sends the first membership and the name, then reloads the month on view', async () => {
@@ -175,5 +196,16 @@ describe('upcoming class', () => {
     expect(screen.getByText('Upcoming class')).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
     if (time) expect(screen.getByText(time)).toBeTruthy();
+  });
+
+  it('a failed load says why in place of the card, never "Nothing to show", and loads again', async () => {
+    const service = peopleService({ '/sstadmin/api/v1/member/class/upcoming': { status: 500, json: { err: 'Server down' } } });
+    await renderWith(<UpcomingClassCard memberId="m-1" />, service);
+    expect(screen.queryByText('Nothing to show')).toBeNull();
+    expect(screen.getByText('Server down')).toBeTruthy();
+    service.answers['/sstadmin/api/v1/member/class/upcoming'] = { json: { upcomingClass: { name: 'Zumba', time: '' } } };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleAll();
+    expect(screen.getByText('Zumba')).toBeTruthy();
   });
 });

@@ -72,6 +72,17 @@ describe('payments', () => {
     expect(screen.queryByRole('button', { name: 'View Receipt' })).toBeNull();
   });
 
+  it('a failed load shows "—" received, never 0, with its message and "Try again"', async () => {
+    const { service } = await openPayments({ status: 500, json: { err: 'Server down' } });
+    expect(screen.queryByText('₹ 0')).toBeNull();
+    expect(screen.getByText('—')).toBeTruthy();
+    service.answers[PAYMENTS] = { json: { totalPayment: 2500, payments: [payment({})] } };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleAll();
+    expect(screen.getAllByText('₹ 2500')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('a refused token shows its message without signing out', async () => {
     const shown = jest.spyOn(toast, 'showToast');
     const { service } = await openPayments({ status: 401, json: { err: 'Unauthorized' } });
@@ -91,23 +102,35 @@ describe('document viewer', () => {
   }
   const shownSource = () => JSON.parse(String(screen.getByTestId('document').props.children));
 
-  it('loads a receipt from the external base, the type percent-encoded', async () => {
-    await openDocument({ sourceType: 'uri', content: 'pay-1', subType: 'Payment Receipt' });
-    expect(shownSource()).toEqual({ uri: 'https://portal.test/external/document?type=Payment%20Receipt&_id=pay-1&gymId=iron' });
+  it('shows a receipt fetched from the external base, keeping its page address for its links', async () => {
+    const { service } = await openDocument(
+      { sourceType: 'uri', content: 'pay-1', subType: 'Payment Receipt' },
+      { [DOCUMENT]: { json: { body: '<p>Receipt</p>' } } },
+    );
+    expect(service.sent(DOCUMENT)).toHaveLength(1);
+    expect(shownSource()).toEqual({
+      html: '<p>Receipt</p>',
+      base: 'https://portal.test/external/document?type=Payment%20Receipt&_id=pay-1&gymId=iron',
+    });
   });
 
   it('an id cannot add to the address', async () => {
-    await openDocument({ sourceType: 'uri', content: 'x&gymId=other', subType: 'Invoice' });
-    expect(shownSource().uri).toBe('https://portal.test/external/document?type=Invoice&_id=x%26gymId%3Dother&gymId=iron');
+    await openDocument(
+      { sourceType: 'uri', content: 'x&gymId=other', subType: 'Invoice' },
+      { [DOCUMENT]: { json: { body: '<p>I</p>' } } },
+    );
+    expect(shownSource().base).toBe('https://portal.test/external/document?type=Invoice&_id=x%26gymId%3Dother&gymId=iron');
   });
 
-  it('shares a receipt as the PDF of the service page, named without spaces', async () => {
+  it('shares a receipt as the PDF of the service page on view, named without spaces', async () => {
     const { service } = await openDocument(
       { sourceType: 'uri', content: 'pay-1', subType: 'Payment Receipt' },
       { [DOCUMENT]: { json: { body: '<p>Receipt</p>' } } },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await settleAll();
+    // What is on view is what is shared: no second request.
+    expect(service.sent(DOCUMENT)).toHaveLength(1);
     const [request] = service.sent(DOCUMENT);
     expect([queryOf(request, 'type'), queryOf(request, '_id'), queryOf(request, 'response')]).toEqual([
       'Payment Receipt',
@@ -126,16 +149,28 @@ describe('document viewer', () => {
     expect(sharePdf).toHaveBeenCalledWith('<p>Squats</p>', 'WorkoutPlan', 'Workout Plan from Iron Temple');
   });
 
+  // The issue's case: a 500 opened as the raw `{"err":…}` text in the viewer, and shared blank.
   it.each([
-    ['a failed document', { status: 404, json: { err: 'Document not found' } }, 'Document not found'],
+    ['a failed invoice', { status: 500, json: { err: 'Internal server error' } }, 'Internal server error'],
+    ['a missing document', { status: 404, json: { err: 'Document not found' } }, 'Document not found'],
     ['a document without a page', { text: '' }, 'No answer from the service'],
-  ])('%s shares nothing and says why', async (_case, reply, message) => {
-    const shown = jest.spyOn(toast, 'showToast');
-    await openDocument({ sourceType: 'uri', content: 'h-1', subType: 'Invoice' }, { [DOCUMENT]: reply });
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  ])('%s shows its failure in place of the page, shares nothing, and loads again', async (_case, reply, message) => {
+    const toasts = jest.spyOn(toast, 'showToast');
+    const { service } = await openDocument({ sourceType: 'uri', content: 'h-1', subType: 'Invoice' }, { [DOCUMENT]: reply });
+    expect(screen.queryByTestId('document')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    const share = screen.getByRole('button', { name: 'Share' });
+    expect(share.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(share);
     await settleAll();
     expect(sharePdf).not.toHaveBeenCalled();
-    expect(lastToast(shown)).toEqual(['error', message]);
+    expect(toasts).not.toHaveBeenCalled();
+
+    service.answers[DOCUMENT] = { json: { body: '<p>Invoice</p>' } };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleAll();
+    expect(shownSource().html).toBe('<p>Invoice</p>');
+    expect(screen.getByRole('button', { name: 'Share' }).props.accessibilityState.disabled).toBe(false);
   });
 
   // The document's own failure is an error; the PDF's or the share sheet's is told in the plain style.
@@ -165,6 +200,12 @@ describe('document HTML', () => {
     ['a header element is not the head', '<header>H</header>', `<head>${HEAD_TAGS}</head><header>H</header>`],
   ])('the viewer writes its settings into %s', (_case, html, expected) => {
     expect(viewerHtml(html)).toBe(expected);
+  });
+
+  it('a fetched page keeps its address as the base of its links, written as an attribute', () => {
+    expect(viewerHtml('<p>I</p>', 'https://portal.test/external/document?type=Invoice&_id="x"')).toContain(
+      '<base href="https://portal.test/external/document?type=Invoice&amp;_id=&quot;x&quot;" target="_blank">',
+    );
   });
 
   it('the printed text forbids scripts too', () => {

@@ -8,7 +8,7 @@ import { memberNameRecipe as memberSearchKey } from './searchRecipes';
 import { MembersForTrainerScreen } from './MembersForTrainerScreen';
 import { MembersScreen } from './MembersScreen';
 import { StaffScreen } from './StaffScreen';
-import { peopleService, renderWith } from './testKit';
+import { peopleService, renderWith, settleAll } from './testKit';
 
 jest.mock('../../navigation/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn(), openLogin: jest.fn() }));
 
@@ -107,6 +107,13 @@ describe('members tab', () => {
     service.answers[ALL] = members('Asha Rao');
     await pullToRefresh();
     expect(rowNames()).toEqual(['Asha Rao']);
+  });
+
+  it('a failed first load says why instead of "Nothing to show"', async () => {
+    await renderWith(<MembersScreen />, peopleService({ [ALL]: { status: 500, json: { err: 'Server down' } } }));
+    expect(screen.queryByText('Nothing to show')).toBeNull();
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('a search without a match says "Nothing to show"; clearing it brings the rows back without a reload', async () => {
@@ -226,6 +233,21 @@ describe('staff directory', () => {
     service.answers[STAFF] = { status: 500, json: { err: 'Server down' } };
     await pullToRefresh();
     expect(screen.getByRole('button', { name: 'Rohan, Last seen Monday' })).toBeTruthy();
+    expect(screen.getByText('Server down')).toBeTruthy();
     expect(lastToast(shown)).toEqual(['error', 'Server down']);
+  });
+
+  it('a failed first load says why once, not "Nothing to show" in every group, and "Try again" loads them', async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    const service = peopleService({ [STAFF]: { status: 500, json: { err: 'Server down' } } });
+    await renderWith(<StaffScreen />, service);
+    expect(screen.queryByText('Nothing to show')).toBeNull();
+    expect(screen.queryByText('ADMINS')).toBeNull();
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(lastToast(shown)).toEqual(['error', 'Server down']);
+    service.answers[STAFF] = { json: groups };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleAll();
+    expect(screen.getByRole('button', { name: 'Rohan, Last seen Monday' })).toBeTruthy();
   });
 });

@@ -1,21 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 
 import { ListRow, type ListRowLine } from '../../components/ListRow';
-import { colors } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
-import { useAction } from '../../navigation/useAction';
-import { showToast } from '../../platform/toast';
+import { useLoad } from '../../navigation/useLoad';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, shown } from '../reports/shown';
 import { memberNameRecipe } from './searchRecipes';
 
-export const MEMBER_SEARCH = {
-  recipe: memberNameRecipe,
-  placeholder: 'Search by name',
-  after: <Ionicons name="people" size={18} color={colors.iconMuted} />,
-};
+export const MEMBER_SEARCH = { recipe: memberNameRecipe, placeholder: 'Search by name', people: true };
 
 /** "Is in gym" in green, otherwise when the person was last seen. */
 export function presenceLine(row: ServiceRecord): ListRowLine {
@@ -44,14 +37,17 @@ export function renderMemberRow(row: ServiceRecord) {
  * One list mode: its own rows (the search base of that mode) and its own load. An answer lands in
  * the mode it was asked for, whichever mode is on view when it arrives.
  */
-export function useMemberListMode(operation: () => Promise<ServiceRecord[] | undefined>, startsBusy: boolean) {
-  const [rows, setRows] = useState<ServiceRecord[]>([]);
-  const action = useAction(operation, {
-    startsBusy,
-    onSuccess: (list) => {
-      if (Array.isArray(list)) setRows(list);
-      else showToast('error', NO_ANSWER);
+export function useMemberListMode(operation: () => Promise<ServiceRecord[] | undefined>, startsOnOpen: boolean) {
+  const load = useLoad(
+    async () => {
+      const list = await operation();
+      // No list is no answer, not an empty gym.
+      if (!Array.isArray(list)) throw new Error(NO_ANSWER);
+      return list;
     },
-  });
-  return { rows, load: action.run, busy: action.busy };
+    { failure: 'common', startsOnOpen },
+  );
+  return { rows: load.data ?? NO_ROWS, load };
 }
+
+const NO_ROWS: ServiceRecord[] = [];

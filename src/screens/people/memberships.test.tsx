@@ -164,6 +164,18 @@ describe('membership cards', () => {
     expect(pickerLabel('Select Trainer')).toBe('Not assigned');
   });
 
+  // An unassigned plan's chevron opened a blank "Plan" page whose share printed a blank sheet.
+  it('an unassigned plan or diet opens nothing; the assigned one still opens', async () => {
+    await openList([membership({ planId: null, planDetails: '' })]);
+    expect(screen.queryByRole('button', { name: 'Open Workout Plan' })).toBeNull();
+    expect(screen.getByText('Workout Plan')).toBeTruthy();
+    fireEvent.press(screen.getByText('Workout Plan'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Diet' }));
+    expect((openScene as jest.Mock).mock.calls).toEqual([
+      ['view', { data: { content: '<p>Eggs</p>', sourceType: 'html', subType: 'Diet' }, title: 'Diet' }],
+    ]);
+  });
+
   it('opens the plan, the diet, the invoice and the payments', async () => {
     await openList([membership()]);
     fireEvent.press(screen.getByRole('button', { name: 'Open Workout Plan' }));
@@ -178,19 +190,25 @@ describe('membership cards', () => {
     ]);
   });
 
-  it.each([
-    ['no memberships', { json: { memberships: [] } }],
-    ['a failed load', { status: 500, json: { err: 'Server down' } }],
-  ])('%s: "No memberships assigned"', async (_case, reply) => {
-    await openList([], { [MEMBERSHIPS]: reply });
+  it('no memberships: "No memberships assigned"', async () => {
+    await openList([], { [MEMBERSHIPS]: { json: { memberships: [] } } });
     expect(screen.getByText('No memberships assigned')).toBeTruthy();
   });
 
-  it('a list that comes without a value ends the load as a failure', async () => {
+  // A failed load is no answer about the memberships: it says why and loads again, never "none".
+  it.each([
+    ['a failed load', { [MEMBERSHIPS]: { status: 500, json: { err: 'Server down' } } }, 'Server down'],
+    ['a list that comes without a value', { '/sstadmin/getAllDiets': { text: '' } }, 'No answer from the service'],
+  ])('%s shows its message and "Try again", which loads again', async (_case, answers, message) => {
     const shown = jest.spyOn(toast, 'showToast');
-    await openList([membership()], { '/sstadmin/getAllDiets': { text: '' } });
-    expect(screen.getByText('No memberships assigned')).toBeTruthy();
-    expect(lastToast(shown)).toEqual(['error', 'No answer from the service']);
+    const { service } = await openList([membership()], answers);
+    expect(screen.queryByText('No memberships assigned')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(lastToast(shown)).toEqual(['error', message]);
+    Object.assign(service.answers, CHOICES, { [MEMBERSHIPS]: { json: { memberships: [membership()] } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleAll();
+    expect(screen.getByText('Start date')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,9 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../components/theme';
+import { type LoadStatus, useLoad } from '../../navigation/useLoad';
 import { monthRangeTexts } from '../../store/dates';
+import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';
 
 export type Marks = Record<string, { selected: true; selectedColor: string }>;
@@ -22,83 +24,64 @@ export function countCheckins(entries: readonly ServiceRecord[], withRefills: bo
 
 export type AttendanceLoader = (start: string, end: string) => Promise<ServiceRecord[] | undefined>;
 
+const NO_MARKS: Marks = {};
+const monthKey = (month: Dayjs) => month.format('YYYY-MM');
+
 /**
  * One calendar's month on view and its check-ins. Loads may overlap when the user moves on before
- * an answer comes; only the answer of the latest load, which is always for the month on view, is shown.
+ * an answer comes; only the answer of the latest load, which is always for the month on view, is
+ * shown. A month that could not be loaded has no count (not 0) and says why.
  */
 export function useMonthAttendance(load: AttendanceLoader, now: () => Date, withRefills: boolean) {
   const [month, setMonth] = useState<Dayjs>(() => dayjs(now()).startOf('month'));
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [monthLoading, setMonthLoading] = useState(false);
-  const [count, setCount] = useState(0);
-  const [marks, setMarks] = useState<Marks>({});
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  // The load asks for the month set last, also before React has drawn it.
+  const asked = useRef(month);
   const loader = useRef(load);
   useEffect(() => {
     loader.current = load;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const loadMonth = useCallback(
-    async (shown: Dayjs) => {
-      const ticket = ++latest.current;
-      setMonthLoading(true);
+  const attendance = useLoad(
+    async () => {
+      const shown = asked.current;
       const { start, end } = monthRangeTexts(shown.toDate());
-      let result = { count: 0, marks: {} as Marks };
-      try {
-        const entries = await loader.current(start, end);
-        if (Array.isArray(entries)) result = countCheckins(entries, withRefills);
-      } catch {
-        // The calendar has no message of its own; a failed month shows no check-ins.
-      }
-      if (!mounted.current || ticket !== latest.current) return;
-      setCount(result.count);
-      setMarks(result.marks);
-      setMonthLoading(false);
-      setFirstLoad(false);
+      const entries = await loader.current(start, end);
+      if (!Array.isArray(entries)) throw new Error(NO_ANSWER);
+      return { month: monthKey(shown), ...countCheckins(entries, withRefills) };
     },
-    [withRefills],
+    // The calendar has no toast of its own; its card says why.
+    { failure: 'silent' },
   );
-
-  // Once, for the month the calendar opens on; the state is set when the answer comes.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadMonth(dayjs(now()).startOf('month'));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { refresh } = attendance;
 
   const changeMonth = useCallback(
     (dayKey: string) => {
       const next = dayjs(dayKey).startOf('month');
       if (!next.isValid()) return;
+      asked.current = next;
       setMonth(next);
-      setMonthLoading(true);
-      void loadMonth(next);
+      void refresh();
     },
-    [loadMonth],
+    [refresh],
   );
 
   /** After a check-in: loads the month again when it is the one of today (month and year). */
   const reloadIfCurrent = useCallback(() => {
-    const today = dayjs(now());
-    if (!month.isSame(today, 'month')) return;
-    setMonthLoading(true);
-    void loadMonth(month);
-  }, [month, now, loadMonth]);
+    if (!asked.current.isSame(dayjs(now()), 'month')) return;
+    void refresh();
+  }, [now, refresh]);
 
+  // Figures of another month are never drawn on this one.
+  const ofMonth = attendance.data?.month === monthKey(month) ? attendance.data : undefined;
   return {
     month,
     monthName: month.locale('en').format('MMMM'),
-    firstLoad,
-    monthLoading,
-    count,
-    marks,
+    firstLoad: attendance.state === 'loading' && attendance.data === undefined,
+    monthLoading: attendance.state === 'loading',
+    /** Null when the month on view could not be loaded. */
+    count: ofMonth ? ofMonth.count : null,
+    marks: ofMonth ? ofMonth.marks : NO_MARKS,
+    load: attendance as LoadStatus,
     changeMonth,
     reloadIfCurrent,
   };

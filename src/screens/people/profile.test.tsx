@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '../../navigation/navigation';
 import { dial } from '../../platform/linking';
 import { pickPhoto } from '../../platform/imagePicker';
+import { NOT_A_PICTURE, NOT_PREPARED, PhotoProblem } from '../../platform/pictureCheck';
 import * as toast from '../../platform/toast';
 import { MemberProfileScreen } from './MemberProfileScreen';
 import { joinedText, noteLines } from './profileTexts';
@@ -122,6 +123,65 @@ describe('member profile', () => {
   });
 });
 
+describe('member profile load states', () => {
+  const shownState = () => ({
+    spinner: screen.queryByLabelText('Loading') !== null,
+    record: screen.queryByRole('header', { name: 'Asha Rao' }) !== null,
+    tabs: screen.queryAllByRole('tab').length,
+    contacts: screen.queryByRole('button', { name: 'Call' }) !== null,
+    failure: screen.queryByText('Server down') !== null,
+    retry: screen.queryByRole('button', { name: 'Try again' }) !== null,
+    lock: screen.queryByText("You cannot access this member's profile") !== null,
+    bellWaits: toggle().props.accessibilityState.disabled === true,
+  });
+  const WAITING = {
+    spinner: false,
+    record: false,
+    tabs: 0,
+    contacts: false,
+    failure: false,
+    retry: false,
+    lock: false,
+    bellWaits: true,
+  };
+
+  it.each<[string, Answer | 'held', Partial<ReturnType<typeof shownState>>]>([
+    ['first load: a spinner, no actions yet', 'held', { spinner: true }],
+    [
+      'loaded: the record and its actions',
+      { json: { member: [RECORD] } },
+      { record: true, tabs: 4, contacts: true, bellWaits: false },
+    ],
+    [
+      'failed: the message and "Try again", the actions wait',
+      { status: 500, json: { err: 'Server down' } },
+      { failure: true, retry: true },
+    ],
+    ['refused: the lock, no retry', { status: 403, json: { err: 'Access not allowed' } }, { lock: true }],
+  ])('%s', async (_case, answer, expected) => {
+    const service = peopleService({ [INFO]: answer === 'held' ? { json: { member: [RECORD] } } : answer });
+    if (answer === 'held') service.hold(INFO);
+    await renderWith(<MemberProfileScreen {...sceneProps({ memberId: 'm-1', memberName: 'Asha Rao' })} />, service);
+    expect(shownState()).toEqual({ ...WAITING, ...expected });
+  });
+
+  it('"Try again" after a failure loads the record, and the bell then works', async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    const service = peopleService({ [INFO]: { status: 500, json: { err: 'Server down' } } });
+    await renderWith(<MemberProfileScreen {...sceneProps({ memberId: 'm-1', memberName: 'Asha Rao' })} />, service);
+    // The body's failure toasts as before; the header's own load says nothing.
+    expect(shown.mock.calls.map((call) => call.slice(0, 2))).toEqual([['error', 'Server down']]);
+    fireEvent.press(toggle());
+    expect(service.sent(ADD)).toHaveLength(0);
+
+    service.answers[INFO] = { json: { member: [RECORD] } };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleAll();
+    expect(screen.getByRole('header', { name: 'Asha Rao' })).toBeTruthy();
+    expect(toggle().props.accessibilityState.disabled).toBe(false);
+  });
+});
+
 describe('check-in alerts', () => {
   it.each<[string, boolean | undefined, string[], boolean]>([
     ['no alert on anyone: turned on', undefined, [], true],
@@ -228,6 +288,21 @@ describe('photo change', () => {
     expect(photoUri()).toBe('https://photos.test/old.jpg');
     expect(screen.queryByLabelText('Uploading photo')).toBeNull();
     expect(lastToast(shown)).toEqual(['error', message]);
+  });
+
+  it.each([
+    ['a file that is no picture', new PhotoProblem(NOT_A_PICTURE), NOT_A_PICTURE],
+    ['a failure that is no error', { toString: (): string => '[object HTMLCanvasElement]' }, NOT_PREPARED],
+  ])('%s is refused in plain words and nothing is sent', async (_case, failure, message) => {
+    (pickPhoto as jest.Mock).mockRejectedValue(failure);
+    const shown = jest.spyOn(toast, 'showToast');
+    const { service } = await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose Photo' }));
+    await settleAll();
+    expect(lastToast(shown)).toEqual(['error', message]);
+    expect(service.sent(PHOTO)).toHaveLength(0);
+    expect(photoUri()).toBe('https://photos.test/old.jpg');
   });
 
   it('a cancelled pick sends nothing', async () => {

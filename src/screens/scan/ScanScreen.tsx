@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ReportHeader } from '../../components/ReportHeader';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
 import { QrScanner } from '../../platform/scanner';
@@ -115,8 +115,12 @@ export const ScanScreen = observer(function ScanScreen() {
         ) : (
           <View style={styles.outcome} accessibilityLiveRegion="polite">
             <Ionicons name="checkbox" size={48} color={colors.success} />
-            <Text style={styles.type}>{outcome.type}</Text>
-            <Text style={styles.time}>{outcome.timestamp}</Text>
+            <Text style={styles.type} numberOfLines={2}>
+              {outcome.type}
+            </Text>
+            <Text style={styles.time} numberOfLines={1}>
+              {outcome.timestamp}
+            </Text>
           </View>
         )}
       </SlideUpPanel>
@@ -132,7 +136,8 @@ const styles = StyleSheet.create({
   turnOn: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl, borderRadius: radii.md, backgroundColor: colors.brand },
   pressed: { opacity: 0.8 },
   turnOnText: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.textOnBrand },
-  outcome: { alignItems: 'center', gap: spacing.xs },
-  type: { fontSize: fontSizes.title, color: colors.text },
+  // A long message takes two lines at most, so the time stays inside the panel.
+  outcome: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignItems: 'center', gap: spacing.xs },
+  type: { maxWidth: '100%', textAlign: 'center', fontSize: fontSizes.title, color: colors.text },
   time: { fontSize: fontSizes.figure, fontWeight: '700', color: colors.text },
 });

@@ -31,7 +31,7 @@ const bookingIdOf = (booking: ServiceRecord) => booking.bookingObjId;
 export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
   const { scheduleObjId, classStartTime, classTrainerId } = route.params;
   const store = useStore();
-  const { rows, setRows } = useBookings(() => store.getClassMembersList(scheduleObjId, classStartTime));
+  const { rows, setRows, load } = useBookings(() => store.getClassMembersList(scheduleObjId, classStartTime));
 
   // Decided once: a change of configuration while the screen is open does not add or remove it.
   const [meetingAllowed] = useState(() => {
@@ -114,6 +114,7 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
     <ListScene
       title="Class Bookings"
       data={rows}
+      load={load}
       idOf={bookingIdOf}
       headerRight={headerRight}
       emptyText="No bookings found"

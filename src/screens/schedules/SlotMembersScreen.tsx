@@ -9,12 +9,13 @@ import { memberIdOfBooking, useBookings } from './useBookings';
 export function SlotMembersScreen({ route }: SceneProps<'slotMembers'>) {
   const { timeslotObjId, slotStartTime, slotEndTime } = route.params;
   const store = useStore();
-  const { rows } = useBookings(() => store.getSlotMembersList(timeslotObjId));
+  const { rows, load } = useBookings(() => store.getSlotMembersList(timeslotObjId));
   return (
     <ListScene
       title="Slot Bookings"
       subtitle={`${slotStartTime} - ${slotEndTime}`}
       data={rows}
+      load={load}
       idOf={memberIdOfBooking}
       renderItem={(booking) => {
         const memberId = memberIdOf(booking.memberObjId);

@@ -9,12 +9,13 @@ import { memberIdOfBooking, useBookings } from './useBookings';
 export function TrainingScheduleMembersScreen({ route }: SceneProps<'trainingScheduleMembers'>) {
   const { scheduleObjId, slotStartTime, slotEndTime } = route.params;
   const store = useStore();
-  const { rows } = useBookings(() => store.getTrainingScheduleMembersList(scheduleObjId));
+  const { rows, load } = useBookings(() => store.getTrainingScheduleMembersList(scheduleObjId));
   return (
     <ListScene
       title="Members"
       subtitle={`${slotStartTime} - ${slotEndTime}`}
       data={rows}
+      load={load}
       idOf={memberIdOfBooking}
       renderItem={(member) => {
         const memberId = memberIdOf(member.memberObjId);

@@ -147,10 +147,11 @@ describe('class bookings', () => {
   it.each([
     ['a refusal', async () => Promise.reject(new Error('Unauthorized')), 'error: Unauthorized'],
     ['no answer', async () => undefined, `error: ${NO_ANSWER}`],
-  ])('after %s shows the toast and "No bookings found", and stays signed in', async (_case, load, message) => {
+  ])('after %s shows the toast and the failure, not "No bookings found", and stays signed in', async (_case, load, message) => {
     const { store } = await renderBookings({}, { load });
     expect(toasts()).toEqual([message]);
-    expect(screen.getByText('No bookings found')).toBeTruthy();
+    expect(screen.queryByText('No bookings found')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(store.logoutUser).not.toHaveBeenCalled();
   });
 
@@ -378,19 +379,20 @@ describe('slot and training bookings', () => {
     ['slot bookings', SlotMembersScreen, SLOT, 'getSlotMembersList'],
     ['training members', TrainingScheduleMembersScreen, TRAINING, 'getTrainingScheduleMembersList'],
   ] as const)(
-    '%s: a failed or empty load shows "Nothing to show", the failure its toast, without signing out',
+    '%s: an empty load shows "Nothing to show", a failed one its message and "Try again", without signing out',
     async (_case, Screen, params, operation) => {
-      for (const [load, message] of [
-        [async () => Promise.reject(new Error('Unauthorized')), 'error: Unauthorized'],
-        [async () => undefined, `error: ${NO_ANSWER}`],
-        [async () => ({ members: [] }), undefined],
+      for (const [load, message, shown] of [
+        [async () => Promise.reject(new Error('Unauthorized')), 'error: Unauthorized', 'Unauthorized'],
+        [async () => undefined, `error: ${NO_ANSWER}`, NO_ANSWER],
+        [async () => ({ members: [] }), undefined, 'Nothing to show'],
       ] as const) {
         shownToasts.mockClear();
         const { store } = await renderScene(Screen as any, {}, params, (s) => {
           stub(operation, load)(s);
           stub('logoutUser', async () => true)(s);
         });
-        expect(screen.getByText('Nothing to show')).toBeTruthy();
+        expect(screen.getByText(shown)).toBeTruthy();
+        expect(screen.queryAllByRole('button', { name: 'Try again' })).toHaveLength(message ? 1 : 0);
         expect(toasts()).toEqual(message ? [message] : []);
         expect(store.logoutUser).not.toHaveBeenCalled();
         screen.unmount();

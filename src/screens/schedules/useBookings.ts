@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { useAction } from '../../navigation/useAction';
-import { showToast } from '../../platform/toast';
+import { useLoad } from '../../navigation/useLoad';
 import { NO_ANSWER } from '../../store/endpoint';
-import { messageOf } from '../../store/request';
 import type { ServiceRecord } from '../../store/types';
 
 /** The answer's `members`, the records among them; an answer without the list counts as a failure. */
@@ -21,14 +19,8 @@ export const memberIdOfBooking = (booking: ServiceRecord) => booking.memberObjId
  * more: these lists do not sign out on a refused token.
  */
 export function useBookings(load: () => Promise<unknown>) {
+  // The screen's own copy: a mark changes one row without loading the list again.
   const [rows, setRows] = useState<ServiceRecord[]>([]);
-  const { run, busy } = useAction(async () => membersOf(await load()), {
-    startsBusy: true,
-    onSuccess: setRows,
-    onFailure: (error) => showToast('error', messageOf(error)),
-  });
-  useEffect(() => {
-    void run();
-  }, [run]);
-  return { rows, setRows, loading: busy };
+  const bookings = useLoad(async () => membersOf(await load()), { failure: 'toast', onLoaded: setRows });
+  return { rows, setRows, load: bookings };
 }
