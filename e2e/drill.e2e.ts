@@ -3,12 +3,14 @@ import type { Page } from '@playwright/test';
 
 import {
   type LoggedRequest,
+  authorizationOf,
   clearServiceLog,
   demoAccount,
   expect,
   expectToast,
   replay,
   serviceRequests,
+  serviceUrl,
   signIn,
   test,
 } from './support';
@@ -165,9 +167,35 @@ for (const [who, account, isAdmin] of [
   }
 }
 
+/** Checks a member out at the service, with the credential the app sent `asked` with. */
+async function checkOut(asked: LoggedRequest, visit: { memberObjId: string; member: string }) {
+  const authorization = await authorizationOf(asked);
+  const response = await fetch(new URL('/sstadmin/saveAttendance', serviceUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+    body: JSON.stringify({
+      gymId: 'ironforge',
+      type: 0,
+      timestamp: dayjs().format('YYYY-MM-DDTHH:mm:ssZ'),
+      member: visit.memberObjId,
+      history: null,
+      fullname: visit.member,
+    }),
+  });
+  expect(response.ok, await response.text()).toBe(true);
+}
+
 test('the IN filter shows on today only and keeps the search: a member who left never shows under it', async ({ page }) => {
   await openDashboard(page, ROHAN, today);
-  const visits = (await replay(await dayRequest(page, DAY_SCENES[0].path, today))).memberAttendanceList as any[];
+  const asked = await dayRequest(page, DAY_SCENES[0].path, today);
+  let visits = (await replay(asked)).memberAttendanceList as any[];
+  if (!visits.some((v) => v.outtime !== '') && visits.filter((v) => v.outtime === '').length > 1) {
+    // Before the morning's first visits end nobody has left yet: one member leaves now.
+    await checkOut(asked, visits.find((v) => v.outtime === ''));
+    await clearServiceLog();
+    await visible(page).button('Refresh').click();
+    visits = (await replay(await dayRequest(page, DAY_SCENES[0].path, today))).memberAttendanceList as any[];
+  }
   const left = visits.find((v) => v.outtime !== '');
   const inside = visits.find((v) => v.outtime === '');
   expect(left && inside, 'the seed has members inside and members who left today').toBeTruthy();
