@@ -16,7 +16,11 @@ import { ADMIN_ACCOUNT, RELOAD_OPERATIONS } from './storeKit';
 
 export const TAP_GOAL: Goal = { atMost: 1.15, text: 'tap to filled / slowest <= 1.15' };
 export const COLD_GOAL: Goal = { atMost: 1.15, text: 'start to filled / (config + slowest) <= 1.15' };
-export const COLD_MARGIN_GOAL: Goal = { atMost: 300, text: 'start to filled <= config + slowest + 300 ms' };
+export const COLD_MARGIN_GOAL: Goal = { atMost: 200, text: 'start to filled <= config + slowest + 200 ms' };
+export const INITIAL_SCRIPT_GOAL: Goal = { atMost: 1_200_000, text: 'script loaded before filled <= 1.2 MB' };
+export const FIRST_OPEN_GOAL: Goal = { atMost: 50, text: "tap to the scene's heading <= 50 ms" };
+/** Marked by the web app once every screen's script is in. */
+const SCREENS_LOADED_MARK = 'zelvo:screens-loaded';
 
 const HOST = '127.0.0.1';
 const WEB_DIR = 'node_modules/.cache/zelvo-bench/web';
@@ -39,7 +43,12 @@ interface Transport {
 // The real service speaks HTTP/2 over TLS, so those are the figures the goals are about.
 const TRANSPORTS: Transport[] = [
   { title: 'HTTPS with HTTP/2, as the real service: one connection for all requests', protocol: 'h2', port: 8799, tls: true },
-  { title: 'For comparison, plain http with HTTP/1.1: Chromium opens at most 6 connections to one host', protocol: 'http/1.1', port: 8798, tls: false },
+  {
+    title: 'For comparison, plain http with HTTP/1.1: Chromium opens at most 6 connections to one host',
+    protocol: 'http/1.1',
+    port: 8798,
+    tls: false,
+  },
 ];
 
 async function startBenchService(transport: Transport) {
@@ -71,6 +80,8 @@ function installWatcher() {
     },
   };
   (window as unknown as { zelvoBench: typeof state }).zelvoBench = state;
+  // Every script and request of a start must stay countable.
+  performance.setResourceTimingBufferSize(2000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -103,6 +114,11 @@ interface Watched {
   longTaskMs: number;
   /** The document's DOMContentLoaded end: the app's script has run by then. */
   scriptDoneAt: number;
+  /** Decoded bytes and count of the scripts loaded before the last card filled. */
+  scriptBytes: number;
+  scripts: number;
+  /** From the last of those scripts' arrival (or the document's parse) to DOMContentLoaded: their run. */
+  scriptRunMs: number;
   sawLogin: boolean;
   cards: number;
 }
@@ -117,13 +133,34 @@ async function waitFilled(page: Page): Promise<Watched> {
     { timeout: WAIT_MS, polling: 50 },
   );
   return page.evaluate(() => {
-    const s = (window as unknown as { zelvoBench: { tapAt: number; filledAt: number; sawLogin: boolean; longTasks: [number, number][] } })
-      .zelvoBench;
+    const s = (
+      window as unknown as { zelvoBench: { tapAt: number; filledAt: number; sawLogin: boolean; longTasks: [number, number][] } }
+    ).zelvoBench;
     const cards = document.querySelectorAll('[data-testid="stats-scroll"] [data-testid$="Card"]').length;
-    const longTaskMs = s.longTasks.filter(([start]) => start >= s.tapAt && start <= s.filledAt).reduce((sum, [, duration]) => sum + duration, 0);
+    const longTaskMs = s.longTasks
+      .filter(([start]) => start >= s.tapAt && start <= s.filledAt)
+      .reduce((sum, [, duration]) => sum + duration, 0);
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const scriptDoneAt = navigation?.domContentLoadedEventEnd ?? NaN;
-    return { timeOrigin: performance.timeOrigin, tapAt: s.tapAt, filledAt: s.filledAt, longTaskMs, scriptDoneAt, sawLogin: s.sawLogin, cards };
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.initiatorType === 'script' && entry.name.endsWith('.js') && entry.responseEnd <= s.filledAt,
+    );
+    const scriptBytes = scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+    const startScripts = scripts.filter((entry) => entry.responseEnd <= (navigation?.domContentLoadedEventStart ?? 0));
+    const scriptsIn = Math.max(navigation?.domInteractive ?? 0, ...startScripts.map((entry) => entry.responseEnd));
+    const scriptRunMs = (navigation?.domContentLoadedEventStart ?? NaN) - scriptsIn;
+    return {
+      timeOrigin: performance.timeOrigin,
+      tapAt: s.tapAt,
+      filledAt: s.filledAt,
+      longTaskMs,
+      scriptDoneAt,
+      scriptBytes,
+      scripts: scripts.length,
+      scriptRunMs,
+      sawLogin: s.sawLogin,
+      cards,
+    };
   });
 }
 
@@ -196,25 +233,36 @@ function collectRequests(page: Page, serviceOrigin: string) {
     /** Waits, bounded, until the expected requests have reported. */
     async take(dashboard: number, config: number): Promise<{ dashboard: Timed[]; config: Timed[] }> {
       const deadline = Date.now() + WAIT_MS;
-      const split = () => ({ dashboard: list.filter((r) => r.path !== CONFIG_PATH), config: list.filter((r) => r.path === CONFIG_PATH) });
+      const split = () => ({
+        dashboard: list.filter((r) => r.path !== CONFIG_PATH),
+        config: list.filter((r) => r.path === CONFIG_PATH),
+      });
       while (Date.now() < deadline) {
         const parts = split();
         if (parts.dashboard.length >= dashboard && parts.config.length >= config) return parts;
         await page.waitForTimeout(50);
       }
       const parts = split();
-      throw new Error(`saw ${parts.dashboard.length} dashboard and ${parts.config.length} configuration requests, not ${dashboard} and ${config}`);
+      throw new Error(
+        `saw ${parts.dashboard.length} dashboard and ${parts.config.length} configuration requests, not ${dashboard} and ${config}`,
+      );
     },
   };
 }
 
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+
 const slowest = (list: Timed[], pick: (r: Timed) => number) => Math.max(...list.map(pick));
 
 async function waitIdle(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="stats-scroll"] [role="progressbar"]').length === 0, undefined, {
-    timeout: WAIT_MS,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="stats-scroll"] [role="progressbar"]').length === 0,
+    undefined,
+    {
+      timeout: WAIT_MS,
+      polling: 50,
+    },
+  );
 }
 
 interface TapRun {
@@ -266,7 +314,72 @@ interface ColdRun {
   configEndedAt: number;
   dashboardIssuedAt: number;
   lastAnswerAt: number;
+  filledAt: number;
+  scriptBytes: number;
+  scripts: number;
+  scriptRunMs: number;
   protocols: Record<string, number>;
+}
+
+interface FirstOpen {
+  /** Tap on the Income card to its scene's heading on view. */
+  openMs: number;
+  /** When the idle loading of the other screens' scripts ended, after the last card filled. */
+  loadedAfterFilledMs: number;
+  idleScripts: number;
+  idleBytes: number;
+}
+
+/** Once the idle loading is over, the first opening of a detail scene in this page; then back to the dashboard. */
+async function firstOpen(page: Page, filledAt: number): Promise<FirstOpen> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SCREENS_LOADED_MARK, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
+  const idle = await page.evaluate(
+    ([mark, filledAt]) => {
+      const loadedAt = performance.getEntriesByName(mark)[0].startTime;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.initiatorType === 'script' && entry.name.endsWith('.js') && entry.responseEnd > filledAt,
+      );
+      return {
+        loadedAfterFilledMs: loadedAt - filledAt,
+        idleScripts: scripts.length,
+        idleBytes: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      };
+    },
+    [SCREENS_LOADED_MARK, filledAt] as const,
+  );
+  await page.evaluate(() => {
+    const s = (window as unknown as { zelvoBench: { tapAt: number | null; openedAt?: number } }).zelvoBench;
+    s.tapAt = null;
+    new MutationObserver((_, observer) => {
+      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (node) => node.textContent === 'Income' && (node as HTMLElement).offsetParent !== null,
+      );
+      if (heading) {
+        s.openedAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.getByTestId('IncomeCard').filter({ visible: true }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { zelvoBench: { openedAt?: number } }).zelvoBench.openedAt !== undefined,
+    undefined,
+    {
+      timeout: WAIT_MS,
+      polling: 50,
+    },
+  );
+  const openMs = await page.evaluate(() => {
+    const s = (window as unknown as { zelvoBench: { tapAt: number; openedAt: number } }).zelvoBench;
+    return s.openedAt - s.tapAt;
+  });
+  // The next start must restore the dashboard, not this scene's address.
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('IncomeCard').filter({ visible: true }).waitFor();
+  return { openMs, ...idle };
 }
 
 async function coldStart(page: Page, requests: ReturnType<typeof collectRequests>): Promise<ColdRun> {
@@ -289,6 +402,10 @@ async function coldStart(page: Page, requests: ReturnType<typeof collectRequests
     configEndedAt: config[0].endedAt - watched.timeOrigin,
     dashboardIssuedAt: Math.min(...dashboard.map((r) => r.issuedAt)) - watched.timeOrigin,
     lastAnswerAt: slowest(dashboard, (r) => r.endedAt) - watched.timeOrigin,
+    scriptBytes: watched.scriptBytes,
+    scripts: watched.scripts,
+    scriptRunMs: watched.scriptRunMs,
+    filledAt: watched.filledAt,
     protocols,
   };
 }
@@ -304,7 +421,10 @@ function closeServer(server: Server): Promise<void> {
 function checkProtocols(runs: { protocols: Record<string, number> }[], expected: string, count: number): string {
   const total: Record<string, number> = {};
   for (const run of runs) for (const [protocol, n] of Object.entries(run.protocols)) total[protocol] = (total[protocol] ?? 0) + n;
-  const seen = Object.entries(total).map(([protocol, n]) => `${protocol} ${n}`).join(', ') || 'none';
+  const seen =
+    Object.entries(total)
+      .map(([protocol, n]) => `${protocol} ${n}`)
+      .join(', ') || 'none';
   if (Object.keys(total).join() !== expected || total[expected] !== count) {
     throw new Error(`expected ${count} requests over ${expected} in the page's resource timing, saw ${seen}`);
   }
@@ -355,9 +475,13 @@ async function benchTransport(browser: Browser, transport: Transport, runs: numb
     await page.waitForTimeout(1000);
     const coldWarmUp = await coldStart(page, requests);
     const colds: ColdRun[] = [];
+    const opens: FirstOpen[] = [];
     for (let run = 1; run <= runs; run++) {
       await page.waitForTimeout(1000);
-      colds.push(await coldStart(page, requests));
+      const cold = await coldStart(page, requests);
+      colds.push(cold);
+      opens.push(await firstOpen(page, cold.filledAt));
+      await waitIdle(page);
     }
     if (pageErrors.length) throw new Error(`uncaught errors in the app: ${pageErrors.join('; ')}`);
     const tapProtocols = checkProtocols(taps, transport.protocol, runs * RELOAD_OPERATIONS);
@@ -371,32 +495,113 @@ async function benchTransport(browser: Browser, transport: Transport, runs: numb
       `   ${transport.title}`,
       `   (service ${service.url}, web export ${built}, ${first.cards} cards)`,
       `   a) tap on a day in the week strip to the last card filled (${runs} runs after one warm-up)`,
-      line('    tap to last card filled', `median ${ms(median(of(taps, (r) => r.wallMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wallMs)))}`),
-      line('    slowest request', `median ${ms(median(of(taps, (r) => r.wireMs)))}`, `worst ${ms(worst(of(taps, (r) => r.wireMs)))}`),
-      line('    tap to filled / slowest', `median ${ratio(median(tapRatios))}`, `worst ${ratio(worst(tapRatios))}  ${verdict(worst(tapRatios), TAP_GOAL)}`),
-      line('    tap to the first request issued', `median ${ms(median(of(taps, (r) => r.firstIssueMs)))}`, `all issued within ${ms(median(of(taps, (r) => r.issueSpreadMs)))}`),
-      line('    longest wait for a connection', `median ${ms(median(of(taps, (r) => r.queuedMs)))}`, '(issued to sent, inside Chromium)'),
+      line(
+        '    tap to last card filled',
+        `median ${ms(median(of(taps, (r) => r.wallMs)))}`,
+        `worst ${ms(worst(of(taps, (r) => r.wallMs)))}`,
+      ),
+      line(
+        '    slowest request',
+        `median ${ms(median(of(taps, (r) => r.wireMs)))}`,
+        `worst ${ms(worst(of(taps, (r) => r.wireMs)))}`,
+      ),
+      line(
+        '    tap to filled / slowest',
+        `median ${ratio(median(tapRatios))}`,
+        `worst ${ratio(worst(tapRatios))}  ${verdict(worst(tapRatios), TAP_GOAL)}`,
+      ),
+      line(
+        '    tap to the first request issued',
+        `median ${ms(median(of(taps, (r) => r.firstIssueMs)))}`,
+        `all issued within ${ms(median(of(taps, (r) => r.issueSpreadMs)))}`,
+      ),
+      line(
+        '    longest wait for a connection',
+        `median ${ms(median(of(taps, (r) => r.queuedMs)))}`,
+        '(issued to sent, inside Chromium)',
+      ),
       line('    slowest request counted from its issue', `median ${ms(median(of(taps, (r) => r.totalMs)))}`),
       line('    most requests on the wire at once', `${worst(of(taps, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
-      line('    protocol (page\'s nextHopProtocol)', tapProtocols),
+      line("    protocol (page's nextHopProtocol)", tapProtocols),
       line('    last answer to last card filled', `median ${ms(median(of(taps, (r) => r.afterLastAnswerMs)))}`),
       line('    long tasks, tap to filled', `median ${ms(median(of(taps, (r) => r.longTaskMs)))}`),
-      line('    warm-up run', `${ms(tapWarmUp.wallMs)} / ${ms(tapWarmUp.wireMs)}`, `= ${ratio(tapWarmUp.wallMs / tapWarmUp.wireMs)}`),
+      line(
+        '    warm-up run',
+        `${ms(tapWarmUp.wallMs)} / ${ms(tapWarmUp.wireMs)}`,
+        `= ${ratio(tapWarmUp.wallMs / tapWarmUp.wireMs)}`,
+      ),
       `   b) cold start with a saved session: page reload to the last card filled (${runs} runs after one warm-up)`,
-      line('    navigation start to last card filled', `median ${ms(median(of(colds, (r) => r.wallMs)))}`, `worst ${ms(worst(of(colds, (r) => r.wallMs)))}`),
-      line('    configuration request', `median ${ms(median(of(colds, (r) => r.configMs)))}`, `worst ${ms(worst(of(colds, (r) => r.configMs)))}`),
-      line('    slowest dashboard request', `median ${ms(median(of(colds, (r) => r.wireMs)))}`, `worst ${ms(worst(of(colds, (r) => r.wireMs)))}`),
-      line('    filled / (config + slowest)', `median ${ratio(median(coldRatios))}`, `worst ${ratio(worst(coldRatios))}  ${verdict(worst(coldRatios), COLD_GOAL)}`),
-      line('    filled - (config + slowest)', `median ${ms(median(coldMargins))}`, `worst ${ms(worst(coldMargins))}  ${verdict(worst(coldMargins), COLD_MARGIN_GOAL)}`),
-      line('    configuration answered before the tabs', `${colds.filter((r) => r.configEndedAt <= r.dashboardIssuedAt).length} of ${colds.length} runs`),
+      line(
+        '    navigation start to last card filled',
+        `median ${ms(median(of(colds, (r) => r.wallMs)))}`,
+        `worst ${ms(worst(of(colds, (r) => r.wallMs)))}`,
+      ),
+      line(
+        '    configuration request',
+        `median ${ms(median(of(colds, (r) => r.configMs)))}`,
+        `worst ${ms(worst(of(colds, (r) => r.configMs)))}`,
+      ),
+      line(
+        '    slowest dashboard request',
+        `median ${ms(median(of(colds, (r) => r.wireMs)))}`,
+        `worst ${ms(worst(of(colds, (r) => r.wireMs)))}`,
+      ),
+      line(
+        '    filled / (config + slowest)',
+        `median ${ratio(median(coldRatios))}`,
+        `worst ${ratio(worst(coldRatios))}  ${verdict(worst(coldRatios), COLD_GOAL)}`,
+      ),
+      line(
+        '    filled - (config + slowest)',
+        `median ${ms(median(coldMargins))}`,
+        `worst ${ms(worst(coldMargins))}  ${verdict(worst(coldMargins), COLD_MARGIN_GOAL)}`,
+      ),
+      line(
+        '    configuration answered before the tabs',
+        `${colds.filter((r) => r.configEndedAt <= r.dashboardIssuedAt).length} of ${colds.length} runs`,
+      ),
       line('    longest wait for a connection', `median ${ms(median(of(colds, (r) => r.queuedMs)))}`),
       line('    most requests on the wire at once', `${worst(of(colds, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
-      line('    protocol (page\'s nextHopProtocol)', coldProtocols),
-      line('    timeline, median ms after navigation', `app script run ${ms(median(of(colds, (r) => r.scriptDoneAt)))} (DOMContentLoaded),`),
-      line('', `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`),
-      line('', `dashboard issued ${ms(median(of(colds, (r) => r.dashboardIssuedAt)))}, last answer ${ms(median(of(colds, (r) => r.lastAnswerAt)))}`),
+      line("    protocol (page's nextHopProtocol)", coldProtocols),
+      line(
+        '    timeline, median ms after navigation',
+        `app script run ${ms(median(of(colds, (r) => r.scriptDoneAt)))} (DOMContentLoaded),`,
+      ),
+      line(
+        '',
+        `config issued ${ms(median(of(colds, (r) => r.configIssuedAt)))}, answered ${ms(median(of(colds, (r) => r.configEndedAt)))},`,
+      ),
+      line(
+        '',
+        `dashboard issued ${ms(median(of(colds, (r) => r.dashboardIssuedAt)))}, last answer ${ms(median(of(colds, (r) => r.lastAnswerAt)))}`,
+      ),
       line('    long tasks, start to filled', `median ${ms(median(of(colds, (r) => r.longTaskMs)))}`),
-      line('    warm-up run', `${ms(coldWarmUp.wallMs)} / ${ms(coldWarmUp.configMs + coldWarmUp.wireMs)}`, `= ${ratio(coldWarmUp.wallMs / (coldWarmUp.configMs + coldWarmUp.wireMs))}`),
+      line(
+        '    script loaded before filled',
+        `${kb(worst(of(colds, (r) => r.scriptBytes)))} in ${worst(of(colds, (r) => r.scripts))} files`,
+        `${verdict(worst(of(colds, (r) => r.scriptBytes)), INITIAL_SCRIPT_GOAL)}`,
+      ),
+      line(
+        "    that script's run",
+        `median ${ms(median(of(colds, (r) => r.scriptRunMs)))}`,
+        `worst ${ms(worst(of(colds, (r) => r.scriptRunMs)))}`,
+      ),
+      `   c) first opening of a detail scene (Income) once the other screens' scripts are in, in each of those starts`,
+      line(
+        '    idle loading of the other scripts',
+        `${kb(median(of(opens, (r) => r.idleBytes)))} in ${median(of(opens, (r) => r.idleScripts))} files`,
+        `done ${ms(median(of(opens, (r) => r.loadedAfterFilledMs)))} after filled (median)`,
+      ),
+      line(
+        "    tap to the scene's heading",
+        `median ${ms(median(of(opens, (r) => r.openMs)))}`,
+        `worst ${ms(worst(of(opens, (r) => r.openMs)))}  ${verdict(worst(of(opens, (r) => r.openMs)), FIRST_OPEN_GOAL)}`,
+      ),
+      line(
+        '    warm-up run',
+        `${ms(coldWarmUp.wallMs)} / ${ms(coldWarmUp.configMs + coldWarmUp.wireMs)}`,
+        `= ${ratio(coldWarmUp.wallMs / (coldWarmUp.configMs + coldWarmUp.wireMs))}`,
+      ),
     ];
   } finally {
     await context?.close();

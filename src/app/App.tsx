@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Session, createLinking, sessionRestored, stateForSession } from '../navigation/linking';
@@ -12,6 +11,7 @@ import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { tabSetForRole } from '../store/roles';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { canReach } from './reach';
 import { RootNavigator } from './RootNavigator';
 
@@ -28,7 +28,7 @@ export function App({ store }: { store: AppStore }) {
   const linking = useMemo(() => (Platform.OS === 'web' ? createLinking(session) : undefined), [session]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <ErrorBoundary store={store}>
@@ -49,8 +49,6 @@ export function App({ store }: { store: AppStore }) {
           <ToastHost />
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

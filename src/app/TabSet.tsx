@@ -1,12 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Activity, type ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { Activity, type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/theme';
 import { useTabSetHeld } from './heldTabSet';
+import { useInert } from '../platform/focus';
 import type { AppStore } from '../store/AppStore';
 import type { TabSetKey } from '../store/roles';
-import { TAB_SETS, type TabKey, type TabSpec } from '../navigation/scenes';
+import { TAB_SETS, type TabSpec } from '../navigation/scenes';
+import { TAB_SCREENS, prefetchScreens } from './screens';
 
 export const TAB_SELECTED = colors.tabSelected;
 export const TAB_IDLE = colors.tabIdle;
@@ -19,31 +23,25 @@ const ICONS: Record<TabSpec['title'], keyof typeof Ionicons.glyphMap> = {
   Manage: 'add-circle-outline',
 };
 
-/**
- * Tab screens by key; a key names the same screen in every set that has it. Each module is
- * evaluated on first use, not with the start-up script: the splash warms the signed-in user's set
- * while the configuration request is out.
- */
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a loader defers the module to first use */
-const TAB_SCREENS: Record<TabKey, () => ComponentType> = {
-  stats: () => (require('../screens/dashboard/StatsTab') as typeof import('../screens/dashboard/StatsTab')).StatsTab,
-  members: () => (require('../screens/people/MembersScreen') as typeof import('../screens/people/MembersScreen')).MembersScreen,
-  membersForTrainer: () =>
-    (require('../screens/people/MembersForTrainerScreen') as typeof import('../screens/people/MembersForTrainerScreen'))
-      .MembersForTrainerScreen,
-  scan: () => (require('../screens/scan/ScanScreen') as typeof import('../screens/scan/ScanScreen')).ScanScreen,
-  enquiries: () =>
-    (require('../screens/enquiries/EnquiriesScreen') as typeof import('../screens/enquiries/EnquiriesScreen')).EnquiriesScreen,
-  manage: () => (require('../screens/manage/ManageScreen') as typeof import('../screens/manage/ManageScreen')).ManageScreen,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 /** Evaluates the modules of a tab set's screens, so that showing it later only renders. */
 export function warmTabSet(key: TabSetKey) {
   for (const tab of TAB_SETS[key]) TAB_SCREENS[tab.key]();
 }
 
 const Tabs = createBottomTabNavigator();
+
+/** On the web a tab out of view is still drawn, under the shown one: it takes no keyboard focus. */
+function TabLayout({ children }: { children: ReactNode }) {
+  const box = useRef<View>(null);
+  useInert(box, !useIsFocused());
+  return (
+    <View ref={box} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const tabLayout = ({ children }: { children: ReactNode }) => <TabLayout>{children}</TabLayout>;
 
 export function createTabSet(key: TabSetKey, store: AppStore): ComponentType {
   const tabs = TAB_SETS[key];
@@ -52,9 +50,14 @@ export function createTabSet(key: TabSetKey, store: AppStore): ComponentType {
 
   return function TabSetScreen() {
     const held = useTabSetHeld();
+    // The other screens' code follows once the shown tab has its answers.
+    useEffect(() => {
+      if (!held) void prefetchScreens();
+    }, [held]);
     return (
       <Activity mode={held ? 'hidden' : 'visible'}>
         <Tabs.Navigator
+          screenLayout={tabLayout}
           screenOptions={({ route }) => {
             const title = tabs.find((tab) => tab.key === route.name)!.title;
             return {
@@ -63,7 +66,13 @@ export function createTabSet(key: TabSetKey, store: AppStore): ComponentType {
               tabBarAccessibilityLabel: title,
               tabBarActiveTintColor: TAB_SELECTED,
               tabBarInactiveTintColor: TAB_IDLE,
-              tabBarIcon: ({ color }) => <Ionicons name={ICONS[title]} size={30} color={color} />,
+              // The bar keeps its height in large type: icons stay their size, labels grow to 130 %.
+              tabBarIcon: ({ color }) => <Ionicons name={ICONS[title]} size={30} color={color} allowFontScaling={false} />,
+              tabBarLabel: ({ color, children }) => (
+                <Text numberOfLines={1} maxFontSizeMultiplier={1.3} style={[styles.tabLabel, { color }]}>
+                  {children}
+                </Text>
+              ),
             };
           }}
         >
@@ -84,3 +93,8 @@ export function createTabSet(key: TabSetKey, store: AppStore): ComponentType {
     );
   };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabLabel: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+});

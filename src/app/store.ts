@@ -6,11 +6,12 @@ import { networkProbe } from '../platform/network';
 import { secureStorage } from '../platform/secureStorage';
 import { AppStore } from '../store/AppStore';
 import { openSceneNamed } from '../navigation/navigation';
+import { countRequests } from './requestsSettled';
 
 /** Created once when the code loads; nothing is read or sent until the splash calls rehydrate. */
 export const appStore = new AppStore({
   portalRoot: settings.portalRoot,
-  http,
+  http: countRequests(http),
   network: networkProbe,
   errorReporter,
   keyValueStore,

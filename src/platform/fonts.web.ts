@@ -1,8 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 
-const ICON_FONTS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+// The face alone, under the family name the icon set draws with: the set's module brings a 190 KB
+// glyph map, which only the screens drawing those icons need.
+const ICON_FONTS = {
+  ...Ionicons.font,
+  'material-community':
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number,
+};
 
 /**
  * The icon fonts the app draws with. A declared font face still downloads only when text first
