@@ -19,6 +19,8 @@ export default defineConfig({
     headless: true,
     viewport: { width: 412, height: 860 },
     launchOptions: { executablePath: findChromium() },
+    // The app's service worker would answer requests that the journeys route or fail; e2e/install.e2e.ts allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { fakeNetwork, recordingHttp, type Reply, type SentRequest } from './fakes';
+import { TAB_ROLE } from './platform';
 import { createTestStore } from './testStore';
 import { App } from '../src/app/App';
 import { navigationRef, openSceneNamed } from '../src/navigation/navigation';
@@ -59,7 +60,7 @@ export function topScene(): string | undefined {
 /** Titles of the tab bar's buttons, in order. */
 export function visibleTabs(): string[] {
   return screen
-    .queryAllByRole('button')
+    .queryAllByRole(TAB_ROLE)
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => TAB_TITLES.includes(label));
 }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWeb, e2eSettings, e2eWebDir, staleReason } from './build-web.mjs';
 import { checkPhoneBundles, checkSettingsReachExports } from './check-exports.mjs';
+import { checkPrebuild } from './check-prebuild.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const PREFERRED_SERVICE_PORT = 8797;
@@ -64,26 +65,27 @@ async function exportCheck(check) {
 }
 let e2ePort;
 
+async function jestRun(projects) {
+  const code = await run('npx', ['jest', '--ci', '--selectProjects', ...projects, '--json', `--outputFile=${jestResults}`]);
+  const results = readJson(jestResults);
+  if (!results) return code || 1;
+  counts.passed += results.numPassedTests;
+  counts.failed += results.numFailedTests;
+  // A suite that could not run (a syntax error, a failing import) has no tests to count but still fails.
+  counts.failed += results.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+  rmSync(jestResults, { force: true });
+  return code;
+}
+
 const steps = [
   { name: 'typecheck', run: () => run('npx', ['tsc', '--noEmit']) },
   { name: 'lint', run: () => run('npx', ['eslint', '.']) },
-  {
-    name: 'jest',
-    async run() {
-      const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jestResults}`]);
-      const results = readJson(jestResults);
-      if (!results) return code || 1;
-      counts.passed += results.numPassedTests;
-      counts.failed += results.numFailedTests;
-      // A suite that could not run (a syntax error, a failing import) has no tests to count but still fails.
-      counts.failed += results.testResults.filter(
-        (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
-      ).length;
-      return code;
-    },
-  },
+  { name: 'jest', run: () => jestRun(['app', 'service']) },
+  // The app's tests again under the Android preset, where Platform.OS is 'android'.
+  { name: 'jest android', run: () => jestRun(['app android']) },
   { name: 'export settings', run: () => exportCheck(checkSettingsReachExports) },
   { name: 'phone bundles', run: () => exportCheck(checkPhoneBundles) },
+  { name: 'prebuild', run: () => exportCheck(checkPrebuild) },
   {
     name: 'web build',
     async run() {

@@ -2,6 +2,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 
 import { controllableHttp, fakeNetwork, memoryKeyValueStore, recordingHttp, type Reply } from '../../jest/fakes';
 import { createTestStore } from '../../jest/testStore';
+import { TAB_ROLE } from '../../jest/platform';
 import * as toast from '../platform/toast';
 import type { AccountRecord } from '../store/types';
 import { App } from './App';
@@ -144,12 +145,12 @@ describe('SplashScreen', () => {
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(http.sent).toHaveLength(1);
     expect(stack()).toEqual(['splash']);
-    expect(screen.queryByRole('button', { name: 'Stats' })).toBeNull();
+    expect(screen.queryByRole(TAB_ROLE, { name: 'Stats' })).toBeNull();
 
     await act(async () => pending[0].release(configAnswer()));
     await waitFor(() => expect(stack()).toEqual(routes));
     await waitFor(() => expect(http.sent.some((request) => request.url.includes('/getGymConfig') === false)).toBe(true));
-    expect(screen.getByRole('button', { name: 'Stats' })).toBeOnTheScreen();
+    expect(screen.getByRole(TAB_ROLE, { name: 'Stats' })).toBeOnTheScreen();
   });
 
   it.each([

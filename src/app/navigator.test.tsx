@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import { createTestStore } from '../../jest/testStore';
 import { GYM_CONFIG, dayService } from '../../jest/dashboardKit';
+import { TAB_ROLE } from '../../jest/platform';
 import type { TabSetKey } from '../store/roles';
 import { App } from './App';
 import { goBack, navigationRef, openLogin, openScene, openTab, openTabSet } from '../navigation/navigation';
@@ -51,21 +52,21 @@ describe('tab sets', () => {
     await waitFor(() => expect(header('Scan')).toBeOnTheScreen());
     expect(header('Manage')).toBeNull();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Manage' }));
+    await userEvent.press(screen.getByRole(TAB_ROLE, { name: 'Manage' }));
     expect(header('Manage')).toBeOnTheScreen();
   });
 
   it.each<TabSetKey>(['receptionist', 'others'])('%s: the camera may run only while the Scan tab is on view', async (key) => {
     const store = await renderApp();
     act(() => openTabSet(key));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Scan' })).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByRole(TAB_ROLE, { name: 'Scan' })).toBeOnTheScreen());
     // Scan is the first tab of the others' set, so it is entered as the set opens.
     expect(store.showCamera).toBe(key === 'others');
 
-    await userEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await userEvent.press(screen.getByRole(TAB_ROLE, { name: 'Scan' }));
     expect(store.showCamera).toBe(true);
 
-    await userEvent.press(screen.getByRole('button', { name: 'Manage' }));
+    await userEvent.press(screen.getByRole(TAB_ROLE, { name: 'Manage' }));
     expect(store.showCamera).toBe(false);
   });
 });

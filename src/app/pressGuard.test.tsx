@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 
 import { GYM_CONFIG, dayService } from '../../jest/dashboardKit';
+import { TAB_ROLE } from '../../jest/platform';
 import { createTestStore } from '../../jest/testStore';
 import { navigationRef, openTabSet } from '../navigation/navigation';
 import { App } from './App';
@@ -41,7 +42,7 @@ it('a scene just opened, or just returned to, ignores the second tap of a double
   );
   act(() => openTabSet('others'));
   await pastWindow();
-  fireEvent.press(screen.getByRole('button', { name: 'Manage' }));
+  fireEvent.press(screen.getByRole(TAB_ROLE, { name: 'Manage' }));
   await press('Add Enquiry');
   await screen.findByRole('header', { name: 'New Enquiry' });
 
