@@ -449,7 +449,8 @@ async function benchTransport(browser: Browser, transport: Transport, runs: numb
     web = (await serveWeb({ root: webDir, port: 0, host: HOST })) as Server;
     const webUrl = `http://${HOST}:${(web.address() as AddressInfo).port}`;
     // The certificate is made at run time, so no authority vouches for it.
-    context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
+    // A cold start fetches the app itself: the service worker would answer the reloads from its cache.
+    context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
     await context.addInitScript(installWatcher);
     const page = await context.newPage();
     const pageErrors: string[] = [];

@@ -304,7 +304,7 @@ export async function benchMembers({ runs = 5 } = {}): Promise<string[]> {
     web = (await serveWeb({ root: WEB_DIR, port: 0, host: HOST })) as Server;
     const webUrl = `http://${HOST}:${(web.address() as AddressInfo).port}`;
 
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
     // tsx keeps function names through a helper the page does not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(installWatcher);
