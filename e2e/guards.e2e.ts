@@ -50,6 +50,8 @@ const underPoint = (page: Page, { x, y }: Point) =>
  * as a person's does when the app answers faster than their finger.
  */
 async function doubleTapThroughSceneChange(page: Page, at: Point) {
+  // The first tap must land on the scene on view, after its own guard has lifted.
+  await expect(page.getByTestId('press-guard')).toHaveCount(0);
   await page.mouse.click(at.x, at.y);
   await expect.poll(() => underPoint(page, at), { intervals: [10] }).toBe('press guard');
   await page.mouse.click(at.x, at.y, { clickCount: 2 });
