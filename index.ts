@@ -3,6 +3,10 @@ import { createElement } from 'react';
 
 import { App } from './src/app/App';
 import { appStore } from './src/app/store';
+import { keepAppOffline } from './src/platform/offlineApp';
+import { installKeyboardSupport } from './src/platform/focus';
+
+installKeyboardSupport();
 
 function Root() {
   return createElement(App, { store: appStore });
@@ -10,3 +14,4 @@ function Root() {
 
 // Expo's native templates start the component registered as "main"; the build's registered name is the app's display name.
 registerRootComponent(Root);
+keepAppOffline();

@@ -9,6 +9,7 @@ import {
   setAppVisibility,
   setGym,
   signIn,
+  statCard,
   submitSignIn,
   test,
   webUrl,
@@ -23,7 +24,7 @@ const dashboard = (page: Page) => page.getByRole('button', { name: 'Account menu
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 async function openIncome(page: Page) {
-  await page.getByRole('button', { name: 'Income', exact: true }).filter({ visible: true }).click();
+  await statCard(page, 'Income').click();
   await expect(heading(page, 'Income')).toBeVisible();
 }
 

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { E2E_CHANGE_TIMEOUT_MS } from '../scripts/build-web.mjs';
-import { clearServiceLog, delayPath, demoAccount, expect, expectToast, replay, serviceRequests, signIn, test } from './support';
+import {
+  clearServiceLog,
+  delayPath,
+  demoAccount,
+  expect,
+  expectToast,
+  replay,
+  serviceRequests,
+  signIn,
+  statCard,
+  test,
+} from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 const PRIYA = demoAccount('priya.sharma@ironforge.demo');
@@ -12,6 +23,8 @@ const shown = (page: Page) => ({
   heading: (name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
 });
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
 
 for (const width of [390, 1280]) {
@@ -20,15 +33,15 @@ for (const width of [390, 1280]) {
 
     test('two class marks picked at once on slow answers both land, in order', async ({ page }) => {
       await signIn(page, ROHAN);
-      await expect(shown(page).button('Class schedule')).toBeVisible();
+      await expect(statCard(page, 'Class schedule')).toBeVisible();
       await expect.poll(async () => (await requestsTo('/sstadmin/get/class/schedule')).length).toBeGreaterThan(0);
       const [schedule] = await requestsTo('/sstadmin/get/class/schedule');
       const { classes } = await replay<{ classes: any[] }>(schedule);
       const booked = classes.find((c) => c.booked > 1) ?? classes.find((c) => c.booked > 0);
       expect(booked, 'the seed has a booked class today').toBeTruthy();
 
-      await shown(page).button('Class schedule').click();
-      await shown(page).button(`${booked.time}, ${booked.class.className}, ${booked.trainer}`).click();
+      await statCard(page, 'Class schedule').click();
+      await shown(page).button(new RegExp(`^${escape(`${booked.time}, ${booked.class.className}, ${booked.trainer}`)},`)).click();
       await expect(shown(page).heading('Class Bookings')).toBeVisible();
       const pickers = shown(page).button(/^Attendance of /);
       await expect(pickers.first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { demoAccount, expect, signIn, test } from './support';
+import { demoAccount, expect, signIn, statCard, test } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 
@@ -40,7 +40,7 @@ for (const width of [390, 1280]) {
     }) => {
       const asked = watchScripts(page);
       await signIn(page, ROHAN);
-      await expect(visibleButton(page, 'Member attendance')).toBeVisible();
+      await expect(statCard(page, 'Member attendance')).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
 
       await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SCREENS_LOADED);
@@ -55,10 +55,10 @@ for (const width of [390, 1280]) {
 
       const before = asked.length;
       for (const [card, heading] of SCENES) {
-        await visibleButton(page, card).click();
+        await statCard(page, card).click();
         await expect(visibleHeading(page, heading)).toBeVisible();
         await visibleButton(page, 'Back').click();
-        await expect(visibleButton(page, card)).toBeVisible();
+        await expect(statCard(page, card)).toBeVisible();
       }
       await page.getByTestId('IncomeCard').filter({ visible: true }).click();
       await expect(visibleHeading(page, 'Income')).toBeVisible();

@@ -2,7 +2,6 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  type LoggedRequest,
   clearServiceLog,
   demoAccount,
   expect,
@@ -15,8 +14,10 @@ import {
   setAppVisibility,
   setGym,
   signIn,
+  statCard,
   submitSignIn,
   test,
+  type LoggedRequest,
 } from './support';
 
 const ADMIN_TABS = ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage'];
@@ -169,7 +170,8 @@ async function expectSwitchRequests(gym: Gym): Promise<void> {
   expect((await replay(others[1])).gymConfig).toMatchObject({ currency: { symbol: gym.symbol } });
 }
 
-const dayLabel = (day: Dayjs) => day.format('dddd, D MMMM YYYY');
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const dayLabel = (day: Dayjs) => day.format('ddd D, dddd, D MMMM YYYY');
 
 /** The strip's seven day labels and which of them is selected. */
 async function strip(page: Page): Promise<{ days: string[]; selected: string[] }> {
@@ -250,7 +252,7 @@ test('a day three weeks back: the strip ends on it, its figures load, and every 
   for (const [button, title, subtitle, row] of REPORTS) {
     await test.step(button, async () => {
       await card(page, 'IncomeCard').scrollIntoViewIfNeeded();
-      await page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).click();
+      await statCard(page, button).click();
       expect(await reportHeader(page, title)).toEqual([title, subtitle]);
       await expect(page.getByText(row, { exact: true }).filter({ visible: true }).first()).toBeVisible();
       await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
@@ -275,7 +277,7 @@ test('switching between the accounts of two gyms shows each gym, and a reload ke
 
   await openAccountMenu(page);
   await clearServiceLog();
-  await page.getByRole('button', { name: ROHAN.email, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escape(ROHAN.email)}, `) }).click();
   await expectToast(page, `Switched to ${ROHAN.email}`);
   await expectDashboard(page, IRON_FORGE, ROHAN.email, today);
   await expectSwitchRequests(IRON_FORGE);
@@ -302,7 +304,7 @@ test('switching between the accounts of two gyms shows each gym, and a reload ke
     'Add account',
   ]);
   await clearServiceLog();
-  await page.getByRole('button', { name: EMILY.email, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escape(EMILY.email)}, `) }).click();
   await expectToast(page, `Switched to ${EMILY.email}`);
   await expectDashboard(page, HARBORLINE, EMILY.email, today);
   await expectSwitchRequests(HARBORLINE);
@@ -318,7 +320,7 @@ test('a gym made inactive signs the user out with its reason when the app comes 
   await expectDashboard(page, IRON_FORGE, ROHAN.email, yesterday);
 
   // On a report the gym is checked and nothing reloads.
-  await page.getByRole('button', { name: 'Income', exact: true }).click();
+  await statCard(page, 'Income').click();
   await expect(page.getByRole('heading', { name: 'Income', exact: true })).toBeVisible();
   await clearServiceLog();
   await setAppVisibility(page, 'hidden');

@@ -2,7 +2,6 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { Page } from '@playwright/test';
 
 import {
-  type LoggedRequest,
   authorizationOf,
   clearServiceLog,
   demoAccount,
@@ -12,7 +11,9 @@ import {
   serviceRequests,
   serviceUrl,
   signIn,
+  statCard,
   test,
+  type LoggedRequest,
 } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
@@ -26,7 +27,7 @@ const visible = (page: Page) => ({
   text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
 });
 
-const dayLabel = (day: Dayjs) => day.format('dddd, D MMMM YYYY');
+const dayLabel = (day: Dayjs) => day.format('ddd D, dddd, D MMMM YYYY');
 
 /** The dashboard's request for `path` on `day`, once it has been answered and every card has its figure. */
 async function dayRequest(page: Page, path: string, day: Dayjs): Promise<LoggedRequest> {
@@ -40,7 +41,7 @@ async function dayRequest(page: Page, path: string, day: Dayjs): Promise<LoggedR
 
 async function openDashboard(page: Page, account: typeof ROHAN, day: Dayjs) {
   await signIn(page, account);
-  await expect(visible(page).button('Member attendance')).toBeVisible();
+  await expect(statCard(page, 'Member attendance')).toBeVisible();
   if (!day.isSame(dayjs(), 'day')) {
     await clearServiceLog();
     await visible(page).button(dayLabel(day)).click();
@@ -148,11 +149,11 @@ for (const [who, account, isAdmin] of [
       const answers = await Promise.all(
         scenes.map(async (scene) => (await replay(await dayRequest(page, scene.path, day)))[scene.list] as any[]),
       );
-      if (!isAdmin) await expect(visible(page).button('Members joined')).toHaveCount(0);
+      if (!isAdmin) await expect(statCard(page, 'Members joined')).toHaveCount(0);
       for (const [index, scene] of scenes.entries()) {
         await test.step(scene.card, async () => {
           const rows = answers[index];
-          await visible(page).button(scene.card).click();
+          await statCard(page, scene.card).click();
           expect(await header(page, scene.title)).toEqual([scene.title, day.format('DD/MM/YYYY')]);
           await expect(
             visible(page)
@@ -160,7 +161,7 @@ for (const [who, account, isAdmin] of [
               .first(),
           ).toBeVisible();
           await visible(page).button('Back').click();
-          await expect(visible(page).button(scene.card)).toBeVisible();
+          await expect(statCard(page, scene.card)).toBeVisible();
         });
       }
     });
@@ -200,7 +201,7 @@ test('the IN filter shows on today only and keeps the search: a member who left 
   const inside = visits.find((v) => v.outtime === '');
   expect(left && inside, 'the seed has members inside and members who left today').toBeTruthy();
 
-  await visible(page).button('Member attendance').click();
+  await statCard(page, 'Member attendance').click();
   await expect(visible(page).heading('Member Attendance')).toBeVisible();
   const search = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await search.fill(left.member);
@@ -219,7 +220,7 @@ test('the IN filter shows on today only and keeps the search: a member who left 
   await visible(page).button('Back').click();
   await visible(page).button(dayLabel(pastDay)).click();
   await dayRequest(page, DAY_SCENES[0].path, pastDay);
-  await visible(page).button('Member attendance').click();
+  await statCard(page, 'Member attendance').click();
   expect(await header(page, 'Member Attendance')).toEqual(['Member Attendance', pastDay.format('DD/MM/YYYY')]);
   await expect(visible(page).button('IN')).toHaveCount(0);
 });
@@ -231,7 +232,7 @@ test('a class booking marked as attended stays marked when the class is opened a
   expect(booked, 'the seed has a booked class today').toBeTruthy();
 
   await clearServiceLog();
-  await visible(page).button('Class schedule').click();
+  await statCard(page, 'Class schedule').click();
   const classRow = visible(page).button(`${booked.time}, ${booked.class.className}, ${booked.trainer}`);
   await classRow.click();
   await expect(visible(page).heading('Class Bookings')).toBeVisible();
@@ -263,7 +264,7 @@ test("a slot booking opens the booked member's profile with the member's id", as
   expect(slot, 'the seed has a booked slot today').toBeTruthy();
 
   await clearServiceLog();
-  await visible(page).button('Slot bookings').click();
+  await statCard(page, 'Slot bookings').click();
   await visible(page).button(times(slot)).click();
   expect(await header(page, 'Slot Bookings')).toEqual(['Slot Bookings', times(slot)]);
   const listed = (await serviceRequests()).find((r) => r.path === '/sstadmin/get/slot/members')!;
@@ -298,7 +299,7 @@ test("WhatsApp opens the web's form of the link, from a followup card and from t
   await openDashboard(page, ROHAN, today);
   const followups = (await replay(await dayRequest(page, '/sstadmin/getMemberFollowups', today))).member_followups as any[];
   expect(followups.length, 'the seed has member followups today').toBeGreaterThan(0);
-  await visible(page).button('Member followup').click();
+  await statCard(page, 'Member followup').click();
   await expect(visible(page).heading('Followups')).toBeVisible();
   const [card] = await Promise.all([page.waitForEvent('popup'), visible(page).button('WhatsApp').first().click()]);
   expect(card.url()).toBe(`https://wa.me/${followups[0].dialCode}${followups[0].telephone}`);
@@ -317,7 +318,7 @@ test("WhatsApp opens the web's form of the link, from a followup card and from t
 test("the gym's admin starts a class's video meeting, which opens in a new tab", async ({ page }) => {
   await openDashboard(page, ROHAN, today);
   const classes = (await replay(await dayRequest(page, '/sstadmin/get/class/schedule', today))).classes as any[];
-  await visible(page).button('Class schedule').click();
+  await statCard(page, 'Class schedule').click();
   await visible(page).button(`${classes[0].time}, ${classes[0].class.className}, ${classes[0].trainer}`).click();
   await expect(visible(page).heading('Class Bookings')).toBeVisible();
   await clearServiceLog();

@@ -6,7 +6,7 @@ import { answerPath, demoAccount, expect, expectTabSet, expectToast, openLogin, 
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 const ADMIN_TABS = ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage'];
-const yesterday = () => dayjs().subtract(1, 'day').format('dddd, D MMMM YYYY');
+const yesterday = () => dayjs().subtract(1, 'day').format('ddd D, dddd, D MMMM YYYY');
 
 async function chooseYesterday(page: import('@playwright/test').Page) {
   await page.getByRole('button', { name: yesterday(), exact: true }).filter({ visible: true }).click();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import {
-  type LoggedRequest,
   authorizationOf,
   demoAccount,
   expect,
@@ -11,7 +10,9 @@ import {
   serviceRequests,
   serviceUrl,
   signIn,
+  statCard,
   test,
+  type LoggedRequest,
 } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
@@ -313,7 +314,7 @@ test.describe('members and their profiles', () => {
     test.skip(!other, 'every membership expiring today belongs to this trainer');
 
     await page.getByRole('tab', { name: /Stats/ }).click();
-    await page.getByRole('button', { name: 'Memberships expiring', exact: true }).filter({ visible: true }).click();
+    await statCard(page, 'Memberships expiring').click();
     await page
       .getByRole('button', { name: new RegExp(`^${escape(other!.member)}`) })
       .first()

@@ -130,7 +130,9 @@ export async function expectTabSet(page: Page, titles: readonly string[]): Promi
 }
 
 export async function expectToast(page: Page, message: string): Promise<void> {
-  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  // A refused field says the same under itself: the toast is the message beside "Okay".
+  const toast = page.getByRole('button', { name: 'Okay', exact: true }).locator('xpath=..');
+  await expect(toast.getByText(message, { exact: true })).toBeVisible();
   await expect(page.getByText('Okay', { exact: true })).toBeVisible();
 }
 
@@ -145,6 +147,15 @@ export async function setAppVisibility(page: Page, state: 'hidden' | 'visible'):
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+}
+
+/**
+ * A dashboard card's button. Its name is the card's words and then the figures it shows
+ * ("Member attendance, 21"); a second row with a button of its own shows its figure first.
+ */
+export function statCard(page: Page, label: string) {
+  const words = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${words}(, |$)|, ${words}$`) }).filter({ visible: true });
 }
 
 /** Opens the dashboard's drawer with the account menu. */

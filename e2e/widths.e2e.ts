@@ -4,7 +4,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { CONTENT_MAX_WIDTH, sizes } from '../src/components/theme';
 import { findChromium } from './chromium';
-import { demoAccount, expect, signIn, test } from './support';
+import { demoAccount, expect, signIn, statCard, test } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 
@@ -132,7 +132,7 @@ async function expectFits(text: Locator, container: Locator, lines: number) {
 async function openDashboard(page: Page) {
   await page.setViewportSize(WINDOWS[1]);
   await signIn(page, ROHAN);
-  await expect(button(page, 'Member attendance')).toBeVisible();
+  await expect(statCard(page, 'Member attendance')).toBeVisible();
 }
 
 test('Stats keeps one column, its header controls inside it', async ({ page }) => {
@@ -283,7 +283,7 @@ test('staff attendance: two visits line up their in and out times, a long name t
     });
   });
   await openDashboard(page);
-  await button(page, 'Staff attendance').click();
+  await statCard(page, 'Staff attendance').click();
   await expect(heading(page, 'Staff Attendance')).toBeVisible();
 
   const time = (text: string) => boxOf(shown(page.getByText(text, { exact: true })));

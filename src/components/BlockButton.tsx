@@ -45,5 +45,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 8 },
-  title: { fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  // A title in large type wraps inside the button.
+  title: { flexShrink: 1, textAlign: 'center', fontSize: 16, fontWeight: '700', letterSpacing: 1 },
 });

@@ -10,12 +10,19 @@ export interface CurrencyAmountProps {
   numberOfLines?: number;
 }
 
+/** What `CurrencyAmount` shows, for the name of the control it sits in. */
+export function currencyText(symbol: string | null | undefined, amount: string | null | undefined): string {
+  if (amount === null || amount === undefined || amount === '') return '';
+  return symbol ? `${symbol} ${amount}` : amount;
+}
+
 /** The currency sign, one space and the amount. */
 export function CurrencyAmount({ symbol, amount, style, numberOfLines }: CurrencyAmountProps) {
-  if (amount === null || amount === undefined || amount === '') return <Text style={style} />;
+  const text = currencyText(symbol, amount);
+  if (text === '') return <Text style={style} />;
   return (
     <Text style={style} numberOfLines={numberOfLines}>
-      {symbol ? `${symbol} ${amount}` : amount}
+      {text}
     </Text>
   );
 }

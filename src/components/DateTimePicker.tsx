@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import { type Ref, useImperativeHandle, useState } from 'react';
+import { type Ref, useId, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { committedDate, fieldText, followupDateProblem, roundToStep, stepped } from './dateSteps';
+import { problemProps } from './FieldProblem';
 import { noBrowserOutline } from './FloatingLabelInput';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -41,6 +42,7 @@ export function DateTimePicker({ value, onChange, now, disabled = false, ref }: 
   // A commit that failed marks the field even while it keeps the focus.
   const [refused, setRefused] = useState(false);
   const reading = committedDate(value, typed);
+  const noteId = useId();
 
   const commit = (): Date | undefined => {
     if (reading === undefined) {
@@ -73,6 +75,7 @@ export function DateTimePicker({ value, onChange, now, disabled = false, ref }: 
     <View style={styles.picker}>
       <TextInput
         accessibilityLabel="Followup date and time"
+        {...problemProps(noteId, problem)}
         value={typed ?? fieldText(value)}
         onChangeText={(text) => {
           setTyped(text);
@@ -93,7 +96,7 @@ export function DateTimePicker({ value, onChange, now, disabled = false, ref }: 
         returnKeyType="done"
         style={[styles.field, focused && styles.fieldFocused, problem !== undefined && styles.fieldWrong, disabled && styles.disabled]}
       />
-      <Text accessibilityLiveRegion="polite" style={[styles.note, problem !== undefined && styles.noteWrong]}>
+      <Text nativeID={noteId} accessibilityLiveRegion="polite" style={[styles.note, problem !== undefined && styles.noteWrong]}>
         {note}
       </Text>
       <View style={styles.steppers}>

@@ -1,54 +1,75 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
-import { BRAND_BLUE, colors } from './theme';
+import { FieldProblem, problemProps } from './FieldProblem';
+import { colors, focusRing } from './theme';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder'> {
   /** Sits in the field while it is empty and unfocused, above the text otherwise. */
   label: string;
   value: string;
+  /** Why the form refused the value: the line turns red and the reason stands under it. */
+  problem?: string;
 }
 
 /** A text field whose label floats above the text. */
-export function FloatingLabelInput({ label, value, onFocus, onBlur, style, ...input }: FloatingLabelInputProps) {
+export function FloatingLabelInput({ label, value, problem, onFocus, onBlur, style, ...input }: FloatingLabelInputProps) {
   const [focused, setFocused] = useState(false);
   const raised = focused || value.length > 0;
+  const problemId = useId();
+  const accent = problem ? colors.danger : focused ? focusRing.color : undefined;
 
   return (
-    <View style={[styles.field, { borderBottomColor: focused ? BRAND_BLUE : colors.borderStrong }]}>
-      <Text
-        style={[styles.label, raised ? styles.raised : styles.resting, { color: focused ? BRAND_BLUE : colors.textFaint }]}
-        pointerEvents="none"
-        importantForAccessibility="no"
+    <View style={styles.box}>
+      <View
+        style={[
+          styles.field,
+          { borderBottomColor: accent ?? colors.borderStrong },
+          focused ? styles.fieldFocused : null,
+          problem ? styles.fieldWrong : null,
+        ]}
       >
-        {label}
-      </Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        underlineColorAndroid="transparent"
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        style={[styles.input, style]}
-        {...input}
-      />
+        <Text
+          style={[styles.label, raised ? styles.raised : styles.resting, { color: accent ?? colors.textFaint }]}
+          numberOfLines={1}
+          pointerEvents="none"
+          importantForAccessibility="no"
+        >
+          {label}
+        </Text>
+        <TextInput
+          accessibilityLabel={label}
+          {...problemProps(problemId, problem)}
+          value={value}
+          underlineColorAndroid="transparent"
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, style]}
+          {...input}
+        />
+      </View>
+      <FieldProblem id={problemId} problem={problem} />
     </View>
   );
 }
 
-// The underline shows focus; the browser's focus ring would box the field as well. The typings
+// The underline shows focus, in the focus ring's colour and width; the ring would box the field as well. The typings
 // know no "none", which the web renderer takes.
 export const noBrowserOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', paddingTop: 20, borderBottomWidth: 1, marginBottom: 16 },
-  label: { position: 'absolute', left: 0 },
+  box: { alignSelf: 'stretch', marginBottom: 16 },
+  field: { paddingTop: 20, borderBottomWidth: 1 },
+  // The thicker line takes its width from the room below it, so nothing under the field moves.
+  fieldFocused: { borderBottomWidth: focusRing.width, marginBottom: 1 - focusRing.width },
+  fieldWrong: { borderBottomWidth: 2 },
+  label: { position: 'absolute', left: 0, right: 0 },
   resting: { top: 28, fontSize: 16 },
   raised: { top: 2, fontSize: 12 },
   input: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 0, ...noBrowserOutline },

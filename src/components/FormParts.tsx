@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type LeaveGuard, type LeaveQuestion, useLeaveGuard } from '../navigation/useLeaveGuard';
+import { useDialogFocus } from '../platform/focus';
 import { BlockButton } from './BlockButton';
 import { ReportHeader } from './ReportHeader';
 import { FORM_MAX_WIDTH, colors, fontSizes, radii, spacing } from './theme';
@@ -40,10 +41,13 @@ export function FormScene({ title, dirty = false, children }: { title: string; d
 
 /** The question on the web, where `Alert` shows nothing; phones ask with their own alert. */
 function LeaveDialog({ guard }: { guard: LeaveGuard }) {
+  const box = useRef<View>(null);
+  useDialogFocus(box, { open: guard.asking });
+  // Escape stays, as the phone's back does.
   return (
     <Modal visible={guard.asking} transparent animationType="fade" onRequestClose={guard.stay}>
       <View style={styles.scrim}>
-        <View style={styles.dialog}>
+        <View ref={box} style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.dialogTitle}>
             {LEAVE_QUESTION.title}
           </Text>
@@ -84,7 +88,7 @@ export function RadioRow({ label, selected, onPress }: { label: string; selected
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.choiceRow, pressed && styles.pressed]}
     >
@@ -93,6 +97,7 @@ export function RadioRow({ label, selected, onPress }: { label: string; selected
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={selected ? colors.brand : colors.iconMuted}
+        aria-hidden
       />
     </Pressable>
   );
@@ -125,20 +130,6 @@ export function ButtonGap() {
   return <View style={styles.buttonGap} />;
 }
 
-export const formStyles = StyleSheet.create({
-  textArea: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
-    textAlignVertical: 'top',
-    marginBottom: spacing.lg,
-  },
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', padding: spacing.lg },
@@ -160,7 +151,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  choiceText: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  // Wraps in large type rather than pushing the mark or switch off the row.
+  choiceText: { flexShrink: 1, marginRight: spacing.sm, fontSize: fontSizes.bodyLarge, color: colors.text },
   pressed: { backgroundColor: colors.surfacePressed },
   buttonGap: { height: spacing.xl },
   scrim: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xl, backgroundColor: colors.scrim },

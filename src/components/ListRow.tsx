@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { apart, shownName } from './controlName';
 import { CurrencyAmount } from './CurrencyAmount';
 import { NAME_LINES, colors } from './theme';
 
@@ -18,7 +19,7 @@ const LINE_PICTURES: Partial<Record<LineIcon, number>> = {
 function LineGlyph({ icon }: { icon: LineIcon }) {
   const picture = LINE_PICTURES[icon];
   if (picture !== undefined) return <Image testID={`picture-${icon}`} source={picture} style={styles.linePicture} />;
-  return <MaterialCommunityIcons name={icon} size={20} color={colors.textMuted} style={styles.lineIcon} />;
+  return <MaterialCommunityIcons name={icon} size={20} color={colors.textMuted} style={styles.lineIcon} aria-hidden />;
 }
 
 export interface ListRowLine {
@@ -45,11 +46,13 @@ export interface ListRowProps {
   lines?: ListRowLine[];
   /** Right-aligned content beside the text, such as an amount. */
   right?: ReactNode;
+  /** The words `right` shows, which end the row's name, so the name holds every word on view. */
+  rightText?: string;
   /** A right-pointing chevron at the far right; shown by default when the row can be pressed. */
   chevron?: boolean;
   /** Makes the row a button. */
   onPress?: () => void;
-  /** What assistive technology reads for a pressable row; the title and lines by default. */
+  /** What assistive technology reads for a pressable row; the title, lines and `rightText` by default. */
   accessibilityLabel?: string;
 }
 
@@ -60,6 +63,7 @@ export function ListRow({
   titleWeight = 'normal',
   lines = [],
   right,
+  rightText,
   chevron,
   onPress,
   accessibilityLabel,
@@ -70,7 +74,7 @@ export function ListRow({
       {thumbnail ? <Thumbnail uri={thumbnail.uri} /> : null}
       <View style={styles.text}>
         <Text style={[styles.title, titleWeight === 'bold' && styles.bold]} numberOfLines={NAME_LINES}>
-          {title}
+          {apart(title)}
         </Text>
         {lines.map((line, index) => (
           <View key={index} style={styles.line}>
@@ -84,13 +88,15 @@ export function ListRow({
               ]}
               numberOfLines={line.wrap ? undefined : 1}
             >
-              {line.text}
+              {apart(line.text)}
             </Text>
           </View>
         ))}
       </View>
       {right !== undefined && right !== null ? <View style={styles.right}>{right}</View> : null}
-      {showChevron ? <Ionicons name="chevron-forward" size={20} color={colors.chevron} style={styles.chevron} /> : null}
+      {showChevron ? (
+        <Ionicons name="chevron-forward" size={20} color={colors.chevron} style={styles.chevron} aria-hidden />
+      ) : null}
     </>
   );
 
@@ -100,7 +106,7 @@ export function ListRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? [title, ...lines.map((line) => line.text)].filter(Boolean).join(', ')}
+      accessibilityLabel={accessibilityLabel ?? shownName([title, ...lines.map((line) => line.text), rightText])}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

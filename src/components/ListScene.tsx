@@ -4,7 +4,8 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoadStatus } from '../navigation/useLoad';
-import { EmptyRow } from './EmptyRow';
+import { EmptyRow, NOTHING_TO_SHOW } from './EmptyRow';
+import { type CountNoun, useCountAnnouncement } from './listCount';
 import { type SearchRecipe, SearchIndex } from './listSearch';
 import { LoadFailure } from './LoadFailure';
 import { ReportHeader } from './ReportHeader';
@@ -61,6 +62,8 @@ export interface ListSceneProps<T> {
   filter?: (item: T) => boolean;
   /** A hairline between rows (the default); off for lists of cards that carry their own spacing. */
   separated?: boolean;
+  /** What the rows are when a screen reader hears their count ("24 members"); "items" otherwise. */
+  countNoun?: CountNoun;
 }
 
 /**
@@ -86,6 +89,7 @@ export function ListScene<T>(props: ListSceneProps<T>) {
     emptyWhen = 'shown',
     filter,
     separated = true,
+    countNoun,
   } = props;
   const insets = useSafeAreaInsets();
   const reloading = load?.state === 'loading' && data.length > 0;
@@ -100,10 +104,15 @@ export function ListScene<T>(props: ListSceneProps<T>) {
   const index = useMemo(() => (recipe ? new SearchIndex(data, recipe) : null), [data, recipe]);
   // The keys build while nobody types, so the first letter only scans.
   useEffect(() => index?.prepare(), [index]);
+  const searching = index !== null && queriedData === data && query !== '';
   const shown = useMemo(() => {
-    const searched = index && queriedData === data && query !== '' ? index.filter(query) : data;
+    const searched = searching ? index.filter(query) : data;
     return filter ? searched.filter(filter) : searched;
-  }, [index, queriedData, data, query, filter]);
+  }, [searching, index, data, query, filter]);
+  useCountAnnouncement(
+    { count: shown.length, query: searching ? query : '', noun: countNoun, emptyText: emptyText ?? NOTHING_TO_SHOW },
+    loading || refreshing || failure !== null,
+  );
   // Keys of the rows drawn only: a new or filtered list of thousands costs nothing for the rest.
   const keyOf = useMemo(() => lazyRowKeys(shown, idOf as ((item: unknown) => unknown) | undefined), [shown, idOf]);
 

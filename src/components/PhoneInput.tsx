@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldProblem, problemProps } from './FieldProblem';
 import { noBrowserOutline } from './FloatingLabelInput';
 import {
   type CountryChoice,
@@ -12,8 +13,9 @@ import {
   readTyped,
   searchCountries,
 } from './phoneNumber';
+import { useDialogFocus } from '../platform/focus';
 import { ReportHeader } from './ReportHeader';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, focusRing, fontSizes, radii, spacing } from './theme';
 
 export interface PhoneInputProps {
   /** The country shown; the form keeps it. */
@@ -24,7 +26,11 @@ export interface PhoneInputProps {
   /** A picked country (or one an international number named), with its dial code's digits. */
   onChangeCountry: (country: CountryCode, dialCode: string) => void;
   editable?: boolean;
+  /** Why the form refused the number: the line turns red and the reason stands under it. */
+  problem?: string;
 }
+
+const LABEL = 'Telephone number';
 
 let flagsDrawn: boolean | undefined;
 
@@ -59,8 +65,11 @@ function platformDrawsFlags(): boolean {
 }
 
 /** A phone number field with a country picker in front of it. */
-export function PhoneInput({ country, value, onChangePhone, onChangeCountry, editable = true }: PhoneInputProps) {
+export function PhoneInput({ country, value, onChangePhone, onChangeCountry, editable = true, problem }: PhoneInputProps) {
   const [picking, setPicking] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const problemId = useId();
+  const accent = problem ? colors.danger : focused ? focusRing.color : undefined;
   // The text as typed ("+44 77…") while the form holds what it reported; a value the form sets
   // itself (a loaded record, a picked country) shows as it is.
   const [typed, setTyped] = useState<{ text: string; phone: string } | null>(null);
@@ -75,31 +84,46 @@ export function PhoneInput({ country, value, onChangePhone, onChangeCountry, edi
   };
 
   return (
-    <View style={styles.field}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Country ${country} +${dialCodeOf(country)}`}
-        accessibilityHint="Picks the country of the number"
-        disabled={!editable}
-        onPress={() => setPicking(true)}
-        style={styles.country}
+    <View style={styles.box}>
+      {/* Above the field whatever it holds, since the country code stands where a label would rest. */}
+      <Text style={[styles.label, { color: accent ?? colors.textFaint }]} importantForAccessibility="no" aria-hidden>
+        {LABEL}
+      </Text>
+      <View
+        style={[
+          styles.field,
+          { borderBottomColor: accent ?? colors.borderStrong },
+          focused ? styles.fieldFocused : null,
+          problem ? styles.fieldWrong : null,
+        ]}
       >
-        {flags ? <Text style={styles.flag}>{flagOf(country)}</Text> : <Text style={styles.code}>{country}</Text>}
-        <Text style={styles.dial}>{`+${dialCodeOf(country)}`}</Text>
-        <Ionicons name="chevron-down" size={14} color={colors.iconMuted} />
-      </Pressable>
-      <TextInput
-        accessibilityLabel="Telephone number"
-        placeholder="Telephone number"
-        placeholderTextColor={colors.textFaint}
-        keyboardType="phone-pad"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-        value={shown}
-        editable={editable}
-        onChangeText={onChangeText}
-        style={styles.input}
-      />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Country ${country} +${dialCodeOf(country)}`}
+          accessibilityHint="Picks the country of the number"
+          disabled={!editable}
+          onPress={() => setPicking(true)}
+          style={styles.country}
+        >
+          {flags ? <Text style={styles.flag}>{flagOf(country)}</Text> : <Text style={styles.code}>{country}</Text>}
+          <Text style={styles.dial}>{`+${dialCodeOf(country)}`}</Text>
+          <Ionicons name="chevron-down" size={14} color={colors.iconMuted} />
+        </Pressable>
+        <TextInput
+          accessibilityLabel={LABEL}
+          {...problemProps(problemId, problem)}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          value={shown}
+          editable={editable}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+      </View>
+      <FieldProblem id={problemId} problem={problem} />
       <CountryPicker
         visible={picking}
         flags={flags}
@@ -127,6 +151,8 @@ function CountryPicker({
   onPick: (country: CountryCode) => void;
 }) {
   const [query, setQuery] = useState('');
+  const box = useRef<View>(null);
+  useDialogFocus(box, { open: visible });
   const all = useMemo(() => (visible ? countryChoices() : []), [visible]);
   const shown = useMemo(() => searchCountries(all, query), [all, query]);
   const close = (picked?: CountryCode) => {
@@ -136,7 +162,7 @@ function CountryPicker({
   };
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => close()}>
-      <View style={styles.modal}>
+      <View ref={box} style={styles.modal}>
         <ReportHeader title="Country" onBack={() => close()} />
         <TextInput
           accessibilityLabel="Search countries"
@@ -178,18 +204,30 @@ function CountryRow({ choice, flags, onPress }: { choice: CountryChoice; flags: 
 }
 
 const styles = StyleSheet.create({
-  field: {
+  box: { marginBottom: spacing.lg },
+  label: { fontSize: fontSizes.caption },
+  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  fieldFocused: { borderBottomWidth: focusRing.width, marginBottom: 1 - focusRing.width },
+  fieldWrong: { borderBottomWidth: 2 },
+  country: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.borderStrong,
-    marginBottom: spacing.lg,
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    paddingRight: spacing.sm,
   },
-  country: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm, paddingRight: spacing.sm },
   flag: { fontSize: fontSizes.title },
   dial: { fontSize: fontSizes.bodyLarge, color: colors.text },
   code: { fontSize: fontSizes.body, color: colors.textMuted },
-  input: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text, paddingVertical: spacing.sm, ...noBrowserOutline },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    paddingVertical: spacing.sm,
+    ...noBrowserOutline,
+  },
   modal: { flex: 1, backgroundColor: colors.background },
   search: {
     margin: spacing.md,

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   // Equal shares of what the title leaves, never narrower than the wider side's content.
-  side: { flexGrow: 1, flexBasis: 0, height: sizes.headerSide, flexDirection: 'row', alignItems: 'center' },
+  side: { flexGrow: 1, flexBasis: 0, minHeight: sizes.headerSide, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   // A single icon sits centred in a button's width, as the back arrow does.

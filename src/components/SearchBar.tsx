@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { fieldRing } from '../platform/focus';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 const ICON_SIZE = 18;
@@ -25,7 +26,8 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search', people 
   };
 
   return (
-    <View style={styles.bar}>
+    // The ring goes round the rounded bar, not the square field inside it.
+    <View style={styles.bar} {...fieldRing}>
       <Picture name="search" />
       <TextInput
         ref={field}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toggleState } from './controlName';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface Segment<K> {
@@ -26,7 +27,7 @@ export function SegmentControl<K extends string | number>({
             key={String(segment.key)}
             accessibilityRole="button"
             accessibilityLabel={segment.label}
-            accessibilityState={{ selected }}
+            {...toggleState(selected)}
             onPress={() => onSelect(segment.key)}
             style={[styles.button, selected ? styles.selected : styles.outlined]}
           >

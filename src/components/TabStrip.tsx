@@ -61,12 +61,10 @@ export function TabStrip<T extends string>({ tabs, selected, onSelect }: TabStri
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x);
 
   return (
-    <View
-      accessibilityRole="tablist"
-      style={styles.bar}
-      onLayout={(event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width)}
-    >
+    <View style={styles.bar} onLayout={(event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width)}>
+      {/* The list holds the tabs alone: the arrows that scroll it are buttons beside it. */}
       <ScrollView
+        accessibilityRole="tablist"
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -80,7 +78,7 @@ export function TabStrip<T extends string>({ tabs, selected, onSelect }: TabStri
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: selected === label }}
+            aria-selected={selected === label}
             onPress={() => choose(label)}
             onLayout={(event: LayoutChangeEvent) => {
               const { x, width } = event.nativeEvent.layout;
@@ -110,7 +108,7 @@ function MoreArrow({ side, onPress }: { side: 'before' | 'after'; onPress: () =>
         hitSlop={4}
         style={styles.arrow}
       >
-        <Ionicons name={side === 'after' ? 'chevron-forward' : 'chevron-back'} size={18} color={colors.textMuted} />
+        <Ionicons name={side === 'after' ? 'chevron-forward' : 'chevron-back'} size={18} color={colors.textMuted} aria-hidden />
       </Pressable>
       {side === 'before' ? [...steps].reverse() : null}
     </View>

@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { apart, toggleState } from './controlName';
 import { BRAND_BLUE, colors } from './theme';
 
 export interface WeekStripProps {
@@ -63,7 +64,7 @@ function rangeHeading(first: Dayjs, last: Dayjs): string {
 function Arrow({ label, icon, onPress }: { label: string; icon: 'chevron-back' | 'chevron-forward'; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.arrow}>
-      <Ionicons name={icon} size={22} color={colors.textHint} />
+      <Ionicons name={icon} size={22} color={colors.textHint} aria-hidden />
     </Pressable>
   );
 }
@@ -78,6 +79,8 @@ interface DayCellProps {
 function DayCell({ day, selected, today, onPress }: DayCellProps) {
   // useAnimatedValue is missing on the web.
   const [highlight] = useState(() => new Animated.Value(0));
+  // The dark texts give way as the highlight's light ones come, so a day never shows its words twice.
+  const [plain] = useState(() => highlight.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }));
 
   useEffect(() => {
     Animated.timing(highlight, {
@@ -89,7 +92,9 @@ function DayCell({ day, selected, today, onPress }: DayCellProps) {
 
   const texts = (light: boolean) => (
     <>
-      <Text style={[styles.weekday, { color: light ? colors.textOnBrand : today ? BRAND_BLUE : INK }]}>{day.format('ddd')}</Text>
+      <Text style={[styles.weekday, { color: light ? colors.textOnBrand : today ? BRAND_BLUE : INK }]}>
+        {apart(day.format('ddd'))}
+      </Text>
       <Text style={[styles.date, today && styles.todayDate, { color: light ? colors.textOnBrand : today ? BRAND_BLUE : INK }]}>
         {day.format('D')}
       </Text>
@@ -99,12 +104,12 @@ function DayCell({ day, selected, today, onPress }: DayCellProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={day.format('dddd, D MMMM YYYY')}
-      accessibilityState={{ selected }}
+      accessibilityLabel={dayName(day)}
+      {...toggleState(selected)}
       onPress={onPress}
       style={styles.cell}
     >
-      {texts(false)}
+      <Animated.View style={[styles.plain, { opacity: plain }]}>{texts(false)}</Animated.View>
       {/* The highlight carries its own light texts, so one opacity fades background and text together. */}
       <Animated.View
         testID={selected ? 'week-strip-highlight' : undefined}
@@ -118,6 +123,9 @@ function DayCell({ day, selected, today, onPress }: DayCellProps) {
     </Pressable>
   );
 }
+
+/** "Sat 19, Saturday, 19 December 2026": what the day's button shows, then the whole date. */
+export const dayName = (day: Dayjs) => `${day.format('ddd D')}, ${day.format('dddd, D MMMM YYYY')}`;
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: colors.surface, paddingTop: 6, paddingBottom: 10 },
@@ -134,6 +142,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  plain: { alignItems: 'center' },
   highlight: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, marginHorizontal: 0, backgroundColor: BRAND_BLUE },
   weekday: { fontSize: 12, marginBottom: 2 },
   date: { fontSize: 17, fontWeight: '600' },

@@ -3,12 +3,14 @@
  * so a dark or large-text mode switches these tables and nothing else.
  */
 
+// Text colours are at least 4.5:1 against the surfaces they sit on, icons and large text 3:1
+// (theme.test.ts checks every pair): the greys and the brand's blue are as light as that allows.
 const palette = {
   white: '#ffffff',
   black: '#000000',
-  brandBlue: '#44BBF8',
+  brandBlue: '#0675AD',
   brandBlueLight: '#9ad7f7',
-  tabIdle: '#afafa4',
+  tabIdle: '#6f6f62',
   ink900: '#1f252b',
   ink800: '#222222',
   ink700: '#2b3138',
@@ -18,13 +20,13 @@ const palette = {
   ink450: '#555555',
   ink420: '#59616b',
   ink400: '#666666',
-  ink350: '#777777',
-  ink320: '#7d848c',
-  ink300: '#8a8a8a',
-  ink280: '#8a9099',
-  ink260: '#9aa0a6',
-  ink250: '#9a9a9a',
-  ink220: '#b0b0b0',
+  ink350: '#6b6b6b',
+  ink320: '#696f76',
+  ink300: '#6e6e6e',
+  ink280: '#696f78',
+  ink260: '#868d94',
+  ink250: '#8c8c8c',
+  ink220: '#8c8c8c',
   ink200: '#b9bec4',
   ink150: '#c8c8c8',
   line300: '#dddddd',
@@ -35,10 +37,11 @@ const palette = {
   surface200: '#f2f2f2',
   surface150: '#f2f4f6',
   surface100: '#f3f5f7',
-  green: '#2e9d5b',
-  red: '#d64545',
+  green: '#257e49',
+  red: '#d12f2f',
   amber: '#e0a100',
-  blue: '#3b82c4',
+  amberDark: '#906700',
+  blue: '#3472ac',
   blueLight: '#e3f2fd',
   greenLight: '#e6f4ea',
   redLight: '#fdecea',
@@ -81,6 +84,12 @@ export const colors = {
   success: palette.green,
   danger: palette.red,
   warning: palette.amber,
+  /** A toggle's fill while it is off, dark enough for white words. */
+  fillOff: palette.ink400,
+  /** Amber that stands out on white, for icons and words. */
+  warningStrong: palette.amberDark,
+  /** Text on a `warning` fill, which is too light for white. */
+  textOnWarning: palette.ink900,
   info: palette.blue,
   /** Temperature badges of enquiries: hot, warm, cold. */
   hot: palette.red,
@@ -158,3 +167,14 @@ export const sizes = {
 
 /** Lines a person's name may take before it ends in an ellipsis; other single values take one. */
 export const NAME_LINES = 2;
+
+/**
+ * The keyboard's focus ring, the same on every control: drawn just inside the control's edge, so a
+ * clipping card or list cannot cut it, and following its corners. A navy dark enough for 3:1 against
+ * white and against a control filled with the brand's blue.
+ */
+export const focusRing = {
+  color: '#08183a',
+  width: 2,
+  offset: -2,
+} as const;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Alert, type AlertButton, Platform } from 'react-native';
+import { Alert, type AlertButton, Modal, Platform } from 'react-native';
 
 import { GYM_CONFIG, dayService, pathOf } from '../../jest/dashboardKit';
 import type { Reply, SentRequest } from '../../jest/fakes';
@@ -169,4 +169,17 @@ it('on the web, where Alert shows nothing, the question is a dialog of the app',
   await press('Back');
   await press('Discard');
   await waitFor(() => expect(stack()).toEqual(['receptionist']));
+});
+
+it('on the web, Escape on the question stays on the form, as Stay does', async () => {
+  await openForm('addMembership', undefined, 'New Membership');
+  type('Membership Name *', 'Gold');
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await press('Back');
+  const question = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  expect(question).toHaveLength(1);
+  act(() => question[0].props.onRequestClose());
+  expect(screen.queryByText('You have unsaved changes. Leave without saving?')).toBeNull();
+  expect(valueOf('Membership Name *')).toBe('Gold');
+  expect(stack()).toEqual(['receptionist', 'addMembership']);
 });

@@ -1,9 +1,10 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { readClipboard, writeClipboard } from './clipboard';
-import { colors } from '../components/theme';
+import { useOutOfTabOrder } from './focus';
+import { colors, focusRing } from '../components/theme';
 
 export interface CodeBoxesProps {
   /** Number of one-character boxes. */
@@ -28,6 +29,9 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
   const input = useRef<OtpInputRef>(null);
   const code = useRef('');
   const lastTaken = useRef('');
+  const row = useRef<View>(null);
+  // The one field behind the boxes takes the typing; the boxes themselves are no stops of the Tab key.
+  useOutOfTabOrder(row, '[data-testid="otp-input"]');
   const { width } = useWindowDimensions();
 
   useImperativeHandle(ref, () => ({
@@ -57,31 +61,36 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
     return () => clearInterval(timer);
   }, [length, editable]);
 
-  const box = { width: width / 10, height: Math.max(44, width / 10) };
+  // A least height, not a fixed one, so a digit in large type is not cut.
+  const box = { width: width / 10, height: 'auto' as const, minHeight: Math.max(44, width / 10) };
   return (
-    <OtpInput
-      ref={input}
-      numberOfDigits={length}
-      disabled={!editable}
-      autoFocus
-      onTextChange={(text) => {
-        code.current = text;
-        onChange(text);
-      }}
-      textInputProps={{ keyboardType: 'phone-pad', accessibilityLabel: 'One-time code', autoComplete: 'one-time-code' }}
-      theme={{
-        containerStyle: styles.row,
-        pinCodeContainerStyle: { ...styles.box, ...box },
-        pinCodeTextStyle: styles.text,
-        focusedPinCodeContainerStyle: styles.focused,
-      }}
-    />
+    <View ref={row} style={styles.frame}>
+      <OtpInput
+        ref={input}
+        numberOfDigits={length}
+        disabled={!editable}
+        autoFocus
+        onTextChange={(text) => {
+          code.current = text;
+          onChange(text);
+        }}
+        textInputProps={{ keyboardType: 'phone-pad', accessibilityLabel: 'One-time code', autoComplete: 'one-time-code' }}
+        theme={{
+          containerStyle: styles.row,
+          pinCodeContainerStyle: { ...styles.box, ...box },
+          pinCodeTextStyle: styles.text,
+          focusedPinCodeContainerStyle: styles.focused,
+        }}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: { width: '100%' },
   row: { width: '100%', justifyContent: 'space-evenly' },
   box: { borderWidth: 1, borderColor: colors.brandSoft, borderRadius: 5, justifyContent: 'center', alignItems: 'center' },
-  focused: { borderColor: colors.brand },
+  // The field itself is invisible: the box the next character goes to carries its focus ring.
+  focused: { borderColor: focusRing.color, borderWidth: focusRing.width },
   text: { fontSize: 22, textAlign: 'center', color: colors.text },
 });

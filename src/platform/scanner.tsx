@@ -62,6 +62,13 @@ function watchBrowserPermission(onChange: () => void): () => void {
   };
 }
 
+const FRAME_SIDE = 230;
+
+/** The marker's side: its full size where there is room, smaller on a phone held sideways. */
+export function frameSideFor(width: number, height: number): number {
+  return Math.round(Math.min(FRAME_SIDE, 0.7 * Math.min(width, height)));
+}
+
 type Receiver = (text: string) => boolean;
 let receiver: Receiver | null = null;
 
@@ -81,6 +88,7 @@ export function QrScanner({ onRead, onInactive }: QrScannerProps) {
   // A camera that failed to start (none there, or held by another app) says so rather than staying black.
   const [mountFailed, setMountFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [frameSide, setFrameSide] = useState(FRAME_SIDE);
   const gate = useMemo(() => new ScanGate(), []);
   const latest = useRef({ onRead, onInactive, getPermission });
   useEffect(() => {
@@ -172,8 +180,12 @@ export function QrScanner({ onRead, onInactive }: QrScannerProps) {
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
         onBarcodeScanned={({ data }) => void feedCode(data)}
       />
-      <View pointerEvents="none" style={styles.frameArea}>
-        <View style={styles.frame} />
+      <View
+        pointerEvents="none"
+        style={styles.frameArea}
+        onLayout={({ nativeEvent: { layout } }) => setFrameSide(frameSideFor(layout.width, layout.height))}
+      >
+        <View style={[styles.frame, { width: frameSide, height: frameSide }]} />
       </View>
     </View>
   );
@@ -186,5 +198,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xl, borderRadius: radii.md, backgroundColor: colors.brand },
   buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.textOnBrand },
   frameArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 230, height: 230, borderWidth: 3, borderRadius: radii.lg, borderColor: colors.white },
+  frame: { borderWidth: 3, borderRadius: radii.lg, borderColor: colors.white },
 });

@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ToastHost, showToast } from './toast';
+import { announce } from './announce';
+import { ToastHost, type ToastStyle, showToast } from './toast';
+
+jest.mock('./announce', () => ({ ...jest.requireActual('./announce'), announce: jest.fn() }));
 
 describe('toasts', () => {
   it('carry "Okay" unless a progress note asks for none', async () => {
@@ -11,5 +14,25 @@ describe('toasts', () => {
     await act(async () => showToast('success', 'Attendance updated successfully!'));
     expect(screen.getByText('Attendance updated successfully!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Okay' })).toBeTruthy();
+  });
+
+  it.each<[ToastStyle, 'polite' | 'assertive']>([
+    ['success', 'polite'],
+    ['neutral', 'polite'],
+    ['warning', 'polite'],
+    ['error', 'assertive'],
+  ])('say a %s message %sly', async (style, urgency) => {
+    render(<ToastHost />);
+    await act(async () => showToast(style, 'Words'));
+    expect(announce).toHaveBeenLastCalledWith('Words', urgency);
+  });
+
+  it('slid out of sight, leave no button behind for the Tab key or a screen reader', async () => {
+    render(<ToastHost />);
+    await act(async () => showToast('success', 'Enquiry saved successfully'));
+    expect(screen.getByRole('button', { name: 'Okay' }).props.tabIndex).toBe(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Okay' })));
+    expect(screen.queryByRole('button', { name: 'Okay' })).toBeNull();
+    expect(screen.getByLabelText('Okay', { includeHiddenElements: true }).props.tabIndex).toBe(-1);
   });
 });

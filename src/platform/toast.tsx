@@ -1,9 +1,11 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../components/theme';
+import { LiveRegions, announce } from './announce';
 
 export type ToastStyle = 'success' | 'error' | 'warning' | 'neutral';
 
@@ -26,6 +28,8 @@ export function showToast(style: ToastStyle, message: string, options: ToastOpti
     ...(options.duration ? { visibilityTime: options.duration } : {}),
     props: { button: options.button !== false, action: options.action },
   });
+  // The card itself is no live region: the library keeps it mounted, and its words would be read twice.
+  announce(message, style === 'error' ? 'assertive' : 'polite');
 }
 
 export function hideToast() {
@@ -39,22 +43,27 @@ const ACCENT: Record<ToastStyle, string | undefined> = {
   neutral: undefined,
 };
 
-function ToastCard({ style, text1, props }: { style: ToastStyle } & ToastConfigParams<CardProps>) {
+/** Told when the card shows or hides, so the host spreads over the window only while it shows. */
+let onCardShown: ((shown: boolean) => void) | null = null;
+
+/** Time for a hidden card to slide off before the host folds away. */
+const SLIDE_OFF_MS = 600;
+
+function ToastCard({ style, text1, props, isVisible }: { style: ToastStyle } & ToastConfigParams<CardProps>) {
+  useEffect(() => onCardShown?.(isVisible), [isVisible]);
   const accent = ACCENT[style];
   const withButton = props?.button !== false;
   const action = props?.action;
   const label = action?.label ?? 'Okay';
   return (
-    <View
-      style={[styles.card, accent ? { borderLeftColor: accent } : styles.neutral]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
+    // Slid out of sight, the card stays mounted: its button must not stay a stop of the Tab key.
+    <View style={[styles.card, accent ? { borderLeftColor: accent } : styles.neutral]} aria-hidden={!isVisible}>
       <Text style={styles.message}>{text1}</Text>
       {withButton ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
+          tabIndex={isVisible ? 0 : -1}
           onPress={() => {
             Toast.hide();
             action?.onPress();
@@ -84,15 +93,33 @@ const toastConfig = {
  */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
+  // Spread over the window, even an empty frame stands in front of every text (a checker reads
+  // the page's contrast as unknown): between toasts it folds to a strip at the bottom edge.
+  const [spread, setSpread] = useState(false);
+  useEffect(() => {
+    let fold: ReturnType<typeof setTimeout> | undefined;
+    onCardShown = (shown) => {
+      clearTimeout(fold);
+      if (shown) setSpread(true);
+      else fold = setTimeout(() => setSpread(false), SLIDE_OFF_MS);
+    };
+    return () => {
+      onCardShown = null;
+      clearTimeout(fold);
+    };
+  }, []);
   return (
-    <View pointerEvents="box-none" style={styles.frame}>
+    <View pointerEvents="box-none" style={[styles.frame, spread ? styles.spread : styles.folded]}>
       <Toast config={toastConfig} position="bottom" bottomOffset={insets.bottom + sizes.toastClearance} />
+      <LiveRegions />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  frame: { position: 'absolute', right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  spread: { top: 0 },
+  folded: { height: 1 },
   card: {
     width: '92%',
     maxWidth: 480,

@@ -23,7 +23,8 @@ jest.mock('../../platform/appState', () => ({ onAppActivity: () => () => {} }));
 
 // The drawer's content is hidden from accessibility in jest, and a role query's name ignores that option.
 const hidden = { includeHiddenElements: true };
-const menuItem = (label: string) => screen.getByLabelText(label, hidden);
+/** An account's row, named by its e-mail and then its role. */
+const menuItem = (email: string) => screen.getByLabelText(new RegExp(`^${email.replace(/[.+]/g, '\\$&')}(, |$)`), hidden);
 const HARBOR = { gymId: 'harbor', gymName: 'Harbor Line', gymLogoPath: 'https://portal.test/harbor.png' };
 
 const ACCOUNTS: AccountRecord[] = [

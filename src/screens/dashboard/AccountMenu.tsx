@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openLogin, openTabSet } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { apart, shownName } from '../../components/controlName';
 import { RaisedCard } from '../../components/RaisedCard';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
@@ -143,20 +144,20 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
             <Pressable
               key={account.username}
               accessibilityRole="button"
-              accessibilityLabel={account.username}
+              accessibilityLabel={shownName([account.username, role])}
               accessibilityHint="Switches to this account"
               accessibilityState={{ busy: running }}
               onPress={() => onSwitchAccountPressed(account.username)}
               style={({ pressed }) => [styles.accountRow, styles.divided, pressed && styles.pressed]}
             >
               <View style={styles.accountText}>
-                <Text style={styles.accountName}>{account.username}</Text>
+                <Text style={styles.accountName}>{apart(account.username)}</Text>
                 {role ? <Text style={styles.note}>{role}</Text> : null}
               </View>
               {running ? (
                 <ActivityIndicator size="small" color={colors.spinner} />
               ) : (
-                <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
+                <Ionicons name="chevron-forward" size={20} color={colors.chevron} aria-hidden />
               )}
             </Pressable>
           );

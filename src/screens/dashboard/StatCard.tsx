@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
+import { apart, shownName } from '../../components/controlName';
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
 // A figure not of the gym and day on view shows as one that could not be loaded.
@@ -59,12 +60,21 @@ interface FigureTextProps {
 }
 
 function FigureText({ figure, symbol, style, numberOfLines }: FigureTextProps) {
-  if ('stale' in figure) return <Text style={style}>{NO_FIGURE}</Text>;
+  // On its own, the figure is followed by other texts of the card.
+  const end = numberOfLines === undefined ? (text: string) => text : apart;
+  if ('stale' in figure) return <Text style={style}>{end(NO_FIGURE)}</Text>;
   if ('money' in figure)
-    return <CurrencyAmount symbol={symbol} amount={figure.money} style={style} numberOfLines={numberOfLines} />;
+    return (
+      <CurrencyAmount
+        symbol={symbol}
+        amount={figure.money ? end(figure.money) : figure.money}
+        style={style}
+        numberOfLines={numberOfLines}
+      />
+    );
   return (
     <Text style={style} numberOfLines={numberOfLines}>
-      {figureText(figure, symbol)}
+      {end(figureText(figure, symbol))}
     </Text>
   );
 }
@@ -90,8 +100,8 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
         />
       </View>
       <Text style={styles.title} numberOfLines={2}>
-        <Text style={styles.bold}>{card.title[0]}</Text>
-        {card.title[1] ? <Text>{card.title[1]}</Text> : null}
+        <Text style={styles.bold}>{card.title[1] ? card.title[0] : apart(card.title[0])}</Text>
+        {card.title[1] ? <Text>{apart(card.title[1])}</Text> : null}
       </Text>
       {loading ? (
         <ActivityIndicator size="small" color={SPINNER} accessibilityLabel={`Loading ${card.label}`} />
@@ -102,9 +112,11 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
   );
   const lower = second ? <SecondLine row={second} cardFlag={card.flag} store={store} symbol={symbol} flags={flags} /> : null;
 
-  const a11y = (label: string, busy: boolean, value: string) => ({
+  // Phones read the value after the name; the web drops it, so there the figures are part of the
+  // name, after the words the card shows first (the second row's button shows its figure first).
+  const a11y = (label: string, busy: boolean, value: string, valueFirst = false) => ({
     accessibilityRole: 'button' as const,
-    accessibilityLabel: label,
+    accessibilityLabel: Platform.OS !== 'web' ? label : valueFirst ? shownName([value, label]) : shownName([label, value]),
     accessibilityState: { busy },
     accessibilityValue: value ? { text: value } : undefined,
   });
@@ -132,7 +144,7 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
       {second && second.tap.kind === 'own' ? (
         <Pressable
           onPress={() => openScene((second.tap as { opens: CardDefinition['opens'] }).opens)}
-          {...a11y(second.tap.label, second.flag ? flags[second.flag] : false, lowerValue)}
+          {...a11y(second.tap.label, second.flag ? flags[second.flag] : false, lowerValue, true)}
         >
           {lower}
         </Pressable>
@@ -175,7 +187,7 @@ const SecondLine = observer(function SecondLine({ row, cardFlag, store, symbol, 
   return (
     <View style={styles.lower}>
       <View style={styles.lowerContent}>{content}</View>
-      {row.tap.kind === 'own' ? <Ionicons name="ellipsis-vertical" size={16} color={colors.iconSubtle} /> : null}
+      {row.tap.kind === 'own' ? <Ionicons name="ellipsis-vertical" size={16} color={colors.iconSubtle} aria-hidden /> : null}
     </View>
   );
 });

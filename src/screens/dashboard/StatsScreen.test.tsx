@@ -224,7 +224,7 @@ describe('StatsScreen', () => {
     );
     expect(store.dateSelected).toBe(TODAY);
     const days = screen.getAllByRole('button').filter((button) => / 2026$/.test(button.props.accessibilityLabel));
-    expect(days.at(-1)!.props.accessibilityLabel).toBe('Wednesday, 23 December 2026');
+    expect(days.at(-1)!.props.accessibilityLabel).toBe('Wed 23, Wednesday, 23 December 2026');
     expect(days.at(-1)!.props.accessibilityState).toEqual({ selected: true });
   });
 
@@ -304,8 +304,8 @@ describe('StatsScreen', () => {
 
   it.each([
     ['today', undefined, true],
-    ['an earlier day', 'Tuesday, 22 December 2026', false],
-    ['a future day', 'Thursday, 24 December 2026', false],
+    ['an earlier day', 'Tue 22, Tuesday, 22 December 2026', false],
+    ['a future day', 'Thu 24, Thursday, 24 December 2026', false],
   ])('the members-inside row on %s', async (_name, day, shown) => {
     const http = dayService();
     const { store } = signedInStore(IRON_ADMIN, { http });
@@ -313,7 +313,7 @@ describe('StatsScreen', () => {
     await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
     if (day) {
       const user = userEvent.setup();
-      if (day.startsWith('Thursday')) await user.press(screen.getByRole('button', { name: 'Next week' }));
+      if (day.startsWith('Thu')) await user.press(screen.getByRole('button', { name: 'Next week' }));
       await user.press(screen.getByRole('button', { name: day }));
       await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
       expect(statRequests(http).filter((request) => requestedDay(request) === store.dateSelected)).toHaveLength(16);
@@ -359,12 +359,12 @@ describe('StatsScreen', () => {
     expect(screen.getByRole('button', { name: 'Income' }).props.accessibilityValue.text).toMatch(/^₹ [\d,]+\.\d\d, /);
 
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Tuesday, 22 December 2026' }));
+    await user.press(screen.getByRole('button', { name: 'Tue 22, Tuesday, 22 December 2026' }));
     await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
     expect(screen.getByRole('button', { name: 'Income' }).props.accessibilityValue.text).toMatch(/^—, /);
     expect(shown).toHaveBeenCalledWith('error', 'text' in reply ? NO_ANSWER : 'Server busy', { duration: 5000 });
 
-    await user.press(screen.getByRole('button', { name: 'Monday, 21 December 2026' }));
+    await user.press(screen.getByRole('button', { name: 'Mon 21, Monday, 21 December 2026' }));
     await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
     expect(screen.getByRole('button', { name: 'Income' }).props.accessibilityValue.text).toMatch(/^₹ [\d,]+\.\d\d, /);
   });
@@ -440,7 +440,7 @@ describe('StatsScreen', () => {
     renderTabs(store);
     await waitFor(() => expect(pending).toHaveLength(17));
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Tuesday, 22 December 2026' }));
+    await user.press(screen.getByRole('button', { name: 'Tue 22, Tuesday, 22 December 2026' }));
     await waitFor(() => expect(pending).toHaveLength(34));
 
     await release(onPath('/sstadmin/getIncome', TODAY), () => ({ json: { payments: [{ amount: 100 }] } }));
@@ -471,16 +471,17 @@ describe('StatsScreen', () => {
     renderTabs(store);
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Previous week' }));
-    await user.press(screen.getByRole('button', { name: 'Wednesday, 16 December 2026' }));
+    await user.press(screen.getByRole('button', { name: 'Wed 16, Wednesday, 16 December 2026' }));
     expect(store.dateSelected).toBe('16/12/2026');
     const before = http.sent.length;
 
     await refresh();
     expect(store.dateSelected).toBe(TODAY);
     expect(new Set(statRequests({ sent: http.sent.slice(before) }).map(requestedDay))).toEqual(new Set([TODAY, '01/12/2026']));
-    expect(screen.getByRole('button', { name: 'Wednesday, 23 December 2026' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    // The web's renderer drops `accessibilityState`: there the selected day is a pressed button.
+    const today = screen.getByRole('button', { name: 'Wed 23, Wednesday, 23 December 2026' });
+    if (os === 'web') expect(today.props['aria-pressed']).toBe(true);
+    else expect(today.props.accessibilityState).toEqual({ selected: true });
     await cardsLoaded();
     // On the web the strip's fade runs on animation frames, past the test's end.
     if (os === 'web') await act(() => new Promise((done) => setTimeout(done, 300)));
@@ -496,7 +497,7 @@ describe('StatsScreen', () => {
       renderTabs(store);
       const user = userEvent.setup();
       await user.press(screen.getByRole('button', { name: 'Previous week' }));
-      await user.press(screen.getByRole('button', { name: 'Thursday, 10 December 2026' }));
+      await user.press(screen.getByRole('button', { name: 'Thu 10, Thursday, 10 December 2026' }));
       await waitFor(() => expect(screen.queryAllByLabelText(/^Loading/)).toHaveLength(0));
       if (onReport) act(() => openScene('income'));
       const before = http.sent.length;
@@ -517,12 +518,12 @@ describe('StatsScreen', () => {
       renderTabs(store);
       const user = userEvent.setup();
       await user.press(screen.getByRole('button', { name: 'Previous week' }));
-      await user.press(screen.getByRole('button', { name: 'Thursday, 10 December 2026' }));
+      await user.press(screen.getByRole('button', { name: 'Thu 10, Thursday, 10 December 2026' }));
       await user.press(screen.getByRole('button', { name: 'Previous week' }));
-      expect(screen.queryByRole('button', { name: 'Thursday, 10 December 2026' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Thu 10, Thursday, 10 December 2026' })).toBeNull();
 
       await appBecomes('active');
-      const day = await screen.findByRole('button', { name: 'Thursday, 10 December 2026' });
+      const day = await screen.findByRole('button', { name: 'Thu 10, Thursday, 10 December 2026' });
       expect(day.props.accessibilityState).toEqual({ selected: true });
     });
 

@@ -1,9 +1,11 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useWindowDimensions } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AccountMenu } from './AccountMenu';
 import { StatsScreen } from './StatsScreen';
 import { colors } from '../../components/theme';
+import { useDialogFocus } from '../../platform/focus';
 
 const Drawer = createDrawerNavigator();
 
@@ -12,12 +14,27 @@ function drawerWidth(windowWidth: number): number {
   return Math.min(340, Math.round(windowWidth * 0.84));
 }
 
+/**
+ * The menu as a dialog while the drawer is out: the keyboard's focus goes into it, stays there and
+ * returns to the menu button (the drawer closes on Escape itself). Closed, the drawer is still drawn
+ * off the edge, and takes no focus.
+ */
+function AccountDrawer({ close }: { close: () => void }) {
+  const box = useRef<View>(null);
+  useDialogFocus(box, { open: useDrawerStatus() === 'open', trap: true });
+  return (
+    <View ref={box} style={styles.fill}>
+      <AccountMenu onDone={close} />
+    </View>
+  );
+}
+
 /** The Stats tab: the dashboard with the account menu in a drawer on the side of its menu button. */
 export function StatsTab() {
   const { width } = useWindowDimensions();
   return (
     <Drawer.Navigator
-      drawerContent={({ navigation }) => <AccountMenu onDone={() => navigation.closeDrawer()} />}
+      drawerContent={({ navigation }) => <AccountDrawer close={() => navigation.closeDrawer()} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
@@ -30,3 +47,5 @@ export function StatsTab() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

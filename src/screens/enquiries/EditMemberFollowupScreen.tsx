@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlockButton } from '../../components/BlockButton';
 import { DateTimePicker, type DateTimePickerHandle } from '../../components/DateTimePicker';
 import { checkFollowup, roundToStep } from '../../components/dateSteps';
-import { FormScene, RuleCaption, formStyles } from '../../components/FormParts';
+import { useFieldProblems } from '../../components/FieldProblem';
+import { FormScene, RuleCaption } from '../../components/FormParts';
 import { LoadFailure } from '../../components/LoadFailure';
-import { colors, spacing } from '../../components/theme';
+import { TextArea } from '../../components/TextArea';
+import { spacing } from '../../components/theme';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
@@ -22,6 +24,7 @@ import { readDate } from './enquiryText';
 const CLOSED_MARK = '(Closed) ';
 
 const NOT_LOADED = 'The followup has not loaded, so it cannot be changed yet: press "Try again".';
+const NO_NOTES = 'Please fill in the notes.';
 
 /** Scene `editMemberFollowup`: a note, then Save (stays open, new time) or Close Followup. */
 export const EditMemberFollowupScreen = observer(function EditMemberFollowupScreen({ route }: SceneProps<'editMemberFollowup'>) {
@@ -33,6 +36,7 @@ export const EditMemberFollowupScreen = observer(function EditMemberFollowupScre
   // A load that lands after the user picked a time must not move the picker.
   const picked = useRef(false);
   const changes = useUnsavedChanges({ notes, date });
+  const problems = useFieldProblems<'notes'>();
 
   // Saving over a followup that could not be read would replace its time blindly.
   const [loadFailed, setLoadFailed] = useState<string | null>(null);
@@ -81,7 +85,8 @@ export const EditMemberFollowupScreen = observer(function EditMemberFollowupScre
       return;
     }
     if (notes === '') {
-      showToast('error', 'Please fill in the notes.');
+      problems.refuse({ notes: NO_NOTES });
+      showToast('error', NO_NOTES);
       return;
     }
     const followup = followupToSend();
@@ -101,16 +106,7 @@ export const EditMemberFollowupScreen = observer(function EditMemberFollowupScre
     <FormScene title="Edit Followup" dirty={changes.dirty}>
       <RuleCaption text="EDIT FOLLOWUP" />
       {loadFailed !== null ? <LoadFailure message={loadFailed} retrying={load.busy} onRetry={() => void loadFollowup()} /> : null}
-      <TextInput
-        accessibilityLabel="Notes"
-        placeholder="Notes"
-        placeholderTextColor={colors.textFaint}
-        multiline
-        numberOfLines={5}
-        value={notes}
-        onChangeText={setNotes}
-        style={formStyles.textArea}
-      />
+      <TextArea label="Notes" value={notes} onChangeText={problems.watch('notes', setNotes)} problem={problems.of('notes')} />
       <DateTimePicker
         ref={picker}
         value={date}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { keyPart } from '../../components/listSearch';
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { TemperatureBadge } from '../../components/TemperatureBadge';
+import { TemperatureBadge, temperatureText } from '../../components/TemperatureBadge';
 import { spacing } from '../../components/theme';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
@@ -37,6 +37,7 @@ function EnquiryRow({ enquiry }: { enquiry: ServiceRecord }) {
       title={name}
       lines={[{ text: `+${keyPart(enquiry.dialCode)} ${keyPart(enquiry.phone)}`, tone: 'note' }]}
       right={<TemperatureBadge temperature={temperatureOf(enquiry.convertability)} />}
+      rightText={temperatureText(temperatureOf(enquiry.convertability))}
       onPress={id === undefined ? undefined : () => openScene('enquiryProfile', { enquiryId: id })}
     />
   );
@@ -68,6 +69,7 @@ export function EnquiriesScreen() {
     <ListScene
       title="Enquiry"
       onBack={null}
+      countNoun={{ one: 'enquiry', other: 'enquiries' }}
       belowSearch={
         <View style={styles.segments}>
           <SegmentControl segments={SEGMENTS} current={activeSeg} onSelect={onSelect} />

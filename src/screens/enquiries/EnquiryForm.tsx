@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { TextInput } from 'react-native';
 
 import { BlockButton } from '../../components/BlockButton';
 import { DateTimePicker, type DateTimePickerHandle } from '../../components/DateTimePicker';
 import { checkFollowup, roundToStep } from '../../components/dateSteps';
+import { useFieldProblems } from '../../components/FieldProblem';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { LoadFailure } from '../../components/LoadFailure';
-import { ButtonGap, Caption, FormScene, RadioRow, RuleCaption, formStyles } from '../../components/FormParts';
+import { ButtonGap, Caption, FormScene, RadioRow, RuleCaption } from '../../components/FormParts';
 import { PhoneInput } from '../../components/PhoneInput';
 import { type CountryCode, countryOfDialCode, dialCodeOf, phoneProblem, startingCountry } from '../../components/phoneNumber';
 import { shownText } from '../../components/shownText';
-import { colors } from '../../components/theme';
+import { TextArea } from '../../components/TextArea';
 import { TAB_SETS } from '../../navigation/scenes';
 import { goBack, openTab } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
@@ -32,6 +32,7 @@ const toastError = (error: unknown) => showToast('error', messageOf(error));
 
 const NOT_LOADED = 'The enquiry has not loaded, so there is nothing to save yet: press "Try again".';
 const FOUND_AFTER_ALL = 'This enquiry was saved after all: it is in the enquiry list.';
+const REQUIRED = 'Please fill in the required fields.';
 
 const digitsOf = (value: unknown) => shownText(value).replace(/\D/g, '');
 const sameName = (a: unknown, b: string) => shownText(a).trim().toLowerCase() === b.trim().toLowerCase();
@@ -73,6 +74,7 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
   const [record, setRecord] = useState<{ id: Id } | null>(null);
   const locked = editing && record === null;
   const changes = useUnsavedChanges({ name, gender, dialCode, phone, email, notes, date });
+  const problems = useFieldProblems<'name' | 'phone'>();
 
   const [loadFailed, setLoadFailed] = useState<string | null>(null);
   const load = useAction(async (id: Id) => enquiryOf(await store.getEnquiryInfo(id)), {
@@ -127,14 +129,17 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
       return;
     }
     if (name === '' || phone === '') {
-      showToast('error', 'Please fill in the required fields.');
+      problems.refuse({ ...(name === '' && { name: REQUIRED }), ...(phone === '' && { phone: REQUIRED }) });
+      showToast('error', REQUIRED);
       return;
     }
     const problem = phoneProblem(country, phone);
     if (problem) {
+      problems.refuse({ phone: problem });
       showToast('error', problem);
       return;
     }
+    problems.refuse({});
     // What is typed counts even while the field keeps the focus, as it does on phones.
     const followup = checkFollowup(picker.current?.commit(), store.now());
     if ('problem' in followup) showToast('error', followup.problem);
@@ -146,7 +151,15 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
       {locked && loadFailed !== null ? (
         <LoadFailure message={loadFailed} retrying={load.busy} onRetry={() => void loadRecord(enquiryId!)} />
       ) : null}
-      <FloatingLabelInput label="Name *" value={name} onChangeText={setName} editable={!locked} />
+      <FloatingLabelInput
+        label="Name *"
+        value={name}
+        onChangeText={problems.watch('name', setName)}
+        problem={problems.of('name')}
+        autoComplete="name"
+        textContentType="name"
+        editable={!locked}
+      />
       {editing ? null : <Caption text="GENDER" />}
       <RadioRow label="Male" selected={gender === 1} onPress={() => !locked && setGender(1)} />
       <RadioRow label="Female" selected={gender === 0} onPress={() => !locked && setGender(0)} />
@@ -155,10 +168,13 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
         country={country}
         value={phone}
         editable={!locked}
-        onChangePhone={setPhone}
+        problem={problems.of('phone')}
+        onChangePhone={problems.watch('phone', setPhone)}
         onChangeCountry={(picked, code) => {
           setCountry(picked);
           setDialCode(code);
+          // The number is read under its country: another country is another value.
+          problems.changed('phone');
         }}
       />
       <FloatingLabelInput
@@ -166,22 +182,14 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
         autoCapitalize="none"
         autoCorrect={false}
         editable={!locked}
       />
       {editing ? (
-        <TextInput
-          accessibilityLabel="Notes"
-          placeholder="Notes"
-          placeholderTextColor={colors.textFaint}
-          multiline
-          numberOfLines={5}
-          value={notes}
-          onChangeText={setNotes}
-          editable={!locked}
-          style={formStyles.textArea}
-        />
+        <TextArea label="Notes" value={notes} onChangeText={setNotes} editable={!locked} />
       ) : (
         <FloatingLabelInput label="Interested in..." value={notes} onChangeText={setNotes} />
       )}

@@ -124,7 +124,7 @@ function InfoRow(props: {
   return (
     <View style={[styles.info, props.divider && styles.divider]}>
       <MaterialCommunityIcons name={props.icon} size={20} color={colors.textMuted} />
-      <Text style={styles.label}>{props.label}</Text>
+      <Text style={[styles.label, props.value === undefined && styles.labelAlone]}>{props.label}</Text>
       {props.value !== undefined ? (
         <Text style={[styles.value, props.large && styles.large]} numberOfLines={1}>
           {props.value}
@@ -153,6 +153,8 @@ const styles = StyleSheet.create({
   },
   // The label keeps its one line on a phone; a long value ends in an ellipsis instead.
   label: { flexGrow: 1, flexShrink: 0, fontSize: fontSizes.body, color: colors.textBody },
+  // With no value to give way, a label in large type wraps instead.
+  labelAlone: { flexShrink: 1 },
   value: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontSize: fontSizes.body, color: colors.text },
   large: { fontSize: fontSizes.heading, fontWeight: '500' },
   notesBox: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { BlockButton } from '../../components/BlockButton';
+import { useFieldProblems } from '../../components/FieldProblem';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { ButtonGap, FormScene, RadioRow, SwitchRow } from '../../components/FormParts';
 import { goBack } from '../../navigation/navigation';
@@ -34,17 +35,32 @@ const LONGEST: Record<Unit, { count: number; words: string }> = {
   'day(s)': { count: 3650, words: 'days' },
 };
 
-/** What stops a save, or undefined when the plan can be sent. */
-export function membershipProblem(name: string, price: string, duration: string, unit: Unit): string | undefined {
-  if (name === '' || price === '' || duration === '') return 'Please fill the required fields.';
-  if (/^\s*-/.test(price)) return 'The price cannot be negative.';
-  if (!PRICE.test(price)) return 'The price must be a number.';
-  if (Number(price) > HIGHEST_PRICE) return `The price can be at most ${HIGHEST_PRICE}.`;
-  if (!WHOLE.test(duration)) return 'The duration must be a whole number.';
+type PlanField = 'name' | 'price' | 'duration';
+
+/** What stops a save and the fields it is about, or undefined when the plan can be sent. */
+export function planProblem(
+  name: string,
+  price: string,
+  duration: string,
+  unit: Unit,
+): { text: string; fields: PlanField[] } | undefined {
+  const typed = { name, price, duration };
+  const empty = (Object.keys(typed) as PlanField[]).filter((field) => typed[field] === '');
+  if (empty.length > 0) return { text: 'Please fill the required fields.', fields: empty };
+  const priceProblem = (text: string) => ({ text, fields: ['price' as const] });
+  if (/^\s*-/.test(price)) return priceProblem('The price cannot be negative.');
+  if (!PRICE.test(price)) return priceProblem('The price must be a number.');
+  if (Number(price) > HIGHEST_PRICE) return priceProblem(`The price can be at most ${HIGHEST_PRICE}.`);
+  const durationProblem = (text: string) => ({ text, fields: ['duration' as const] });
+  if (!WHOLE.test(duration)) return durationProblem('The duration must be a whole number.');
   const longest = LONGEST[unit];
-  if (Number(duration) > longest.count) return `The duration can be at most ${longest.count} ${longest.words}.`;
+  if (Number(duration) > longest.count) return durationProblem(`The duration can be at most ${longest.count} ${longest.words}.`);
   return undefined;
 }
+
+/** What stops a save, or undefined when the plan can be sent. */
+export const membershipProblem = (name: string, price: string, duration: string, unit: Unit): string | undefined =>
+  planProblem(name, price, duration, unit)?.text;
 
 const FOUND_AFTER_ALL = 'This membership was saved after all: it is in the membership offers.';
 
@@ -66,6 +82,7 @@ export const AddMembershipScreen = observer(function AddMembershipScreen() {
   const [access, setAccess] = useState(true);
   const [personalTraining, setPersonalTraining] = useState(false);
   const changes = useUnsavedChanges({ name, price, duration, unit, access, personalTraining });
+  const problems = useFieldProblems<PlanField>();
 
   const save = useChange(() => store.saveMembership(name, price, duration, unit, access, personalTraining), {
     failure: 'form',
@@ -77,22 +94,48 @@ export const AddMembershipScreen = observer(function AddMembershipScreen() {
   });
 
   const onSave = () => {
-    const problem = membershipProblem(name, price, duration, unit);
-    if (problem) showToast('error', problem);
+    const problem = planProblem(name, price, duration, unit);
+    problems.refuse(Object.fromEntries(problem?.fields.map((field) => [field, problem.text]) ?? []));
+    if (problem) showToast('error', problem.text);
     else void save.run();
   };
 
   return (
     <FormScene title="New Membership" dirty={changes.dirty}>
-      <FloatingLabelInput label="Membership Name *" value={name} onChangeText={setName} />
-      <FloatingLabelInput label="Price *" value={price} onChangeText={setPrice} keyboardType="numeric" maxLength={10} />
-      <FloatingLabelInput label="Duration *" value={duration} onChangeText={setDuration} keyboardType="numeric" />
+      <FloatingLabelInput
+        label="Membership Name *"
+        value={name}
+        onChangeText={problems.watch('name', setName)}
+        problem={problems.of('name')}
+        autoComplete="off"
+      />
+      <FloatingLabelInput
+        label="Price *"
+        value={price}
+        onChangeText={problems.watch('price', setPrice)}
+        problem={problems.of('price')}
+        keyboardType="numeric"
+        maxLength={10}
+        autoComplete="off"
+      />
+      <FloatingLabelInput
+        label="Duration *"
+        value={duration}
+        onChangeText={problems.watch('duration', setDuration)}
+        problem={problems.of('duration')}
+        keyboardType="numeric"
+        autoComplete="off"
+      />
       {UNITS.map((choice) => (
         <RadioRow
           key={choice.value}
           label={choice.label}
           selected={unit === choice.value}
-          onPress={() => setUnit(choice.value)}
+          // The longest duration is the unit's: another unit is another value of the duration.
+          onPress={() => {
+            setUnit(choice.value);
+            problems.changed('duration');
+          }}
         />
       ))}
       {store.gymConfig?.matrix?.enabled === true ? (

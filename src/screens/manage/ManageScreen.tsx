@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RaisedCard } from '../../components/RaisedCard';
@@ -11,6 +11,7 @@ import { signOut } from '../../navigation/failure';
 import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
+import { useDialogFocus } from '../../platform/focus';
 import { openMailComposer } from '../../platform/mail';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
@@ -34,6 +35,8 @@ interface Entry {
 export const ManageScreen = observer(function ManageScreen() {
   const store = useStore();
   const [accountsShown, setAccountsShown] = useState(false);
+  const accountsBox = useRef<View>(null);
+  useDialogFocus(accountsBox, { open: accountsShown });
 
   const share = useAction(
     async () => {
@@ -87,7 +90,7 @@ export const ManageScreen = observer(function ManageScreen() {
         ))}
       </ScrollView>
       <Modal visible={accountsShown} animationType="slide" onRequestClose={() => setAccountsShown(false)}>
-        <View style={styles.screen}>
+        <View ref={accountsBox} style={styles.screen}>
           <ReportHeader title="My accounts" onBack={() => setAccountsShown(false)} />
           <AccountMenu onDone={() => setAccountsShown(false)} />
         </View>

@@ -71,7 +71,8 @@ export function AlertToggle({ person }: { person: AlertPerson }) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="Check-in alerts"
-      accessibilityState={{ checked: on, disabled, busy }}
+      aria-checked={on}
+      accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
@@ -85,6 +86,7 @@ export function AlertToggle({ person }: { person: AlertPerson }) {
           size={24}
           color={on ? colors.success : colors.iconMuted}
           style={disabled ? styles.disabled : undefined}
+          aria-hidden
         />
       )}
     </Pressable>

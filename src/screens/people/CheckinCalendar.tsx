@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { RaisedCard } from '../../components/RaisedCard';
 import { NO_FIGURE } from '../../components/shownText';
 import { colors, fontSizes, spacing } from '../../components/theme';
+import { CalendarDay, MonthHeader } from './calendarParts';
 import type { useMonthAttendance } from './monthAttendance';
 
 type MonthAttendance = ReturnType<typeof useMonthAttendance>;
@@ -42,15 +42,14 @@ export function CheckinCalendar({ attendance, footer }: { attendance: MonthAtten
         current={attendance.month.format('YYYY-MM-DD')}
         markedDates={attendance.marks}
         onMonthChange={(date) => attendance.changeMonth(date.dateString)}
-        renderArrow={(direction) => (
-          <Ionicons
-            name={direction === 'left' ? 'chevron-back' : 'chevron-forward'}
-            size={22}
-            color={colors.brand}
-            accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
-          />
-        )}
-        theme={{ todayTextColor: colors.brand, arrowColor: colors.brand }}
+        customHeader={MonthHeader}
+        dayComponent={CalendarDay}
+        theme={{
+          todayTextColor: colors.brand,
+          dayTextColor: colors.text,
+          textDisabledColor: colors.textFaint,
+          selectedDayTextColor: colors.textOnBrand,
+        }}
       />
       {footer}
     </RaisedCard>

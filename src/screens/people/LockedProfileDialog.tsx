@@ -1,14 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BlockButton } from '../../components/BlockButton';
 import { colors, fontSizes, FORM_MAX_WIDTH, spacing } from '../../components/theme';
+import { useDialogFocus } from '../../platform/focus';
 
-/** Covers a profile the service will not show this user; "Ok" leaves it. */
+/** Covers a profile the service will not show this user; "Ok" leaves it, and so do Escape and back. */
 export function LockedProfileDialog({ visible, onOk }: { visible: boolean; onOk: () => void }) {
+  const box = useRef<View>(null);
+  useDialogFocus(box, { open: visible });
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onOk}>
-      <View style={styles.screen}>
+      <View ref={box} style={styles.screen}>
         <View style={styles.column}>
           <Ionicons name="lock-closed" size={96} color={colors.textMuted} />
           <Text style={styles.text}>You cannot access this member&apos;s profile</Text>

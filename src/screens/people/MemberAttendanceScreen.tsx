@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toggleState } from '../../components/controlName';
 import { ListRow, type ListRowLine } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
@@ -41,7 +42,7 @@ export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
             accessibilityRole="button"
             accessibilityLabel="IN"
             accessibilityHint="Shows only the members still inside"
-            accessibilityState={{ selected: insideOnly }}
+            {...toggleState(insideOnly)}
             onPress={() => setInsideOnly((on) => !on)}
             style={[styles.fab, insideOnly ? styles.fabOn : styles.fabOff]}
           >
@@ -66,6 +67,7 @@ function MemberVisitRow({ entry }: { entry: ServiceRecord }) {
       title={shown(entry.member)}
       lines={lines}
       right={<TimeIn text={shown(entry.intime)} large />}
+      rightText={shown(entry.intime)}
       chevron={false}
       onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
     />
@@ -76,7 +78,7 @@ function MemberVisitRow({ entry }: { entry: ServiceRecord }) {
 export function TimeIn({ text, large = false }: { text: string; large?: boolean }) {
   return (
     <View style={styles.timeIn}>
-      <MaterialCommunityIcons name="login" size={large ? 22 : 18} color={colors.success} />
+      <MaterialCommunityIcons name="login" size={large ? 22 : 18} color={colors.success} aria-hidden />
       <Text style={[styles.timeInText, large && styles.timeInLarge]}> {text}</Text>
     </View>
   );
@@ -95,16 +97,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     alignItems: 'flex-end',
   },
+  // At least the size, so a label in large type grows the button instead of leaving it.
   fab: {
-    width: FAB_SIZE,
-    height: FAB_SIZE,
+    minWidth: FAB_SIZE,
+    minHeight: FAB_SIZE,
+    paddingHorizontal: spacing.sm,
     borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0px 2px 6px ${colors.hairlineShadow}`,
   },
   fabOn: { backgroundColor: colors.success },
-  fabOff: { backgroundColor: colors.iconMuted },
+  fabOff: { backgroundColor: colors.fillOff },
   fabText: { color: colors.textOnBrand, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   timeIn: { flexDirection: 'row', alignItems: 'center' },
   timeInText: { fontSize: fontSizes.body, color: colors.text },

@@ -31,6 +31,7 @@ export function MembersForTrainerScreen() {
     <ListScene
       title="Members"
       onBack={null}
+      countNoun={{ one: 'member', other: 'members' }}
       belowSearch={
         <View style={styles.segments}>
           <SegmentControl segments={SEGMENTS} current={mode} onSelect={onSelect} />

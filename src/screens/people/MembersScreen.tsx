@@ -16,6 +16,7 @@ export function MembersScreen() {
     <ListScene
       title="Members"
       onBack={null}
+      countNoun={{ one: 'member', other: 'members' }}
       data={current.rows}
       renderItem={renderMemberRow}
       search={MEMBER_SEARCH}

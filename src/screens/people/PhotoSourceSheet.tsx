@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useDialogFocus } from '../../platform/focus';
 import type { PhotoSource } from '../../platform/imagePicker';
 
 const OPTIONS: { label: string; source: PhotoSource }[] = [
@@ -20,10 +22,13 @@ export function PhotoSourceSheet({
   onChoose: (source: PhotoSource) => void;
   onClose: () => void;
 }) {
+  const box = useRef<View>(null);
+  useDialogFocus(box, { open: visible });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Close" style={styles.scrim} onPress={onClose}>
-        <View style={styles.sheet}>
+      {/* No stop of the Tab key: Escape and "Cancel" close it. */}
+      <Pressable accessibilityLabel="Close" tabIndex={-1} style={styles.scrim} onPress={onClose}>
+        <View ref={box} style={styles.sheet}>
           {OPTIONS.map((option) => (
             <Pressable
               key={option.source}

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FORM_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useDialogFocus } from '../../platform/focus';
 import type { Id } from '../../store/types';
 
 export interface PickerOption {
@@ -33,6 +34,8 @@ export function PickerDialog({
   saving?: boolean;
 }) {
   const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
+  useDialogFocus(box, { open });
   const current = options.find((option) => selected !== null && selected !== undefined && String(option.id) === String(selected));
   const label = current?.label ?? unknownText;
 
@@ -56,8 +59,9 @@ export function PickerDialog({
         )}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityLabel="Close" style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={styles.dialog}>
+        {/* No stop of the Tab key: Escape closes it. */}
+        <Pressable accessibilityLabel="Close" tabIndex={-1} style={styles.scrim} onPress={() => setOpen(false)}>
+          <View ref={box} style={styles.dialog}>
             <Text accessibilityRole="header" style={styles.title}>
               {title}
             </Text>

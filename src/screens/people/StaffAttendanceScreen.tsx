@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { apart, shownName } from '../../components/controlName';
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { colors, fontSizes, sizes, spacing } from '../../components/theme';
@@ -35,13 +36,11 @@ function StaffVisitRow({ entry }: { entry: ServiceRecord }) {
       right={visits.length > 0 ? <VisitTimes visits={visits} /> : undefined}
       chevron={false}
       onPress={staffId === undefined ? undefined : () => openScene('staffProfile', { staffId, role: 0 })}
-      accessibilityLabel={[shown(entry.name), ...visits.map(visitText)].join(', ')}
+      // The times as shown, each visit's in before its out; the icons that tell them apart say nothing.
+      rightText={shownName(visits.flatMap((visit) => [shown(visit.intime), shown(visit.outtime)]))}
     />
   );
 }
-
-const visitText = (visit: ServiceRecord) =>
-  [`in ${shown(visit.intime)}`, shown(visit.outtime) && `out ${shown(visit.outtime)}`].filter(Boolean).join(', ');
 
 /** One line per visit, in then out, each time in a column of its own width so the visits line up. */
 function VisitTimes({ visits }: { visits: ServiceRecord[] }) {
@@ -60,9 +59,9 @@ function VisitTimes({ visits }: { visits: ServiceRecord[] }) {
 function VisitTime({ icon, color, text }: { icon: 'login' | 'logout'; color: string; text: string }) {
   return (
     <View style={styles.time}>
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <MaterialCommunityIcons name={icon} size={18} color={color} aria-hidden />
       <Text style={styles.timeText} numberOfLines={1}>
-        {text}
+        {apart(text)}
       </Text>
     </View>
   );

@@ -68,6 +68,7 @@ export const StaffScreen = observer(function StaffScreen() {
   return (
     <ListScene
       title="Staff"
+      countNoun={{ one: 'staff member', other: 'staff members' }}
       data={hasRows || load.state === 'loaded' ? itemsOf(store) : []}
       idOf={(item) => item.id}
       renderItem={renderItem}

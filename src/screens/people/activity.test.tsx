@@ -42,8 +42,8 @@ async function monthsBack(months: number) {
 }
 
 describe('check-in counts and marks', () => {
-  const GREEN = { selected: true, selectedColor: colors.markPresent };
-  const BLUE = { selected: true, selectedColor: colors.markRefill };
+  const GREEN = { selected: true, selectedColor: colors.markPresent, accessibilityLabel: 'checked in' };
+  const BLUE = { selected: true, selectedColor: colors.markRefill, accessibilityLabel: 'checked in, refill' };
 
   it.each<[string, Record<string, unknown>[], boolean, number, Record<string, unknown>]>([
     [

@@ -52,8 +52,8 @@ describe('member attendance', () => {
       ],
     });
     expect(rowLabels()).toEqual([
-      'Asha Rao,  N/A , Payment due, Membership expired',
-      'Ravi K, 09:10 AM, Membership expires within a week',
+      'Asha Rao, N/A, Payment due, Membership expired, 07:05 AM',
+      'Ravi K, 09:10 AM, Membership expires within a week, 07:05 AM',
     ]);
     expect(screen.getAllByText('07:05 AM')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: /^Ravi K/ }));
@@ -104,7 +104,7 @@ describe('staff attendance', () => {
     });
     expect(screen.getByRole('header', { name: 'Staff Attendance' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
-    expect(rowLabels()).toEqual(['Kavya Iyer, in 06:55 AM, out 11:00 AM, in 05:00 PM']);
+    expect(rowLabels()).toEqual(['Kavya Iyer, 06:55 AM, 11:00 AM, 05:00 PM']);
     // One line per visit, its in-time then its out-time, so two visits line up.
     expect(screen.getAllByText(/^\d\d:\d\d [AP]M$/).map((node) => [node.props.children].flat().join('').trim())).toEqual([
       '06:55 AM',

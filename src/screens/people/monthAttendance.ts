@@ -7,7 +7,11 @@ import { monthRangeTexts } from '../../store/dates';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';
 
-export type Marks = Record<string, { selected: true; selectedColor: string }>;
+/** A marked day: its colour, and what the colour means for those who cannot see it. */
+export type Marks = Record<string, { selected: true; selectedColor: string; accessibilityLabel: string }>;
+
+const CHECKED_IN = { selected: true, selectedColor: colors.markPresent, accessibilityLabel: 'checked in' } as const;
+const REFILLED = { selected: true, selectedColor: colors.markRefill, accessibilityLabel: 'checked in, refill' } as const;
 
 /** The check-ins of a month's entries and the day marks; a day's last check-in decides its colour. */
 export function countCheckins(entries: readonly ServiceRecord[], withRefills: boolean): { count: number; marks: Marks } {
@@ -17,7 +21,7 @@ export function countCheckins(entries: readonly ServiceRecord[], withRefills: bo
     if (entry?.type !== 1 && entry?.type !== '1') continue;
     count += 1;
     if (typeof entry.date !== 'string' || entry.date === '') continue;
-    marks[entry.date] = { selected: true, selectedColor: withRefills && entry.refill ? colors.markRefill : colors.markPresent };
+    marks[entry.date] = withRefills && entry.refill ? REFILLED : CHECKED_IN;
   }
   return { count, marks };
 }

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { currencyText } from '../../components/CurrencyAmount';
 import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { memberIdOf, onGotoMember, shown } from './shown';
@@ -33,7 +34,7 @@ export function MembershipsRenewedScreen() {
                 <MaterialCommunityIcons
                   name="gift"
                   size={26}
-                  color={colors.warning}
+                  color={colors.warningStrong}
                   accessibilityRole="image"
                   accessibilityLabel="Complimentary"
                 />
@@ -41,6 +42,7 @@ export function MembershipsRenewedScreen() {
                 <RowAmount symbol={symbol} amount={shown(renewal.amount)} />
               )
             }
+            rightText={renewal.isComplimentary === true ? 'Complimentary' : currencyText(symbol, shown(renewal.amount))}
             onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
             chevron
           />

@@ -1,3 +1,4 @@
+import { currencyText } from '../../components/CurrencyAmount';
 import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, onGotoMember, shown } from './shown';
@@ -22,6 +23,7 @@ export function PendingPaymentRow({ due, symbol, showDueDate = false }: PendingP
       title={shown(member.fullname)}
       lines={lines}
       right={<RowAmount symbol={symbol} amount={shown(due.pending_amount)} />}
+      rightText={currencyText(symbol, shown(due.pending_amount))}
       // A due whose member record is gone has no profile to open.
       onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
       chevron

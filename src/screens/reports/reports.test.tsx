@@ -66,7 +66,8 @@ async function renderReport(Screen: ComponentType, list: ListField, rows: Servic
 function shownTexts(): string[] {
   return screen
     .queryAllByText(/.*/)
-    .map((node) => [node.props.children].flat().join(''))
+    // A text beside others in a row ends in a space that is never drawn.
+    .map((node) => [node.props.children].flat().join('').trimEnd())
     .filter((text) => !/^\p{Co}+$/u.test(text));
 }
 
@@ -142,7 +143,7 @@ describe('rows', () => {
       name: 'paymentsDue',
       rows: [due(), due({ _id: 'd2', membership: { membership_name: 'Locker' }, pending_amount: '150.50' })],
       texts: ['Payments Due', DAY, 'Asha Rao', 'Gold 12 months', '₹ 1200', 'Asha Rao', 'Locker', '₹ 150.50'],
-      buttons: ['Asha Rao, Gold 12 months', 'Asha Rao, Locker'],
+      buttons: ['Asha Rao, Gold 12 months, ₹ 1200', 'Asha Rao, Locker, ₹ 150.50'],
     },
     {
       name: 'monthlyPaymentsDue',
@@ -152,7 +153,7 @@ describe('rows', () => {
         'Asha Rao', 'Gold 12 months', '20 Mar 2026', '₹ 1200',
         'Ravi K', 'Gold 12 months', '2026-03-31T00:00:00.000Z', '₹ 1200',
       ],
-      buttons: ['Asha Rao, Gold 12 months, 20 Mar 2026', 'Ravi K, Gold 12 months, 2026-03-31T00:00:00.000Z'],
+      buttons: ['Asha Rao, Gold 12 months, 20 Mar 2026, ₹ 1200', 'Ravi K, Gold 12 months, 2026-03-31T00:00:00.000Z, ₹ 1200'],
     },
     {
       name: 'membershipsExpiring',
@@ -171,7 +172,10 @@ describe('rows', () => {
         'Asha Rao', 'Gold 12 months', '15-03-2026', '14-03-2027', 'Paid at desk', '₹ 12000',
         'Ravi K', 'Gold 12 months', '15-03-2026', '14-03-2027',
       ],
-      buttons: ['Asha Rao, Gold 12 months, 15-03-2026, 14-03-2027, Paid at desk', 'Ravi K, Gold 12 months, 15-03-2026, 14-03-2027'],
+      buttons: [
+        'Asha Rao, Gold 12 months, 15-03-2026, 14-03-2027, Paid at desk, ₹ 12000',
+        'Ravi K, Gold 12 months, 15-03-2026, 14-03-2027, Complimentary',
+      ],
     },
     {
       name: 'mtdMembershipsRenewed',
@@ -230,8 +234,8 @@ describe('opening the member', () => {
 
   it('opens the same profile from two dues of one member', async () => {
     await renderReport(PaymentsDueScreen, 'paymentsDueList', [due(), due({ _id: 'd2', membership: { membership_name: 'Locker' } })]);
-    fireEvent.press(screen.getByRole('button', { name: 'Asha Rao, Gold 12 months' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Asha Rao, Locker' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Asha Rao, Gold 12 months,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Asha Rao, Locker,/ }));
     expect(jest.mocked(openScene).mock.calls).toEqual([
       ['memberProfile', { memberId: 'm1' }],
       ['memberProfile', { memberId: 'm1' }],

@@ -46,7 +46,7 @@ describe('report scenes in the navigator', () => {
   it('a due opens the member profile with the member id', async () => {
     await renderApp();
     act(() => openScene('paymentsDue'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Asha Rao, Gold' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Asha Rao, Gold,/ }));
     expect(topRoute()).toMatchObject({ name: 'memberProfile', params: { memberId: 'm1' } });
   });
 });

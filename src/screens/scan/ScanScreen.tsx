@@ -109,7 +109,7 @@ export const ScanScreen = observer(function ScanScreen() {
           </Pressable>
         </View>
       )}
-      <SlideUpPanel open={panelOpen} onClosed={() => setPanelOpen(false)}>
+      <SlideUpPanel open={panelOpen} label="Scan result" onClosed={() => setPanelOpen(false)}>
         {isLoading || !outcome ? (
           <ActivityIndicator accessibilityLabel="Recording" size="large" color={colors.brand} />
         ) : (

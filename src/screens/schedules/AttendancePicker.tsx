@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { useDialogFocus } from '../../platform/focus';
 
 export type AttendanceValue = '0' | 'Checked-in' | 'No Show';
 
@@ -25,6 +26,9 @@ export interface AttendancePickerProps {
 /** A drop-down of the attendance marks, opening a titled dialog of them. */
 export function AttendancePicker({ value, who, onPick, saving = false }: AttendancePickerProps) {
   const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
+  // The focus starts on the marks, not on the scrim's "Close" behind them.
+  useDialogFocus(box, { open });
   const current = ITEMS.find((item) => item.value !== '0' && item.value === value);
   const pick = (picked: AttendanceValue) => {
     setOpen(false);
@@ -56,7 +60,7 @@ export function AttendancePicker({ value, who, onPick, saving = false }: Attenda
               style={StyleSheet.absoluteFill}
               onPress={() => setOpen(false)}
             />
-            <View testID="attendance-dialog" style={styles.dialog} accessibilityViewIsModal>
+            <View ref={box} testID="attendance-dialog" style={styles.dialog} accessibilityViewIsModal>
               <Text accessibilityRole="header" style={styles.title}>
                 Mark Attendance
               </Text>

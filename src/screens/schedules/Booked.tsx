@@ -4,12 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { shown } from '../reports/shown';
 
+/** What `Booked` shows, for the name of its row. */
+export const bookedText = (booked: unknown, places: unknown) => `${shown(booked)}/${shown(places)}`;
+
 /** A people icon and "booked/places", at the right of a schedule's row. */
 export function Booked({ booked, places }: { booked: unknown; places: unknown }) {
   return (
     <View style={styles.booked}>
-      <Ionicons name="people" size={18} color={colors.textMuted} />
-      <Text style={styles.text}>{`${shown(booked)}/${shown(places)}`}</Text>
+      <Ionicons name="people" size={18} color={colors.textMuted} aria-hidden />
+      <Text style={styles.text}>{bookedText(booked, places)}</Text>
     </View>
   );
 }

@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { apart, shownName } from '../../components/controlName';
 import { ListScene } from '../../components/ListScene';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import type { ServiceRecord } from '../../store/types';
 import { memberIdOf, shown } from '../reports/shown';
 import { useReportSnapshot } from '../reports/useReportSnapshot';
-import { Booked } from './Booked';
+import { Booked, bookedText } from './Booked';
 import { classRecipe } from './searchRecipes';
 
 /** Scene `classes`: the classes scheduled on the dashboard's day. */
@@ -51,22 +52,28 @@ function ClassRow({ scheduled }: { scheduled: ServiceRecord }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[shown(scheduled.time), className, trainer].filter(Boolean).join(', ')}
+      accessibilityLabel={shownName([
+        shown(scheduled.time),
+        className,
+        trainer,
+        shown(scheduled.duration),
+        bookedText(scheduled.booked, kind.classSpots),
+      ])}
       disabled={!open}
       onPress={open}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.time}>
-        <Text style={styles.timeText}>{shown(scheduled.time)}</Text>
-        <MaterialCommunityIcons name="tag" size={20} color={tagColour(kind.classColorCode)} />
+        <Text style={styles.timeText}>{apart(shown(scheduled.time))}</Text>
+        <MaterialCommunityIcons name="tag" size={20} color={tagColour(kind.classColorCode)} aria-hidden />
       </View>
       <View style={styles.body}>
-        <Text style={styles.name}>{className}</Text>
-        <Text style={styles.trainer}>{trainer}</Text>
-        <Text style={styles.note}>{shown(scheduled.duration)}</Text>
+        <Text style={styles.name}>{apart(className)}</Text>
+        <Text style={styles.trainer}>{apart(trainer)}</Text>
+        <Text style={styles.note}>{apart(shown(scheduled.duration))}</Text>
       </View>
       <Booked booked={scheduled.booked} places={kind.classSpots} />
-      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.iconMuted} />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.iconMuted} aria-hidden />
     </Pressable>
   );
 }

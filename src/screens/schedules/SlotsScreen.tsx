@@ -3,7 +3,7 @@ import { ListScene } from '../../components/ListScene';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import { memberIdOf, shown } from '../reports/shown';
 import { useReportSnapshot } from '../reports/useReportSnapshot';
-import { Booked } from './Booked';
+import { Booked, bookedText } from './Booked';
 import { slotRecipe } from './searchRecipes';
 
 /** Scene `slots`: the day's slots and how many places are taken. */
@@ -24,6 +24,7 @@ export function SlotsScreen(_props: SceneProps<'slots'>) {
           <ListRow
             title={`${slotStartTime} - ${slotEndTime}`}
             right={<Booked booked={slot.slotsBooked} places={slot.maxOccupancy} />}
+            rightText={bookedText(slot.slotsBooked, slot.maxOccupancy)}
             chevron
             onPress={
               timeslotObjId === undefined

@@ -28,13 +28,13 @@ export function TrainingScheduleScreen(_props: SceneProps<'trainingSchedule'>) {
         // The blank line between the weekdays and the trainer needs a character to take up its height.
         const lines = [{ text: shown(schedule.weekdays), tone: 'secondary' as const }, { text: ' ' }];
         if (!isTrainer) lines.push({ text: shown(schedule.trainer) });
-        const title = `${slotStartTime} - ${slotEndTime}`;
+        const members = String(Array.isArray(schedule.historyId) ? schedule.historyId.length : 0);
         return (
           <ListRow
-            title={title}
+            title={`${slotStartTime} - ${slotEndTime}`}
             lines={lines}
-            accessibilityLabel={[title, ...lines.map((line) => line.text.trim())].filter(Boolean).join(', ')}
-            right={<RowCount text={String(Array.isArray(schedule.historyId) ? schedule.historyId.length : 0)} />}
+            right={<RowCount text={members} />}
+            rightText={members}
             chevron
             onPress={
               scheduleObjId === undefined

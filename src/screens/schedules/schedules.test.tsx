@@ -63,7 +63,7 @@ describe('classes', () => {
     expect(screen.getByRole('header', { name: 'Classes' })).toBeTruthy();
     expect(screen.getByText(TODAY)).toBeTruthy();
     expect(screen.getByPlaceholderText('Search by class or trainer')).toBeTruthy();
-    expect(rowLabels()).toEqual(['07:00 AM, Yoga Flow, Arjun Nair', '06:00 PM, Spin, Meera K']);
+    expect(rowLabels()).toEqual(['07:00 AM, Yoga Flow, Arjun Nair, 60 min, 12/20', '06:00 PM, Spin, Meera K, 60 min, 12/20']);
     expect(screen.getAllByText('12/20')).toHaveLength(2);
     expect(screen.getAllByText('60 min')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: /Yoga Flow/ }));
@@ -81,7 +81,7 @@ describe('classes', () => {
   it('finds a trainer in lower case; a search without matches is blank, not "Nothing to show"', async () => {
     await renderScene(ClassesScreen, { classSchedules: [yoga, spin] });
     search('meera');
-    expect(rowLabels()).toEqual(['06:00 PM, Spin, Meera K']);
+    expect(rowLabels()).toEqual(['06:00 PM, Spin, Meera K, 60 min, 12/20']);
     search('zumba');
     expect(rowLabels()).toEqual([]);
     expect(screen.queryByText('Nothing to show')).toBeNull();
@@ -288,9 +288,9 @@ describe('slots', () => {
     await renderScene(SlotsScreen, { slotSchedules: SLOTS });
     expect(screen.getByRole('header', { name: 'Slots' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Search by start time')).toBeTruthy();
-    expect(rowLabels()).toEqual(['06:00 AM - 07:00 AM', '05:30 PM - 06:30 PM']);
+    expect(rowLabels()).toEqual(['06:00 AM - 07:00 AM, 3/10', '05:30 PM - 06:30 PM, 10/10']);
     expect(['3/10', '10/10'].map((text) => screen.getAllByText(text).length)).toEqual([1, 1]);
-    fireEvent.press(screen.getByRole('button', { name: '05:30 PM - 06:30 PM' }));
+    fireEvent.press(screen.getByRole('button', { name: '05:30 PM - 06:30 PM, 10/10' }));
     expect(openScene).toHaveBeenCalledWith('slotMembers', {
       timeslotObjId: 's2',
       slotStartTime: '05:30 PM',
@@ -299,7 +299,7 @@ describe('slots', () => {
   });
 
   it.each([
-    ['pm', ['05:30 PM - 06:30 PM'], false],
+    ['pm', ['05:30 PM - 06:30 PM, 10/10'], false],
     ['07:00', [], false],
   ])('searching %j shows %j', async (query, rows, nothing) => {
     await renderScene(SlotsScreen, { slotSchedules: SLOTS });
@@ -414,12 +414,12 @@ describe('training schedule', () => {
   const SCHEDULES = [schedule('t1', '07:00 AM', 'Arjun Nair', ['h1', 'h2']), schedule('t2', '06:00 PM', 'Meera K', [])];
 
   it.each([
-    ['a trainer', 1, 'Search by start time', ['07:00 AM - 08:00 AM, Mon, Wed, Fri', '06:00 PM - 08:00 AM, Mon, Wed, Fri']],
+    ['a trainer', 1, 'Search by start time', ['07:00 AM - 08:00 AM, Mon, Wed, Fri, 2', '06:00 PM - 08:00 AM, Mon, Wed, Fri, 0']],
     [
       'a receptionist',
       2,
       'Search by start time or trainer',
-      ['07:00 AM - 08:00 AM, Mon, Wed, Fri, Arjun Nair', '06:00 PM - 08:00 AM, Mon, Wed, Fri, Meera K'],
+      ['07:00 AM - 08:00 AM, Mon, Wed, Fri, Arjun Nair, 2', '06:00 PM - 08:00 AM, Mon, Wed, Fri, Meera K, 0'],
     ],
   ])('for %s: placeholder, rows, and a trainer search that still finds', async (_case, userRole, placeholder, rows) => {
     await renderScene(TrainingScheduleScreen, { userRole, trainingSchedules: SCHEDULES });

@@ -42,7 +42,8 @@ describe('ContactScreen', () => {
     if (phone) await user.type(screen.getByLabelText('Phone number'), phone);
     await user.press(screen.getByRole('button', { name: 'SUBMIT' }));
 
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    // A refusal is said under the field as well as in the toast.
+    expect((await screen.findAllByText(message))[0]).toBeOnTheScreen();
     expect(phoneRequests(http).map((request) => new URL(request.url).searchParams.get('phone'))).toEqual(sent);
   });
 

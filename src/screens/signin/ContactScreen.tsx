@@ -1,27 +1,31 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openLogin } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { BlockButton } from '../../components/BlockButton';
+import { FieldProblem, problemProps } from '../../components/FieldProblem';
 import { noBrowserOutline } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';
-import { BRAND_BLUE, FORM_MAX_WIDTH, colors } from '../../components/theme';
+import { BRAND_BLUE, FORM_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/theme';
 import { settings } from '../../config';
 import { openWhatsapp } from '../../platform/linking';
 import { showToast } from '../../platform/toast';
 
 const PHONE_LENGTH = 10;
 const TOAST = { duration: 5000 };
+const NOT_A_NUMBER = 'Please enter a valid number!';
 
 export function ContactScreen() {
   const store = useStore();
   const params = useRoute().params as { isDontKnowGymId?: boolean } | undefined;
   const [phone, setPhone] = useState('');
   const [phoneFocused, setPhoneFocused] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const problemId = useId();
   // Only while on view: a sign-in screen pushed on top keeps its own bar. The bar is drawn over
   // the screen (edge to edge), so the blue behind it is this screen's background.
   const isFocused = useIsFocused();
@@ -33,7 +37,8 @@ export function ContactScreen() {
       void store.collectPhone(phone);
       showToast('success', 'Thankyou! We shall get back to you', TOAST);
     } else {
-      showToast('error', 'Please enter a valid number!', TOAST);
+      setRefused(true);
+      showToast('error', NOT_A_NUMBER, TOAST);
     }
   };
 
@@ -55,21 +60,30 @@ export function ContactScreen() {
               </Text>
             </View>
             <Text style={styles.text}>Write your phone number and we shall call you</Text>
+            <Text style={styles.label} importantForAccessibility="no" aria-hidden>
+              Phone number
+            </Text>
             <TextInput
               accessibilityLabel="Phone number"
-              placeholder="Phone number"
-              placeholderTextColor={colors.veil}
+              {...problemProps(problemId, refused ? NOT_A_NUMBER : undefined)}
               value={phone}
-              onChangeText={setPhone}
+              onChangeText={(text) => {
+                setPhone(text);
+                setRefused(false);
+              }}
               keyboardType="numeric"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
               maxLength={PHONE_LENGTH}
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="go"
               onFocus={() => setPhoneFocused(true)}
               onBlur={() => setPhoneFocused(false)}
-              style={[styles.input, phoneFocused && styles.inputFocused]}
+              style={[styles.input, (phoneFocused || refused) && styles.inputFocused]}
             />
+            <FieldProblem id={problemId} problem={refused ? NOT_A_NUMBER : undefined} color={colors.textOnBrand} />
+            <View style={styles.inputGap} />
             <BlockButton title=" SUBMIT " variant="light" onPress={onSubmitPressed} />
             <Text style={[styles.text, styles.or]}>Or</Text>
             <BlockButton title=" SEND US A WHATSAPP " variant="light" onPress={_sendWhatsapp} />
@@ -95,9 +109,8 @@ const styles = StyleSheet.create({
   headingArea: { minHeight: 160, justifyContent: 'center', paddingVertical: 32 },
   heading: { fontSize: 26, fontWeight: '700', color: colors.textOnBrand, textAlign: 'center' },
   text: { fontSize: 15, color: colors.textOnBrand, textAlign: 'center' },
+  label: { marginTop: spacing.lg, marginBottom: spacing.xs, fontSize: fontSizes.small, color: colors.textOnBrand },
   input: {
-    marginTop: 16,
-    marginBottom: 16,
     borderWidth: 1,
     borderColor: colors.textOnBrand,
     borderRadius: 6,
@@ -108,6 +121,7 @@ const styles = StyleSheet.create({
     ...noBrowserOutline,
   },
   inputFocused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 9 },
+  inputGap: { height: spacing.lg },
   or: { marginVertical: 12 },
   back: { marginTop: 20 },
   spacer: { flex: 1 },

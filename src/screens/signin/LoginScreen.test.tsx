@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { controllableHttp, fakeNetwork } from '../../../jest/fakes';
+import { onPlatform } from '../../../jest/platform';
 import { push } from '../../platform/push';
 import * as toast from '../../platform/toast';
 import { loginRequests, refusal, renderApp, signInAnswer, signInService, topScene, visibleTabs } from '../../../jest/signinKit';
@@ -23,7 +24,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText(' LOGIN ')).toBeOnTheScreen();
     expect(screen.getByText('Made by Halvorn Technologies')).toBeOnTheScreen();
     // Sign-up lives on the web site and is offered on Android only.
-    expect(screen.queryByText(/Don't have an account/)).toBeNull();
+    expect(screen.queryByText(/Don't have an account/) !== null).toBe(onPlatform({ ios: false, android: true }));
   });
 
   it.each([
@@ -33,7 +34,8 @@ describe('LoginScreen', () => {
   ])('asks for credentials without a request, leaving %s empty', async (_case, email, password) => {
     const { http } = await renderApp();
     await signIn(email, password);
-    expect(await screen.findByText('Please enter valid credentials!')).toBeOnTheScreen();
+    // In the toast, and under each empty field.
+    expect((await screen.findAllByText('Please enter valid credentials!'))[0]).toBeOnTheScreen();
     expect(http.sent).toHaveLength(0);
   });
 

@@ -5,6 +5,7 @@ import { openScene, openTabSet } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
 import { BlockButton } from '../../components/BlockButton';
+import { useFieldProblems } from '../../components/FieldProblem';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';
 import { hideToast, showToast } from '../../platform/toast';
@@ -13,10 +14,13 @@ import { tabSetForRole } from '../../store/roles';
 import { SigninLayout } from './SigninLayout';
 import { useDeviceRegistration } from './useDeviceRegistration';
 
+const NO_CREDENTIALS = 'Please enter valid credentials!';
+
 export function LoginScreen() {
   const store = useStore();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const problems = useFieldProblems<'email' | 'password'>();
   useDeviceRegistration();
 
   // A sign-in failure shows its message and never signs anyone out.
@@ -34,7 +38,11 @@ export function LoginScreen() {
   const onLoginPressed = () => {
     if (signIn.busy) return;
     if (username === '' || password === '') {
-      showToast('error', 'Please enter valid credentials!');
+      problems.refuse({
+        ...(username === '' && { email: NO_CREDENTIALS }),
+        ...(password === '' && { password: NO_CREDENTIALS }),
+      });
+      showToast('error', NO_CREDENTIALS);
       return;
     }
     void signIn.run(username, password);
@@ -45,7 +53,8 @@ export function LoginScreen() {
       <FloatingLabelInput
         label="Email address"
         value={username}
-        onChangeText={setUsername}
+        onChangeText={problems.watch('email', setUsername)}
+        problem={problems.of('email')}
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
@@ -56,10 +65,11 @@ export function LoginScreen() {
       <FloatingLabelInput
         label="Password"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={problems.watch('password', setPassword)}
+        problem={problems.of('password')}
         secureTextEntry
         textContentType="password"
-        autoComplete="password"
+        autoComplete="current-password"
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="go"

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, openTabSet } from '../../navigation/navigation';
 import { useStore } from '../../navigation/StoreProvider';
 import { useAction } from '../../navigation/useAction';
 import { TextLink } from '../../components/TextLink';
-import { colors } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../components/theme';
 import { CodeBoxes, type CodeBoxesHandle } from '../../platform/codeBoxes';
 import { hideToast, showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
@@ -67,7 +67,14 @@ export function OtpLoginScreen() {
 
   return (
     <SigninLayout
-      wide={<CodeBoxes ref={boxes} length={CODE_LENGTH} editable={!isInputDisabled && isFocused} onChange={_onVerifyOTP} />}
+      wide={
+        <>
+          <Text style={styles.label} importantForAccessibility="no" aria-hidden>
+            One-time code
+          </Text>
+          <CodeBoxes ref={boxes} length={CODE_LENGTH} editable={!isInputDisabled && isFocused} onChange={_onVerifyOTP} />
+        </>
+      }
     >
       <View style={styles.status}>{verify.busy ? <ActivityIndicator color={colors.brand} size="large" /> : null}</View>
       <TextLink title="Login with Email address" onPress={goBack} />
@@ -76,5 +83,6 @@ export function OtpLoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  status: { height: 72, alignItems: 'center', justifyContent: 'center' },
+  label: { marginBottom: spacing.sm, textAlign: 'center', fontSize: fontSizes.small, color: colors.textMuted },
+  status: { minHeight: 72, alignItems: 'center', justifyContent: 'center' },
 });
