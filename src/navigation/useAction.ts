@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ToastOptions } from '../platform/toast';
 import { handleFailure } from './failure';
+import { useLatest, useMounted } from './screenRefs';
 import { useStore } from './StoreProvider';
 
 export interface ActionOptions<R> {
@@ -39,18 +40,8 @@ export function useAction<A extends unknown[], R>(
   const [busy, setBusy] = useState(options.startsBusy === true);
   // A ref sees a second tap before React has re-rendered with the busy flag.
   const running = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef({ operation, options });
-  useEffect(() => {
-    latest.current = { operation, options };
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const latest = useLatest({ operation, options });
 
   const run = useCallback(
     async (...args: A): Promise<R | undefined> => {
@@ -77,7 +68,7 @@ export function useAction<A extends unknown[], R>(
         return undefined;
       }
     },
-    [store],
+    [store, latest, mounted],
   );
 
   return { run, busy };

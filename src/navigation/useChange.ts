@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showToast, type ToastOptions } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { OperationError, isRefusal } from '../store/endpoint';
 import { ServiceError, kindOf, messageOf } from '../store/request';
 import { handleFailure, signOut } from './failure';
+import { useLatest, useMounted } from './screenRefs';
 import { useStore } from './StoreProvider';
 
 /** A change the service did not answer: nothing says it landed, so the screen puts it back. */
@@ -115,17 +116,8 @@ export function useChange<A extends unknown[], R>(
   const running = useRef(0);
   const queueTail = useRef<Promise<unknown>>(Promise.resolve());
   const timedOut = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef({ operation, options });
-  useEffect(() => {
-    latest.current = { operation, options };
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const latest = useLatest({ operation, options });
 
   const run = useCallback(
     (...args: A): Promise<NonNullable<R> | undefined> => {
@@ -162,7 +154,7 @@ export function useChange<A extends unknown[], R>(
       queueTail.current = next.catch(() => undefined);
       return next;
     },
-    [store],
+    [store, latest, mounted],
   );
 
   return { run, busy: pending > 0 };

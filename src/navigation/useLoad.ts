@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast, type ToastOptions } from '../platform/toast';
 import { messageOf } from '../store/request';
 import { handleFailure } from './failure';
+import { useLatest, useMounted } from './screenRefs';
 import { useStore } from './StoreProvider';
 
 /** Nothing answered yet or a new load runs; the last answer kept; the latest load failed. */
@@ -57,18 +58,9 @@ type Shown<T> = Omit<Load<T>, 'refresh'>;
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Load<T> {
   const store = useStore();
   const [shown, setShown] = useState<Shown<T>>({ data: undefined, state: 'loading', error: null, loadedAt: null });
-  const latest = useRef({ load, options });
-  useEffect(() => {
-    latest.current = { load, options };
-  });
+  const latest = useLatest({ load, options });
   const ticket = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const refresh = useCallback(async () => {
     const mine = ++ticket.current;
@@ -94,7 +86,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     if (!isLatest()) return;
     setShown({ data, state: 'loaded', error: null, loadedAt: store.now() });
     declared.onLoaded?.(data);
-  }, [store]);
+  }, [store, latest, mounted]);
 
   const startsOnOpen = useRef(options.startsOnOpen !== false);
   useEffect(() => {
