@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { type Style, hostParent, isHost, styleOf } from '../../jest/hostTree';
 import { IRON_ADMIN, cardsLoaded, dayService, renderTabs } from '../../jest/dashboardKit';
 import { byPath, renderScreen } from '../../jest/screens';
 import { signedInStore } from '../../jest/signedIn';
@@ -43,15 +44,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type Style = Record<string, unknown>;
-const styleOf = (node: ReactTestInstance): Style => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
-const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
-
-function hostParent(node: ReactTestInstance): ReactTestInstance | null {
-  let parent = node.parent;
-  while (parent && !isHost(parent)) parent = parent.parent;
-  return parent;
-}
 
 function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
   const found: ReactTestInstance[] = [];

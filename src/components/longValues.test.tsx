@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { hostParent, isHost, styleOf } from '../../jest/hostTree';
 import { byPath, renderScreen } from '../../jest/screens';
 import * as camera from '../platform/camera';
 import { feedCode } from '../platform/scanner';
@@ -33,15 +34,6 @@ const long = (field: string) => `${field} ${'word '.repeat(60)}`.padEnd(300, 'x'
 /** How a text must fit its box: one line, a name's lines, or free text that wraps. */
 type Fit = 'line' | 'name' | 'wraps';
 
-type Style = Record<string, unknown>;
-const styleOf = (node: ReactTestInstance): Style => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
-const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
-
-function hostParent(node: ReactTestInstance): ReactTestInstance | null {
-  let parent = node.parent;
-  while (parent && !isHost(parent)) parent = parent.parent;
-  return parent;
-}
 
 /**
  * The boxes between a text and the screen's edge that would let it run out of its box. jest has no
