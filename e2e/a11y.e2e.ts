@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { findChromium } from './chromium';
 import {
+  answerPath,
+  delayPath,
   demoAccount,
   expect,
   openAccountMenu,
@@ -10,6 +12,7 @@ import {
   replay,
   serviceRequests,
   signIn,
+  statCard,
   submitSignIn,
   test,
 } from './support';
@@ -52,7 +55,7 @@ async function settled(page: Page) {
 
 async function openCard(page: Page, card: string, title: string) {
   await home(page, 'Stats');
-  await button(page, card).click();
+  await statCard(page, card).click();
   await expect(heading(page, title)).toBeVisible();
   await settled(page);
 }
@@ -176,17 +179,15 @@ const ADMIN_ROWS: Row[] = [
     },
     leave: closeByScrim,
   },
-  ...(['Select Plan', 'Select Diet'] as const).map(
-    (title): Row => ({
-      scene: title === 'Select Plan' ? 'plan picker' : 'diet picker',
-      reach: async (page) => {
-        await openProfileTab(page, 'Memberships');
-        await firstRow(page, new RegExp(`^${title}: `)).click();
-        await expect(heading(page, title)).toBeVisible();
-      },
-      leave: closeByScrim,
-    }),
-  ),
+  ...(['Select Plan', 'Select Diet'] as const).map((title): Row => ({
+    scene: title === 'Select Plan' ? 'plan picker' : 'diet picker',
+    reach: async (page) => {
+      await openProfileTab(page, 'Memberships');
+      await firstRow(page, new RegExp(`^${title}: `)).click();
+      await expect(heading(page, title)).toBeVisible();
+    },
+    leave: closeByScrim,
+  })),
   {
     scene: 'payments',
     reach: async (page) => {
@@ -344,6 +345,27 @@ interface Finding {
   shows?: string;
 }
 
+/**
+ * A control cut by the edge of its list shows only some of its words, and axe compares the name with
+ * those: scrolled fully into view, is its name right after all?
+ */
+async function inViewMatches(page: Page, target: string): Promise<boolean> {
+  const element = page.locator(target).first();
+  const cut = await element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+      if (getComputedStyle(parent).overflowY === 'visible') continue;
+      const frame = parent.getBoundingClientRect();
+      if (box.top < frame.top || box.bottom > frame.bottom) return true;
+    }
+    return box.top < 0 || box.bottom > window.innerHeight;
+  });
+  if (!cut) return false;
+  await element.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  const again = await new AxeBuilder({ page }).include(target).withRules(['label-content-name-mismatch']).analyze();
+  return again.violations.length === 0;
+}
+
 async function findings(page: Page, scene: string): Promise<Finding[]> {
   // A dialog takes its role once it has faded or slid in.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
@@ -352,13 +374,19 @@ async function findings(page: Page, scene: string): Promise<Finding[]> {
   for (const violation of results.violations.filter((v) => COUNTED.has(v.impact ?? ''))) {
     for (const node of violation.nodes) {
       const target = node.target.join(' ');
+      if (violation.id === 'label-content-name-mismatch' && (await inViewMatches(page, target))) continue;
       const shows =
         violation.id === 'label-content-name-mismatch'
           ? await page
               .locator(target)
               .first()
               .innerText({ timeout: 1_000 })
-              .then((text) => text.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim())
+              .then((text) =>
+                text
+                  .replace(/[\uE000-\uF8FF]/g, '')
+                  .replace(/\s+/g, ' ')
+                  .trim(),
+              )
               .catch(() => undefined)
           : undefined;
       found.push({
@@ -383,14 +411,28 @@ async function walk(page: Page, rows: Row[]): Promise<Finding[]> {
       try {
         await row.reach(page);
       } catch (error) {
-        found.push({ scene: row.scene, rule: 'not reached', impact: '', target: '', html: '', summary: String(error).slice(0, 300) });
+        found.push({
+          scene: row.scene,
+          rule: 'not reached',
+          impact: '',
+          target: '',
+          html: '',
+          summary: String(error).slice(0, 300),
+        });
         return;
       }
       found.push(...(await findings(page, row.scene)));
       try {
         await row.leave?.(page);
       } catch (error) {
-        found.push({ scene: row.scene, rule: 'not left', impact: '', target: '', html: '', summary: String(error).slice(0, 300) });
+        found.push({
+          scene: row.scene,
+          rule: 'not left',
+          impact: '',
+          target: '',
+          html: '',
+          summary: String(error).slice(0, 300),
+        });
       }
     });
     console.log(`${row.scene}: ${found.filter((f) => f.scene === row.scene).length} findings, ${Date.now() - started} ms`);
@@ -400,7 +442,10 @@ async function walk(page: Page, rows: Row[]): Promise<Finding[]> {
 
 function report(found: Finding[]): string {
   return found
-    .map((f) => `${f.scene} | ${f.rule} (${f.impact}) | ${f.target} | ${f.html} | ${f.summary}${f.shows ? ` | shows "${f.shows}"` : ''}`)
+    .map(
+      (f) =>
+        `${f.scene} | ${f.rule} (${f.impact}) | ${f.target} | ${f.html} | ${f.summary}${f.shows ? ` | shows "${f.shows}"` : ''}`,
+    )
     .join('\n');
 }
 
@@ -413,7 +458,14 @@ async function expectNone(found: Finding[]) {
 }
 
 const SIGNED_OUT_ROWS: Row[] = [
-  { scene: 'login', reach: openLogin },
+  {
+    scene: 'login',
+    reach: async (page) => {
+      await openLogin(page);
+      // A browser offers the saved password only to a field that says it wants the current one.
+      await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('autocomplete', 'current-password');
+    },
+  },
   {
     scene: 'otplogin',
     reach: async (page) => {
@@ -447,7 +499,7 @@ const TRAINER_ROWS: Row[] = [
       const rows = (await replay<{ memberAttendanceList: { member: string; memberObjId: unknown }[] }>(request!))
         .memberAttendanceList;
       const other = rows.find((row) => !assigned.has(String(row.memberObjId)));
-      expect(other, 'a visitor today who is not this trainer\'s').toBeTruthy();
+      expect(other, "a visitor today who is not this trainer's").toBeTruthy();
       await firstRow(page, new RegExp(`^${other!.member}`)).click();
       await expect(page.getByText("You cannot access this member's profile", { exact: true })).toBeVisible();
     },
@@ -455,7 +507,9 @@ const TRAINER_ROWS: Row[] = [
   },
 ];
 
-const RECEPTIONIST_ROWS: Row[] = [{ scene: 'receptionist: Stats', reach: (page) => home(page, 'Stats').then(() => settled(page)) }];
+const RECEPTIONIST_ROWS: Row[] = [
+  { scene: 'receptionist: Stats', reach: (page) => home(page, 'Stats').then(() => settled(page)) },
+];
 
 const SALES_ROWS: Row[] = [
   { scene: 'salesManager: Stats', reach: (page) => home(page, 'Stats').then(() => settled(page)) },
@@ -501,6 +555,30 @@ for (const [role, account, rows] of [
     await expectNone(await walk(page, rows));
   });
 }
+
+const SLOW_AND_FAILING_ROWS: Row[] = [
+  {
+    scene: 'admin: Stats, cards loading',
+    reach: async (page) => {
+      await expect(page.getByRole('progressbar').filter({ visible: true }).first()).toBeVisible();
+    },
+  },
+  {
+    scene: 'members, load failed',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Members' }).filter({ visible: true }).click();
+      await expect(button(page, 'Try again')).toBeVisible();
+    },
+  },
+];
+
+test('cards still loading and a list that failed have no serious or critical finding', async ({ page }) => {
+  await delayPath('/sstadmin/getIncome', 8_000);
+  await answerPath('/sstadmin/api/v1/members/all', 500, { err: 'Server busy' });
+  await signIn(page, ROHAN);
+  await expect(page.getByRole('tab', { name: 'Stats' }).filter({ visible: true })).toBeVisible();
+  await expectNone(await walk(page, SLOW_AND_FAILING_ROWS));
+});
 
 test('a wide window shows the dashboard and a list with no serious or critical finding', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });

@@ -175,7 +175,7 @@ const dayLabel = (day: Dayjs) => day.format('ddd D, dddd, D MMMM YYYY');
 
 /** The strip's seven day labels and which of them is selected. */
 async function strip(page: Page): Promise<{ days: string[]; selected: string[] }> {
-  const cells = page.getByRole('button', { name: /^\w+day, \d{1,2} \w+ \d{4}$/ }).filter({ visible: true });
+  const cells = page.getByRole('button', { name: /^\w{3} \d{1,2}, \w+day, \d{1,2} \w+ \d{4}$/ }).filter({ visible: true });
   const read = await cells.evaluateAll((buttons) =>
     buttons.map((b) => ({ label: b.getAttribute('aria-label') ?? '', selected: !!b.querySelector('[data-testid="week-strip-highlight"]') })),
   );

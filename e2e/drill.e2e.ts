@@ -27,6 +27,10 @@ const visible = (page: Page) => ({
   text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
 });
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A row named by its first texts, then the rest it shows. */
+const startingWith = (...texts: string[]) => new RegExp(`^${escape(texts.join(', '))}(, |$)`);
+
 const dayLabel = (day: Dayjs) => day.format('ddd D, dddd, D MMMM YYYY');
 
 /** The dashboard's request for `path` on `day`, once it has been answered and every card has its figure. */
@@ -233,7 +237,7 @@ test('a class booking marked as attended stays marked when the class is opened a
 
   await clearServiceLog();
   await statCard(page, 'Class schedule').click();
-  const classRow = visible(page).button(`${booked.time}, ${booked.class.className}, ${booked.trainer}`);
+  const classRow = visible(page).button(startingWith(booked.time, booked.class.className, booked.trainer));
   await classRow.click();
   await expect(visible(page).heading('Class Bookings')).toBeVisible();
   const picker = visible(page)
@@ -265,7 +269,7 @@ test("a slot booking opens the booked member's profile with the member's id", as
 
   await clearServiceLog();
   await statCard(page, 'Slot bookings').click();
-  await visible(page).button(times(slot)).click();
+  await visible(page).button(startingWith(times(slot))).click();
   expect(await header(page, 'Slot Bookings')).toEqual(['Slot Bookings', times(slot)]);
   const listed = (await serviceRequests()).find((r) => r.path === '/sstadmin/get/slot/members')!;
   expect(listed.query).toEqual(
@@ -319,7 +323,7 @@ test("the gym's admin starts a class's video meeting, which opens in a new tab",
   await openDashboard(page, ROHAN, today);
   const classes = (await replay(await dayRequest(page, '/sstadmin/get/class/schedule', today))).classes as any[];
   await statCard(page, 'Class schedule').click();
-  await visible(page).button(`${classes[0].time}, ${classes[0].class.className}, ${classes[0].trainer}`).click();
+  await visible(page).button(startingWith(classes[0].time, classes[0].class.className, classes[0].trainer)).click();
   await expect(visible(page).heading('Class Bookings')).toBeVisible();
   await clearServiceLog();
   const [meeting] = await Promise.all([page.waitForEvent('popup'), visible(page).button('Start video meeting').click()]);

@@ -76,6 +76,13 @@ async function expectFocusOn(page: Page, name: string | RegExp) {
     .toMatch(typeof name === 'string' ? new RegExp(`^${escape(name)}$`) : name);
 }
 
+/** The toast's card is the live region that reads it: mounted from the start, its words changed. */
+async function expectToastRead(page: Page, message: string, urgency: 'polite' | 'assertive') {
+  const card = page.locator(`[role="alert"][aria-live="${urgency}"]`);
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText(message, { exact: true })).toBeVisible();
+}
+
 /** A Modal takes Escape once its opening animation has ended, when it becomes a dialog. */
 async function pressEscapeInDialog(page: Page) {
   await expect(page.getByRole('dialog')).toBeVisible();
@@ -84,6 +91,9 @@ async function pressEscapeInDialog(page: Page) {
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A control's name begins with what it shows; more may follow ("rohan…, Super admin"). */
+const startingWith = (text: string) => new RegExp(`^${escape(text)}(, |$)`);
 
 /** Types into the focused field key by key, as a person does. */
 const typeKeys = (page: Page, text: string) => page.keyboard.type(text, { delay: 15 });
@@ -210,7 +220,7 @@ for (const width of [390, 1280]) {
       await expectRing(page);
       await page.keyboard.press('Enter');
       await expectToast(page, 'Attendance saved successfully!');
-      await expect.poll(async () => (await focused(page)).live.polite).toBe('Attendance saved successfully!');
+      await expectToastRead(page, 'Attendance saved successfully!', 'polite');
       expect((await serviceRequests()).filter((r) => r.path === '/sstadmin/saveAttendance')).toHaveLength(savesBefore + 1);
 
       await tabTo(page, 'Back', { back: true });
@@ -234,7 +244,7 @@ for (const width of [390, 1280]) {
       await expectRing(page);
       await page.keyboard.press('Enter');
       await expectToast(page, 'Enquiry saved successfully');
-      await expect.poll(async () => (await focused(page)).live.polite).toBe('Enquiry saved successfully');
+      await expectToastRead(page, 'Enquiry saved successfully', 'polite');
       const [saved] = (await serviceRequests()).filter((r) => r.path === '/sstadmin/saveEnquiry');
       expect(saved.body).toMatchObject({ name: 'Keya Board', phone: '9845022446', gender: 0 });
 
@@ -250,10 +260,10 @@ for (const width of [390, 1280]) {
       await tabTo(page, 'Account menu');
       await page.keyboard.press('Enter');
       // The drawer holds the focus until it closes, then hands it back to the menu button.
-      await expectFocusOn(page, ROHAN.email);
+      await expectFocusOn(page, startingWith(ROHAN.email));
       await expectRing(page);
       await tabTo(page, 'Add account');
-      await tabTo(page, ROHAN.email);
+      await tabTo(page, startingWith(ROHAN.email));
       await page.keyboard.press('Escape');
       await expectFocusOn(page, 'Account menu');
 
@@ -266,7 +276,7 @@ for (const width of [390, 1280]) {
 
       await tabTo(page, 'Account menu');
       await page.keyboard.press('Enter');
-      await tabTo(page, ROHAN.email);
+      await tabTo(page, startingWith(ROHAN.email));
       await page.keyboard.press('Enter');
       await expectToast(page, `Switched to ${ROHAN.email}`);
       await expectTabSet(page, ADMIN_TABS);
@@ -313,7 +323,7 @@ for (const width of [390, 1280]) {
       const booked = classes.find((c) => c.booked > 0);
       expect(booked, 'the seed has a booked class today').toBeTruthy();
       await statCard(page, 'Class schedule').click();
-      await shownButton(page, `${booked!.time}, ${booked!.class.className}, ${booked!.trainer}`).click();
+      await shownButton(page, startingWith(`${booked!.time}, ${booked!.class.className}, ${booked!.trainer}`)).click();
       await escapeCloses(page, shownButton(page, /^Attendance of /).first(), 'Please select an option...');
       await shownButton(page, 'Back').click();
       await shownButton(page, 'Back').click();

@@ -6,10 +6,8 @@ export interface EmptyRowProps {
   text?: string;
 }
 
-export const NOTHING_TO_SHOW = 'Nothing to show';
-
 /** The single row of a list that has nothing in it. */
-export function EmptyRow({ text = NOTHING_TO_SHOW }: EmptyRowProps) {
+export function EmptyRow({ text = 'Nothing to show' }: EmptyRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.text}>{text}</Text>

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoadStatus } from '../navigation/useLoad';
-import { EmptyRow, NOTHING_TO_SHOW } from './EmptyRow';
+import { EmptyRow } from './EmptyRow';
 import { type CountNoun, useCountAnnouncement } from './listCount';
 import { type SearchRecipe, SearchIndex } from './listSearch';
 import { LoadFailure } from './LoadFailure';
@@ -110,7 +110,7 @@ export function ListScene<T>(props: ListSceneProps<T>) {
     return filter ? searched.filter(filter) : searched;
   }, [searching, index, data, query, filter]);
   useCountAnnouncement(
-    { count: shown.length, query: searching ? query : '', noun: countNoun, emptyText: emptyText ?? NOTHING_TO_SHOW },
+    { count: shown.length, query: searching ? query : '', noun: countNoun },
     loading || refreshing || failure !== null,
   );
   // Keys of the rows drawn only: a new or filtered list of thousands costs nothing for the rest.

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useId, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { apart } from './controlName';
 import { FieldProblem, problemProps } from './FieldProblem';
 import { noBrowserOutline } from './FloatingLabelInput';
 import {
@@ -195,9 +196,9 @@ function CountryRow({ choice, flags, onPress }: { choice: CountryChoice; flags: 
     >
       {flags ? <Text style={styles.flag}>{flagOf(choice.country)}</Text> : null}
       <Text style={styles.choiceText} numberOfLines={1}>
-        {named ? choice.name : choice.country}
+        {apart(named ? choice.name : choice.country)}
       </Text>
-      {named ? <Text style={styles.code}>{choice.country}</Text> : null}
+      {named ? <Text style={styles.code}>{apart(choice.country)}</Text> : null}
       <Text style={styles.dial}>{`+${choice.dialCode}`}</Text>
     </Pressable>
   );

@@ -18,12 +18,12 @@ describe('countText', () => {
     [3, '', MEMBERS, '3 members'],
     [1, '', MEMBERS, '1 member'],
     [2, '', undefined, '2 items'],
-    [0, '', MEMBERS, 'Nothing to show'],
+    [0, '', MEMBERS, 'No members'],
     [1, 'ash', MEMBERS, '1 result'],
     [4, 'a', MEMBERS, '4 results'],
     [0, 'zz', MEMBERS, 'No results'],
   ])('%i rows, search "%s" → %s', (count, query, noun, text) => {
-    expect(countText({ count, query, noun, emptyText: 'Nothing to show' })).toBe(text);
+    expect(countText({ count, query, noun })).toBe(text);
   });
 });
 

@@ -20,14 +20,12 @@ export interface CountShown {
   /** The search text; a search counts results. */
   query: string;
   noun?: CountNoun;
-  /** Said for a loaded list with no rows: the text the list shows. */
-  emptyText: string;
 }
 
-export function countText({ count, query, noun = ITEMS, emptyText }: CountShown): string {
-  const searched = query !== '';
-  if (count === 0) return searched ? `No ${RESULTS.other}` : emptyText;
-  const words = searched ? RESULTS : noun;
+// Never the list's own empty text: the live region's words are in the page too, and would stand twice.
+export function countText({ count, query, noun = ITEMS }: CountShown): string {
+  const words = query !== '' ? RESULTS : noun;
+  if (count === 0) return `No ${words.other}`;
   return `${count} ${count === 1 ? words.one : words.other}`;
 }
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../components/theme';
-import { LiveRegions, announce } from './announce';
+import { LiveRegions, type Urgency, announce } from './announce';
 
 export type ToastStyle = 'success' | 'error' | 'warning' | 'neutral';
 
@@ -18,18 +18,28 @@ export interface ToastOptions {
   action?: { label: string; onPress: () => void };
 }
 
-type CardProps = { button?: boolean; action?: ToastOptions['action'] } | undefined;
+type CardProps = { button?: boolean; action?: ToastOptions['action']; shown?: number } | undefined;
+
+const urgencyOf = (style: ToastStyle): Urgency => (style === 'error' ? 'assertive' : 'polite');
+
+/**
+ * On the web the card is the live region: the library keeps it mounted from the start and only
+ * changes its words. Phones are told the words instead.
+ */
+const cardIsLive = () => Platform.OS === 'web';
+
+let shownCount = 0;
 
 export function showToast(style: ToastStyle, message: string, options: ToastOptions = {}) {
+  shownCount += 1;
   Toast.show({
     type: style,
     text1: message,
     position: 'bottom',
     ...(options.duration ? { visibilityTime: options.duration } : {}),
-    props: { button: options.button !== false, action: options.action },
+    props: { button: options.button !== false, action: options.action, shown: shownCount },
   });
-  // The card itself is no live region: the library keeps it mounted, and its words would be read twice.
-  announce(message, style === 'error' ? 'assertive' : 'polite');
+  if (!cardIsLive()) announce(message, urgencyOf(style));
 }
 
 export function hideToast() {
@@ -56,13 +66,21 @@ function ToastCard({ style, text1, props, isVisible }: { style: ToastStyle } & T
   const action = props?.action;
   const label = action?.label ?? 'Okay';
   return (
-    // Slid out of sight, the card stays mounted: its button must not stay a stop of the Tab key.
-    <View style={[styles.card, accent ? { borderLeftColor: accent } : styles.neutral]} aria-hidden={!isVisible}>
-      <Text style={styles.message}>{text1}</Text>
+    <View
+      style={[styles.card, accent ? { borderLeftColor: accent } : styles.neutral]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion={cardIsLive() ? urgencyOf(style) : undefined}
+    >
+      {/* A new text node for every toast, so the same words shown twice are read twice. */}
+      <Text key={props?.shown} style={styles.message}>
+        {text1}
+      </Text>
       {withButton ? (
+        // Slid out of sight, the card stays mounted: its button must not stay a stop of the Tab key.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
+          aria-hidden={!isVisible}
           tabIndex={isVisible ? 0 : -1}
           onPress={() => {
             Toast.hide();

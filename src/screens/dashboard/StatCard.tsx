@@ -28,7 +28,6 @@ export interface StatCardProps {
 
 const SPINNER = colors.spinner;
 
-
 function figureText(figure: Figure, symbol: string | undefined): string {
   if ('stale' in figure) return NO_FIGURE;
   if ('money' in figure) {
@@ -99,9 +98,10 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
           accessibilityIgnoresInvertColors
         />
       </View>
+      {/* The space ends the title outside its words' own texts, which are found by them: see `apart`. */}
       <Text style={styles.title} numberOfLines={2}>
-        <Text style={styles.bold}>{card.title[1] ? card.title[0] : apart(card.title[0])}</Text>
-        {card.title[1] ? <Text>{apart(card.title[1])}</Text> : null}
+        <Text style={styles.bold}>{card.title[0]}</Text>
+        {card.title[1] ? <Text>{card.title[1]}</Text> : null}{' '}
       </Text>
       {loading ? (
         <ActivityIndicator size="small" color={SPINNER} accessibilityLabel={`Loading ${card.label}`} />
