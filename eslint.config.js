@@ -30,6 +30,14 @@ const shell = {
   message: 'Only the app shell imports the app shell and screens.',
 };
 const outsideStore = { regex: '^\\.\\./', message: 'The store imports nothing of the app outside src/store.' };
+const outsideTheme = { regex: '^\\.\\./', message: 'The theme imports nothing of the app.' };
+// Phone services sit below every view: they may read the theme, the settings and the store's types.
+const abovePlatform = {
+  group: ['**/components', '**/components/*', '**/kit', '**/kit/*', '**/navigation', '**/navigation/*'],
+  message: 'src/platform imports no components, kit or navigation.',
+};
+// `../x` from a screen area is a sibling area; what several areas use lives in a shared folder.
+const otherArea = { regex: '^\\.\\./[^.]', message: 'A screen area imports no other area: move what they share to src/components or src/kit.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,7 +49,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [wrappedParts], patterns: [wrappedModules] }] },
   },
   {
-    files: ['src/components/**', 'src/navigation/**'],
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [abovePlatform, shell] }] },
+  },
+  {
+    files: ['src/theme/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [wrappedParts], patterns: [wrappedModules, outsideTheme] }] },
+  },
+  {
+    files: ['src/components/**', 'src/kit/**', 'src/navigation/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [wrappedParts], patterns: [wrappedModules, shell] }] },
   },
@@ -55,7 +73,8 @@ module.exports = defineConfig([
           paths: [wrappedParts],
           patterns: [
             wrappedModules,
-            { group: ['**/app', '**/app/*'], message: 'Screens import src/navigation, not the app shell.' },
+            otherArea,
+            { group: ['**/app', '**/app/*'], message: 'Screens import src/kit and src/navigation, not the app shell.' },
           ],
         },
       ],

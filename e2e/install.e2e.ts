@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { colors } from '../src/components/theme';
+import { colors } from '../src/theme';
 import { demoAccount, expect, expectTabSet, expectToast, serviceUrl, signIn, submitSignIn, test, webUrl } from './support';
 
 // Chromium offers to install only with a manifest like this one; Safari reads the touch icon.

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { CONTENT_MAX_WIDTH, sizes } from '../src/components/theme';
+import { CONTENT_MAX_WIDTH, sizes } from '../src/theme';
 import { findChromium } from './chromium';
 import { demoAccount, expect, signIn, statCard, test } from './support';
 
@@ -150,6 +150,8 @@ test('Stats keeps one column, its header controls inside it', async ({ page }) =
 test("a member's profile: an avatar of one size, a long name in two lines, tabs never cut, toasts clear of Check In", async ({
   page,
 }) => {
+  // Two walks through every width, one of them waiting out a slow check-in at each.
+  test.slow();
   const name = long('Anjali');
   await changeAnswers(page, '/sstadmin/getMemberInfo', (json) => {
     json.member[0].fullname = name;

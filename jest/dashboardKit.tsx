@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { type Reply, type SentRequest, recordingHttp } from './fakes';
 import { navigationRef } from '../src/navigation/navigation';
 import { DETAIL_SCENES } from '../src/navigation/scenes';
-import { StoreProvider } from '../src/navigation/StoreProvider';
+import { StoreProvider } from '../src/kit/StoreProvider';
 import { createTabSet } from '../src/app/TabSet';
 import { ToastHost } from '../src/platform/toast';
 import type { AppStore } from '../src/store/AppStore';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { StoreProvider } from '../src/navigation/StoreProvider';
+import { StoreProvider } from '../src/kit/StoreProvider';
 import type { Fields } from '../src/store/fields';
 import { type Reply, type SentRequest, recordingHttp } from './fakes';
 import { signedInStore } from './signedIn';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Session, createLinking, sessionRestored, stateForSession } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
-import { StoreProvider } from '../navigation/StoreProvider';
+import { StoreProvider } from '../kit/StoreProvider';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { tabSetForRole } from '../store/roles';

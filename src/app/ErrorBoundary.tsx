@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BlockButton } from '../components/BlockButton';
-import { colors, fontSizes, FORM_MAX_WIDTH, spacing } from '../components/theme';
+import { colors, fontSizes, FORM_MAX_WIDTH, spacing } from '../theme';
 import { reloadApp } from '../platform/reload';
 import type { AppStore } from '../store/AppStore';
 

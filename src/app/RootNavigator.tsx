@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, useMemo } from 'react';
 
 import { DETAIL_SCENES, type DetailSceneKey, type SceneParams, TAB_SETS } from '../navigation/scenes';
-import { useStore } from '../navigation/StoreProvider';
+import { useStore } from '../kit/StoreProvider';
 import type { TabSetKey } from '../store/roles';
 import { PressGuard } from './PressGuard';
 import { DETAIL_SCREENS, SIGN_IN_SCREENS } from './screens';

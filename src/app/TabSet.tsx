@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Activity, type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { useTabSetHeld } from './heldTabSet';
 import { useInert } from '../platform/focus';
 import type { AppStore } from '../store/AppStore';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '../components/LoadFailure';
 import { ReportHeader } from '../components/ReportHeader';
-import { CONTENT_MAX_WIDTH, colors, spacing } from '../components/theme';
+import { CONTENT_MAX_WIDTH, colors, spacing } from '../theme';
 import { requestsSettled } from './requestsSettled';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';

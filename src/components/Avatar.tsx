@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { colors, radii, sizes } from './theme';
+import { colors, radii, sizes } from '../theme';
 
 /**
  * A person's photo as a circle of one size on every screen width. Stretched across its band, a

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE, colors } from './theme';
+import { BRAND_BLUE, colors } from '../theme';
 
 export interface BlockButtonProps {
   /** Shown exactly as given, spaces included. */

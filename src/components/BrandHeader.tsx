@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** Logo, product name and tagline at the top of both sign-in screens. */
 export function BrandHeader() {

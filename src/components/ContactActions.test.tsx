@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { createTestStore } from '../../jest/testStore';
-import { StoreProvider } from '../navigation/StoreProvider';
+import { StoreProvider } from '../kit/StoreProvider';
 import { dial, openWhatsapp } from '../platform/linking';
 import { openMailComposer } from '../platform/mail';
 import * as toast from '../platform/toast';

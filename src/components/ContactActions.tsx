@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStore } from '../navigation/StoreProvider';
+import { useStore } from '../kit/StoreProvider';
 import { dial, openWhatsapp } from '../platform/linking';
 import { openMailComposer } from '../platform/mail';
 import { showToast } from '../platform/toast';
 import { dialCodeOfCountry, emailAddress, internationalNumber } from './contactLinks';
-import { colors, spacing } from './theme';
+import { colors, spacing } from '../theme';
 
 export interface ContactActionsProps {
   /** The person's dial code without "+", as the service sends it. */

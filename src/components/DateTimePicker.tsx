@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { committedDate, fieldText, followupDateProblem, roundToStep, stepped } from './dateSteps';
 import { problemProps } from './FieldProblem';
 import { noBrowserOutline } from './FloatingLabelInput';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 export interface DateTimePickerHandle {
   /**

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export interface EmptyRowProps {
   /** Shown instead of the list's rows. */

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from './theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /**
  * What a field the form refused carries: marked invalid, and its message tied to it, by id on the

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { FieldProblem, problemProps } from './FieldProblem';
-import { colors, focusRing } from './theme';
+import { colors, focusRing } from '../theme';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder'> {
   /** Sits in the field while it is empty and unfocused, above the text otherwise. */

@@ -7,7 +7,7 @@ import { type LeaveGuard, type LeaveQuestion, useLeaveGuard } from '../navigatio
 import { useDialogFocus } from '../platform/focus';
 import { BlockButton } from './BlockButton';
 import { ReportHeader } from './ReportHeader';
-import { FORM_MAX_WIDTH, colors, fontSizes, radii, spacing } from './theme';
+import { FORM_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../theme';
 
 const LEAVE_QUESTION: LeaveQuestion = {
   title: 'Discard changes?',

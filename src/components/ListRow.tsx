@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apart, shownName } from './controlName';
 import { CurrencyAmount } from './CurrencyAmount';
-import { NAME_LINES, colors } from './theme';
+import { NAME_LINES, colors } from '../theme';
 
 export type LineIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 

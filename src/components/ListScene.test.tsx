@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LoadState, LoadStatus } from '../navigation/useLoad';
+import type { LoadState, LoadStatus } from '../kit/useLoad';
 import { ListScene } from './ListScene';
 
 const renderName = (item: { name: string }) => <Text>{item.name}</Text>;

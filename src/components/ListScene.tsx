@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LoadStatus } from '../navigation/useLoad';
+import type { LoadStatus } from '../kit/useLoad';
 import { EmptyRow } from './EmptyRow';
 import { type CountNoun, useCountAnnouncement } from './listCount';
 import { type SearchRecipe, SearchIndex } from './listSearch';
@@ -11,7 +11,7 @@ import { LoadFailure } from './LoadFailure';
 import { ReportHeader } from './ReportHeader';
 import { lazyRowKeys } from './rowKeys';
 import { SearchBar } from './SearchBar';
-import { CONTENT_MAX_WIDTH, colors, spacing } from './theme';
+import { CONTENT_MAX_WIDTH, colors, spacing } from '../theme';
 
 export interface ListSearch<T> {
   /** Builds a row's key from its fields, joined as this list's screen joins them. */

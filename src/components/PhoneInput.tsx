@@ -16,7 +16,7 @@ import {
 } from './phoneNumber';
 import { useDialogFocus } from '../platform/focus';
 import { ReportHeader } from './ReportHeader';
-import { colors, focusRing, fontSizes, radii, spacing } from './theme';
+import { colors, focusRing, fontSizes, radii, spacing } from '../theme';
 
 export interface PhoneInputProps {
   /** The country shown; the form keeps it. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export interface RaisedCardProps {
   children: ReactNode;

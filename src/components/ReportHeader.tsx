@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../navigation/navigation';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, sizes, spacing } from './theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, sizes, spacing } from '../theme';
 
 export interface ReportHeaderProps {
   /** The report's name, the header line of the screen. */

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldRing } from '../platform/focus';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 const ICON_SIZE = 18;
 

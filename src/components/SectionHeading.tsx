@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export interface SectionHeadingProps {
   /** Shown as given; the headings are written in capitals where they are used. */

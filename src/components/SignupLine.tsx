@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config';
 import { openLink } from '../platform/linking';
-import { BRAND_BLUE, colors } from './theme';
+import { BRAND_BLUE, colors } from '../theme';
 
 /** Sign-up happens on the web site; the line is offered on Android only. */
 export function SignupLine() {

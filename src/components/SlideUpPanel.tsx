@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDialogFocus } from '../platform/focus';
 
-import { colors, radii, spacing } from './theme';
+import { colors, radii, spacing } from '../theme';
 
 export interface SlideUpPanelProps {
   open: boolean;

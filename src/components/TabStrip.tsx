@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, spacing } from './theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface TabStripProps<T extends string> {
   tabs: readonly T[];

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 const TONES = {
   Hot: { fill: colors.hot, text: colors.textOnBrand },

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldProblem, problemProps } from './FieldProblem';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 export interface TextAreaProps {
   /** Above the box, on view whatever the box holds. */

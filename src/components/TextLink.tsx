@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BRAND_BLUE } from './theme';
+import { BRAND_BLUE } from '../theme';
 
 export interface TextLinkProps {
   title: string;

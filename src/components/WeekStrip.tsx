@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apart, toggleState } from './controlName';
-import { BRAND_BLUE, colors } from './theme';
+import { BRAND_BLUE, colors } from '../theme';
 
 export interface WeekStripProps {
   /** The selected day; each new value (a new Date, also of the same day) is shown as the last of the seven. */

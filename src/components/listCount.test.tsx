@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { LoadStatus } from '../navigation/useLoad';
+import type { LoadStatus } from '../kit/useLoad';
 import { announce } from '../platform/announce';
 import { COUNT_PAUSE_MS, countText } from './listCount';
 import { ListScene } from './ListScene';

@@ -21,7 +21,7 @@ import { StaffDetailsCard } from '../screens/people/StaffProfileScreen';
 import { ScanScreen } from '../screens/scan/ScanScreen';
 import { ListRow, RowAmount, RowNote } from './ListRow';
 import { ReportHeader } from './ReportHeader';
-import { NAME_LINES } from './theme';
+import { NAME_LINES } from '../theme';
 
 jest.mock('../navigation/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn(), openLogin: jest.fn() }));
 

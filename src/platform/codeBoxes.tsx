@@ -4,7 +4,7 @@ import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { readClipboard, writeClipboard } from './clipboard';
 import { useOutOfTabOrder } from './focus';
-import { colors, focusRing } from '../components/theme';
+import { colors, focusRing } from '../theme';
 
 export interface CodeBoxesProps {
   /** Number of one-character boxes. */

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import { focusRing, radii } from '../components/theme';
+import { focusRing, radii } from '../theme';
 import type { DialogFocusOptions } from './focus';
 
 export type { DialogFocusOptions } from './focus';

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { NOT_A_PICTURE, NOT_PREPARED, PhotoProblem, type PhotoSource, fittedSize, pictureProblem } from './pictureCheck';
 
 export { PHOTO_BOX, fittedSize, type NativePhoto, type PhotoSource } from './pictureCheck';

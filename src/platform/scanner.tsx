@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../components/theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../theme';
 import { onAppActivity } from './appState';
 import { CameraView, useCameraPermissions } from './camera';
 import { openAppSettings } from './linking';

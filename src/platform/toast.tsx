@@ -4,7 +4,7 @@ import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme';
 import { LiveRegions, type Urgency, announce } from './announce';
 
 export type ToastStyle = 'success' | 'error' | 'warning' | 'neutral';

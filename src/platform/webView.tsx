@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { isOutsideLink, viewerHtml } from './documentHtml';
 import { openLink } from './linking';
 

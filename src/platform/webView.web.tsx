@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { viewerHtml } from './documentHtml';
 
 /** An HTML text (with the address it came from, when fetched) or a page to load. */

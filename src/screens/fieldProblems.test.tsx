@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { byPath, renderScreen } from '../../jest/screens';
 import { renderApp } from '../../jest/signinKit';
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { openScene } from '../navigation/navigation';
 import * as toast from '../platform/toast';
 import { AddEnquiryScreen } from './enquiries/AddEnquiryScreen';

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../components/theme';
-import { useStore } from '../../navigation/StoreProvider';
+import { colors, fontSizes, spacing } from '../../theme';
+import { useStore } from '../../kit/StoreProvider';
 import { type LoaderFlag, type LoaderFlags, figuresAsOf } from './statLoads';
 
 /**

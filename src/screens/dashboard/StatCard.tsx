@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openScene } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
+import { useStore } from '../../kit/StoreProvider';
 import { apart, shownName } from '../../components/controlName';
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
@@ -12,7 +12,7 @@ import { RaisedCard } from '../../components/RaisedCard';
 import { NO_FIGURE } from '../../components/shownText';
 import type { AppStore } from '../../store/AppStore';
 import type { CardDefinition, Figure, SecondRow } from './cards';
-import { colors } from '../../components/theme';
+import { colors } from '../../theme';
 import { FLAG_OPERATIONS, type LoaderFlag, type LoaderFlags } from './statLoads';
 
 /** The figure, or the mark of one loaded for another gym or day. */

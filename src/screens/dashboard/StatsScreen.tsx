@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../../navigation/StoreProvider';
+import { useStore } from '../../kit/StoreProvider';
 import { SectionHeading } from '../../components/SectionHeading';
 import { WeekStrip } from '../../components/WeekStrip';
 import { CARDS } from './cards';
@@ -16,7 +16,7 @@ import { StatCard } from './StatCard';
 import { type LoaderFlag, useStatLoads } from './statLoads';
 import { useForegroundCheck } from './useForegroundCheck';
 import { ReportHeader } from '../../components/ReportHeader';
-import { CONTENT_MAX_WIDTH, colors } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors } from '../../theme';
 
 const menuPicture = require('../../images/menu.png');
 

@@ -2,9 +2,9 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AccountMenu } from './AccountMenu';
+import { AccountMenu } from '../../components/AccountMenu';
 import { StatsScreen } from './StatsScreen';
-import { colors } from '../../components/theme';
+import { colors } from '../../theme';
 import { useDialogFocus } from '../../platform/focus';
 
 const Drawer = createDrawerNavigator();

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { onAppActivity } from '../../platform/appState';
 import type { AppStore } from '../../store/AppStore';
-import { signOutAtOnce } from '../../navigation/failure';
+import { signOutAtOnce } from '../../kit/failure';
 
 // Every tab set has its own dashboard, and an admin's set can lie over an earlier one: only the
 // newest dashboard answers, so one return to the foreground sends one check and one sign-out.

@@ -4,7 +4,7 @@ import { type Reply, type SentRequest, controllableHttp } from '../../../jest/fa
 import { byPath, renderScreen, sentTo } from '../../../jest/screens';
 import { openTab } from '../../navigation/navigation';
 import * as toast from '../../platform/toast';
-import { NOT_CONFIRMED } from '../../navigation/useChange';
+import { NOT_CONFIRMED } from '../../kit/useChange';
 import { EditMemberFollowupScreen } from './EditMemberFollowupScreen';
 
 jest.mock('../../navigation/navigation', () => ({

@@ -5,13 +5,13 @@ import { keyPart } from '../../components/listSearch';
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { TemperatureBadge, temperatureText } from '../../components/TemperatureBadge';
-import { spacing } from '../../components/theme';
+import { spacing } from '../../theme';
 import { openScene } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useLoad } from '../../navigation/useLoad';
+import { useStore } from '../../kit/StoreProvider';
+import { useLoad } from '../../kit/useLoad';
 import type { ServiceRecord } from '../../store/types';
 import { SegmentControl } from '../../components/SegmentControl';
-import { memberIdOf } from '../reports/shown';
+import { memberIdOf } from '../../components/shown';
 import { temperatureOf } from './temperature';
 
 type Segment = 1 | 2;

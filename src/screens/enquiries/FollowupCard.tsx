@@ -6,10 +6,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ContactActions } from '../../components/ContactActions';
 import { RaisedCard } from '../../components/RaisedCard';
 import { TemperatureBadge } from '../../components/TemperatureBadge';
-import { NAME_LINES, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { NAME_LINES, colors, fontSizes, radii, spacing } from '../../theme';
 import { openScene } from '../../navigation/navigation';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../reports/shown';
+import { memberIdOf, shown } from '../../components/shown';
 
 export type FollowupKind = 'newEnquiry' | 'enquiryFollowup' | 'memberFollowup';
 

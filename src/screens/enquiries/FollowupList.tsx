@@ -1,6 +1,6 @@
 import { ListScene } from '../../components/ListScene';
 import type { AppStore } from '../../store/AppStore';
-import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { FollowupCard, type FollowupKind } from './FollowupCard';
 
 /** One of the dashboard's enquiry or followup lists as cards, as it stood when the scene opened. */

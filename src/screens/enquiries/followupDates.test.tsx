@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { byPath, renderScreen, sentTo } from '../../../jest/screens';
 import { recordingHttp } from '../../../jest/fakes';
 import { signedInStore } from '../../../jest/signedIn';
-import { StoreProvider } from '../../navigation/StoreProvider';
+import { StoreProvider } from '../../kit/StoreProvider';
 import * as toast from '../../platform/toast';
 import { AddEnquiryScreen } from './AddEnquiryScreen';
 import { EditEnquiryScreen } from './EditEnquiryScreen';

@@ -2,11 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors } from '../../theme';
 import { openScene } from '../../navigation/navigation';
 import type { Fields } from '../../store/fields';
 import type { ServiceRecord } from '../../store/types';
-import { TODAY, renderScene, rowLabels } from '../sceneTestKit';
+import { TODAY, renderScene, rowLabels } from '../../../jest/sceneTestKit';
 import { EnquiryFollowupsScreen } from './EnquiryFollowupsScreen';
 import { notesAsLines } from './FollowupCard';
 import { MemberFollowupsScreen } from './MemberFollowupsScreen';

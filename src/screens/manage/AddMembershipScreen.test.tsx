@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Reply } from '../../../jest/fakes';
 import { byPath, renderScreen, sentTo } from '../../../jest/screens';
 import { goBack } from '../../navigation/navigation';
-import { NOT_CONFIRMED } from '../../navigation/useChange';
+import { NOT_CONFIRMED } from '../../kit/useChange';
 import * as toast from '../../platform/toast';
 import { AddMembershipScreen, membershipProblem } from './AddMembershipScreen';
 

@@ -5,19 +5,19 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 
 import { RaisedCard } from '../../components/RaisedCard';
 import { ReportHeader } from '../../components/ReportHeader';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, spacing } from '../../theme';
 import { settings } from '../../config';
-import { signOut } from '../../navigation/failure';
+import { signOut } from '../../kit/failure';
 import { openScene } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { useStore } from '../../kit/StoreProvider';
+import { useAction } from '../../kit/useAction';
 import { useDialogFocus } from '../../platform/focus';
 import { openMailComposer } from '../../platform/mail';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
-import { AccountMenu } from '../dashboard/AccountMenu';
+import { AccountMenu } from '../../components/AccountMenu';
 import { type ManageScene, manageShows } from './menuScenes';
 import { enrolmentShare } from './shareTexts';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ListScene } from '../../components/ListScene';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { openScene } from '../../navigation/navigation';
 import { OfferCard } from './OfferCard';
 import { offerSearchKey, useOffers } from './useOffers';

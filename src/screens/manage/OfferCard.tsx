@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
-import { shown } from '../reports/shown';
-import { NAME_LINES, colors, fontSizes, spacing } from '../../components/theme';
+import { shown } from '../../components/shown';
+import { NAME_LINES, colors, fontSizes, spacing } from '../../theme';
 import type { ServiceRecord } from '../../store/types';
 
 /** Zero, absent and empty all mean "none". */

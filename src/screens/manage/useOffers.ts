@@ -1,7 +1,7 @@
 import { keyPart } from '../../components/listSearch';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
-import { type LoadStatus, useLoad } from '../../navigation/useLoad';
+import { useStore } from '../../kit/StoreProvider';
+import { useAction } from '../../kit/useAction';
+import { type LoadStatus, useLoad } from '../../kit/useLoad';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';

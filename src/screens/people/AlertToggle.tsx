@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../components/theme';
-import { useStore } from '../../navigation/StoreProvider';
-import { useChange } from '../../navigation/useChange';
+import { colors } from '../../theme';
+import { useStore } from '../../kit/StoreProvider';
+import { useChange } from '../../kit/useChange';
 import { showToast } from '../../platform/toast';
 import type { Id } from '../../store/types';
 

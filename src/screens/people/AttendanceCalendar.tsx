@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
-import { useStore } from '../../navigation/StoreProvider';
-import { useChange } from '../../navigation/useChange';
-import { useLoad } from '../../navigation/useLoad';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { useStore } from '../../kit/StoreProvider';
+import { useChange } from '../../kit/useChange';
+import { useLoad } from '../../kit/useLoad';
 import { showToast } from '../../platform/toast';
 import { ServiceError } from '../../store/request';
 import type { Id, ServiceRecord } from '../../store/types';

@@ -6,7 +6,7 @@ import { Calendar } from 'react-native-calendars';
 import { LoadFailure } from '../../components/LoadFailure';
 import { RaisedCard } from '../../components/RaisedCard';
 import { NO_FIGURE } from '../../components/shownText';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { CalendarDay, MonthHeader } from './calendarParts';
 import type { useMonthAttendance } from './monthAttendance';
 

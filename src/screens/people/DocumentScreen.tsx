@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 
 import { LoadFailure } from '../../components/LoadFailure';
 import { ReportHeader } from '../../components/ReportHeader';
-import { CONTENT_MAX_WIDTH, colors, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors, spacing } from '../../theme';
 import type { SceneProps } from '../../navigation/navigation';
 import type { ViewDocument } from '../../navigation/scenes';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
-import { useLoad } from '../../navigation/useLoad';
+import { useStore } from '../../kit/StoreProvider';
+import { useAction } from '../../kit/useAction';
+import { useLoad } from '../../kit/useLoad';
 import { sharePdf } from '../../platform/pdfShare';
 import { showToast } from '../../platform/toast';
 import { DocumentWebView } from '../../platform/webView';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RaisedCard } from '../../components/RaisedCard';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** A titled card of the profiles: a heading and a text, or other content. */
 export function InfoCard({

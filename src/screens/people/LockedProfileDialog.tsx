@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BlockButton } from '../../components/BlockButton';
-import { colors, fontSizes, FORM_MAX_WIDTH, spacing } from '../../components/theme';
+import { colors, fontSizes, FORM_MAX_WIDTH, spacing } from '../../theme';
 import { useDialogFocus } from '../../platform/focus';
 
 /** Covers a profile the service will not show this user; "Ok" leaves it, and so do Escape and back. */

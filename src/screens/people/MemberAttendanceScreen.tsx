@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toggleState } from '../../components/controlName';
 import { ListRow, type ListRowLine } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../theme';
 import type { SceneProps } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
+import { useStore } from '../../kit/StoreProvider';
 import { isToday } from '../../store/dates';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, onGotoMember, shown } from '../reports/shown';
-import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { memberAttendanceRecipe } from './searchRecipes';
 
 /** Still inside: came in and has not left. */

@@ -1,8 +1,8 @@
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import type { AppStore } from '../../store/AppStore';
-import { memberIdOf, onGotoMember, shown } from '../reports/shown';
-import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { memberNameRecipe } from './searchRecipes';
 
 /** The members of one of the dashboard's day lists, searchable by name; a row opens the profile. */

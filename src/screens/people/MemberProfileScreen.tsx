@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ReportHeader } from '../../components/ReportHeader';
-import { colors } from '../../components/theme';
+import { colors } from '../../theme';
 import type { SceneProps } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useLoad } from '../../navigation/useLoad';
+import { useStore } from '../../kit/StoreProvider';
+import { useLoad } from '../../kit/useLoad';
 import type { ServiceRecord } from '../../store/types';
 import { AlertToggle } from './AlertToggle';
 import { MemberProfileBody } from './MemberProfileBody';

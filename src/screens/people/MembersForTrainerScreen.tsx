@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListScene } from '../../components/ListScene';
-import { useStore } from '../../navigation/StoreProvider';
+import { useStore } from '../../kit/StoreProvider';
 import { MEMBER_SEARCH, renderMemberRow, useMemberListMode } from './memberRows';
 import { SegmentControl } from '../../components/SegmentControl';
-import { spacing } from '../../components/theme';
+import { spacing } from '../../theme';
 
 type Mode = 1 | 2;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { ListScene } from '../../components/ListScene';
-import { useStore } from '../../navigation/StoreProvider';
+import { useStore } from '../../kit/StoreProvider';
 import { MEMBER_SEARCH, renderMemberRow, useMemberListMode } from './memberRows';
 
 /** The `members` tab: every member, or a trainer's own; the mode is fixed when the tab is made. */

@@ -5,16 +5,16 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RaisedCard } from '../../components/RaisedCard';
-import { NAME_LINES, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { NAME_LINES, colors, fontSizes, radii, spacing } from '../../theme';
 import { openScene } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
-import { confirmed, useChange } from '../../navigation/useChange';
+import { useStore } from '../../kit/StoreProvider';
+import { useAction } from '../../kit/useAction';
+import { confirmed, useChange } from '../../kit/useChange';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
 import type { Id, ServiceRecord } from '../../store/types';
-import { shown } from '../reports/shown';
+import { shown } from '../../components/shown';
 import type { MembershipChoices } from './MembershipList';
 import { PickerDialog } from './PickerDialog';
 

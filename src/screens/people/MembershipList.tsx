@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../../components/LoadFailure';
-import { colors, fontSizes, spacing } from '../../components/theme';
-import { useStore } from '../../navigation/StoreProvider';
-import { useLoad } from '../../navigation/useLoad';
+import { colors, fontSizes, spacing } from '../../theme';
+import { useStore } from '../../kit/StoreProvider';
+import { useLoad } from '../../kit/useLoad';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { Id, ServiceRecord } from '../../store/types';
 import { MembershipCard } from './MembershipCard';
 import type { PickerOption } from './PickerDialog';
-import { shown } from '../reports/shown';
+import { shown } from '../../components/shown';
 
 export interface MembershipChoices {
   trainers: PickerOption[];

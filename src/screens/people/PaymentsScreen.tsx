@@ -4,13 +4,13 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { RaisedCard } from '../../components/RaisedCard';
 import { ReportHeader } from '../../components/ReportHeader';
 import { NO_FIGURE } from '../../components/shownText';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useLoad } from '../../navigation/useLoad';
+import { useStore } from '../../kit/StoreProvider';
+import { useLoad } from '../../kit/useLoad';
 import type { AppStore } from '../../store/AppStore';
 import type { Id, ServiceRecord } from '../../store/types';
-import { shown } from '../reports/shown';
+import { shown } from '../../components/shown';
 
 /** The `payments` scene: what was paid for one membership, with each payment's receipt. */
 export function PaymentsScreen({ route }: SceneProps<'payments'>) {

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../theme';
 import { useDialogFocus } from '../../platform/focus';
 import type { PhotoSource } from '../../platform/imagePicker';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FORM_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
+import { FORM_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../theme';
 import { useDialogFocus } from '../../platform/focus';
 import type { Id } from '../../store/types';
 

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apart, shownName } from '../../components/controlName';
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { colors, fontSizes, sizes, spacing } from '../../components/theme';
+import { colors, fontSizes, sizes, spacing } from '../../theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../reports/shown';
-import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { memberIdOf, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { staffAttendanceRecipe } from './searchRecipes';
 
 /** Scene `staffAttendance`: the staff who came on the dashboard's day, with every visit. */

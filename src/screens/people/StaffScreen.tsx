@@ -5,11 +5,11 @@ import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { SectionHeading } from '../../components/SectionHeading';
 import { openScene } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useLoad } from '../../navigation/useLoad';
+import { useStore } from '../../kit/StoreProvider';
+import { useLoad } from '../../kit/useLoad';
 import type { AppStore } from '../../store/AppStore';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../reports/shown';
+import { memberIdOf, shown } from '../../components/shown';
 import { presenceLine } from './memberRows';
 
 type GroupField = 'admins' | 'trainers' | 'salesManagers' | 'housekeeping' | 'others' | 'guests';

@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../../components/LoadFailure';
-import { NAME_LINES, colors, fontSizes, spacing } from '../../components/theme';
-import { useStore } from '../../navigation/StoreProvider';
-import { useLoad } from '../../navigation/useLoad';
+import { NAME_LINES, colors, fontSizes, spacing } from '../../theme';
+import { useStore } from '../../kit/StoreProvider';
+import { useLoad } from '../../kit/useLoad';
 import type { Id, ServiceRecord } from '../../store/types';
-import { shown } from '../reports/shown';
+import { shown } from '../../components/shown';
 import { InfoCard } from './InfoCard';
 
 /** The member's next booked class and its time. */

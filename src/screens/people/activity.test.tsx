@@ -4,9 +4,9 @@ import { Calendar } from 'react-native-calendars';
 import * as toast from '../../platform/toast';
 import { AttendanceCalendar } from './AttendanceCalendar';
 import { countCheckins } from './monthAttendance';
-import { type Answer, bodyOf, peopleService, queryOf, renderWith, settleAll } from './testKit';
+import { type Answer, bodyOf, peopleService, queryOf, renderWith, settleAll } from '../../../jest/peopleTestKit';
 import { UpcomingClassCard } from './UpcomingClassCard';
-import { colors } from '../../components/theme';
+import { colors } from '../../theme';
 
 const ATTENDANCE = '/member/get/attendance';
 const MEMBERSHIPS = '/sstadmin/getAllMemberships';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { openScene } from '../../navigation/navigation';
 import type { Fields } from '../../store/fields';
-import { PAST_DAY, TODAY, renderScene, rowLabels } from '../sceneTestKit';
+import { PAST_DAY, TODAY, renderScene, rowLabels } from '../../../jest/sceneTestKit';
 import { MemberAttendanceScreen } from './MemberAttendanceScreen';
 import { MemberBirthdaysScreen } from './MemberBirthdaysScreen';
 import { NewMembersScreen } from './NewMembersScreen';

@@ -7,7 +7,7 @@ import { sharePdf } from '../../platform/pdfShare';
 import * as toast from '../../platform/toast';
 import { DocumentScreen } from './DocumentScreen';
 import { PaymentsScreen } from './PaymentsScreen';
-import { type Answer, peopleService, queryOf, renderWith, sceneProps, settleAll } from './testKit';
+import { type Answer, peopleService, queryOf, renderWith, sceneProps, settleAll } from '../../../jest/peopleTestKit';
 
 jest.mock('../../navigation/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn(), openLogin: jest.fn() }));
 jest.mock('../../platform/pdfShare', () => ({ sharePdf: jest.fn(async () => {}) }));

@@ -8,7 +8,7 @@ import { memberNameRecipe as memberSearchKey } from './searchRecipes';
 import { MembersForTrainerScreen } from './MembersForTrainerScreen';
 import { MembersScreen } from './MembersScreen';
 import { StaffScreen } from './StaffScreen';
-import { peopleService, renderWith, settleAll } from './testKit';
+import { peopleService, renderWith, settleAll } from '../../../jest/peopleTestKit';
 
 jest.mock('../../navigation/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn(), openLogin: jest.fn() }));
 

@@ -2,10 +2,10 @@ import { memo } from 'react';
 
 import { ListRow, type ListRowLine } from '../../components/ListRow';
 import { openScene } from '../../navigation/navigation';
-import { useLoad } from '../../navigation/useLoad';
+import { useLoad } from '../../kit/useLoad';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../reports/shown';
+import { memberIdOf, shown } from '../../components/shown';
 import { memberNameRecipe } from './searchRecipes';
 
 export const MEMBER_SEARCH = { recipe: memberNameRecipe, placeholder: 'Search by name', people: true };

@@ -5,7 +5,7 @@ import { shareText } from '../../platform/share';
 import * as toast from '../../platform/toast';
 import { timeslotText } from './MembershipCard';
 import { MembershipList } from './MembershipList';
-import { type Answer, bodyOf, peopleService, renderWith, settleAll } from './testKit';
+import { type Answer, bodyOf, peopleService, renderWith, settleAll } from '../../../jest/peopleTestKit';
 
 jest.mock('../../navigation/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn(), openLogin: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));

@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { colors } from '../../components/theme';
-import { type LoadStatus, useLoad } from '../../navigation/useLoad';
+import { colors } from '../../theme';
+import { type LoadStatus, useLoad } from '../../kit/useLoad';
 import { monthRangeTexts } from '../../store/dates';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';

@@ -8,7 +8,7 @@ import * as toast from '../../platform/toast';
 import { MemberProfileScreen } from './MemberProfileScreen';
 import { joinedText, noteLines } from './profileTexts';
 import { StaffProfileScreen } from './StaffProfileScreen';
-import { type Answer, bodyOf, peopleService, renderWith, sceneProps, settleAll } from './testKit';
+import { type Answer, bodyOf, peopleService, renderWith, sceneProps, settleAll } from '../../../jest/peopleTestKit';
 
 jest.mock('../../navigation/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn(), openLogin: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhoto: jest.fn() }));

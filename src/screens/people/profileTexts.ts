@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { shown } from '../reports/shown';
+import { shown } from '../../components/shown';
 
 dayjs.extend(relativeTime);
 

@@ -1,7 +1,7 @@
 import { ListRow, RowNote, RowAmount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { shown } from './shown';
-import { useReportSnapshot } from './useReportSnapshot';
+import { shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The expenses recorded on the dashboard's day. */
 export function ExpenseScreen() {

@@ -1,7 +1,7 @@
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { memberIdOf, onGotoMember, shown } from './shown';
-import { useReportSnapshot } from './useReportSnapshot';
+import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The memberships that end on the dashboard's day; each row opens its member. */
 export function MembershipsExpiringScreen() {

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { currencyText } from '../../components/CurrencyAmount';
 import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { memberIdOf, onGotoMember, shown } from './shown';
-import { useReportSnapshot } from './useReportSnapshot';
-import { colors } from '../../components/theme';
+import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
+import { colors } from '../../theme';
 
 /** The memberships renewed on the dashboard's day; each row opens its member. */
 export function MembershipsRenewedScreen() {

@@ -1,7 +1,7 @@
 import { ListScene } from '../../components/ListScene';
 import { PendingPaymentRow } from './PendingPaymentRow';
-import { monthName } from './shown';
-import { useReportSnapshot } from './useReportSnapshot';
+import { monthName } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The pending payments due in the whole month of the dashboard's day. */
 export function MonthlyPaymentsDueScreen() {

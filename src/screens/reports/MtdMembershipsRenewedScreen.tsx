@@ -1,7 +1,7 @@
 import { ListRow, RowCount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { monthName, shown } from './shown';
-import { useReportSnapshot } from './useReportSnapshot';
+import { monthName, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The month's renewals so far, one row per plan with its count. */
 export function MtdMembershipsRenewedScreen() {

@@ -1,6 +1,6 @@
 import { ListScene } from '../../components/ListScene';
 import { PendingPaymentRow } from './PendingPaymentRow';
-import { useReportSnapshot } from './useReportSnapshot';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The pending payments due on the dashboard's day. */
 export function PaymentsDueScreen() {

@@ -1,7 +1,7 @@
 import { currencyText } from '../../components/CurrencyAmount';
 import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, onGotoMember, shown } from './shown';
+import { memberIdOf, onGotoMember, shown } from '../../components/shown';
 
 export interface PendingPaymentRowProps {
   /** One pending payment as the service sent it. */

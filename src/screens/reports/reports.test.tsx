@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { createTestStore } from '../../../jest/testStore';
 import { goBack, openScene } from '../../navigation/navigation';
-import { StoreProvider } from '../../navigation/StoreProvider';
+import { StoreProvider } from '../../kit/StoreProvider';
 import type { AppStore } from '../../store/AppStore';
 import type { GymConfig, ServiceRecord } from '../../store/types';
 import { ExpenseScreen } from './ExpenseScreen';

@@ -6,9 +6,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ReportHeader } from '../../components/ReportHeader';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
-import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../components/theme';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../theme';
+import { useStore } from '../../kit/StoreProvider';
+import { useAction } from '../../kit/useAction';
 import { QrScanner } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';

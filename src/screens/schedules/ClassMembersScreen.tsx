@@ -4,17 +4,17 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { ListScene } from '../../components/ListScene';
 import { RaisedCard } from '../../components/RaisedCard';
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
-import { handleFailure } from '../../navigation/failure';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { handleFailure } from '../../kit/failure';
 import type { SceneProps } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
-import { useChange } from '../../navigation/useChange';
+import { useStore } from '../../kit/StoreProvider';
+import { useAction } from '../../kit/useAction';
+import { useChange } from '../../kit/useChange';
 import { openLink } from '../../platform/linking';
 import { showToast } from '../../platform/toast';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { Id, ServiceRecord } from '../../store/types';
-import { shown } from '../reports/shown';
+import { shown } from '../../components/shown';
 import { AttendancePicker, type AttendanceValue } from './AttendancePicker';
 import { useBookings } from './useBookings';
 

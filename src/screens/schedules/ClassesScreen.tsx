@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apart, shownName } from '../../components/controlName';
 import { ListScene } from '../../components/ListScene';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../reports/shown';
-import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { memberIdOf, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { Booked, bookedText } from './Booked';
 import { classRecipe } from './searchRecipes';
 

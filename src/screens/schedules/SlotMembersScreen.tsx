@@ -1,8 +1,8 @@
 import { ListRow, RowNote } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import type { SceneProps } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { memberIdOf, onGotoMember, shown } from '../reports/shown';
+import { useStore } from '../../kit/StoreProvider';
+import { memberIdOf, onGotoMember, shown } from '../../components/shown';
 import { memberIdOfBooking, useBookings } from './useBookings';
 
 /** Scene `slotMembers`: who booked one slot; a member's booking opens the profile. */

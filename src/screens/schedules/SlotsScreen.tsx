@@ -1,8 +1,8 @@
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { type SceneProps, openScene } from '../../navigation/navigation';
-import { memberIdOf, shown } from '../reports/shown';
-import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { memberIdOf, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { Booked, bookedText } from './Booked';
 import { slotRecipe } from './searchRecipes';
 

@@ -1,8 +1,8 @@
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import type { SceneProps } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { memberIdOf, onGotoMember, shown } from '../reports/shown';
+import { useStore } from '../../kit/StoreProvider';
+import { memberIdOf, onGotoMember, shown } from '../../components/shown';
 import { memberIdOfBooking, useBookings } from './useBookings';
 
 /** Scene `trainingScheduleMembers`: the members on one training schedule, with their memberships. */

@@ -1,9 +1,9 @@
 import { ListRow, RowCount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { type SceneProps, openScene } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { memberIdOf, shown } from '../reports/shown';
-import { useReportSnapshot } from '../reports/useReportSnapshot';
+import { useStore } from '../../kit/StoreProvider';
+import { memberIdOf, shown } from '../../components/shown';
+import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { trainingRecipe } from './searchRecipes';
 
 const TRAINER = 1;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useLoad } from '../../navigation/useLoad';
+import { useLoad } from '../../kit/useLoad';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { ServiceRecord } from '../../store/types';
 

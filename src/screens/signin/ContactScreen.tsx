@@ -5,12 +5,12 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openLogin } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
+import { useStore } from '../../kit/StoreProvider';
 import { BlockButton } from '../../components/BlockButton';
 import { FieldProblem, problemProps } from '../../components/FieldProblem';
 import { noBrowserOutline } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';
-import { BRAND_BLUE, FORM_MAX_WIDTH, colors, fontSizes, spacing } from '../../components/theme';
+import { BRAND_BLUE, FORM_MAX_WIDTH, colors, fontSizes, spacing } from '../../theme';
 import { settings } from '../../config';
 import { openWhatsapp } from '../../platform/linking';
 import { showToast } from '../../platform/toast';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { openScene, openTabSet } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { useStore } from '../../kit/StoreProvider';
+import { useAction } from '../../kit/useAction';
 import { BlockButton } from '../../components/BlockButton';
 import { useFieldProblems } from '../../components/FieldProblem';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, openTabSet } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
+import { useStore } from '../../kit/StoreProvider';
+import { useAction } from '../../kit/useAction';
 import { TextLink } from '../../components/TextLink';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { CodeBoxes, type CodeBoxesHandle } from '../../platform/codeBoxes';
 import { hideToast, showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';

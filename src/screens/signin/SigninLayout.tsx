@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandHeader } from '../../components/BrandHeader';
 import { Footer } from '../../components/Footer';
 import { SignupLine } from '../../components/SignupLine';
-import { FORM_MAX_WIDTH, colors } from '../../components/theme';
+import { FORM_MAX_WIDTH, colors } from '../../theme';
 
 /**
  * The frame both sign-in screens share: brand block, the form, the sign-up line and the footer.

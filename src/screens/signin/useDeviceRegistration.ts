@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { useEffect } from 'react';
 
-import { useStore } from '../../navigation/StoreProvider';
+import { useStore } from '../../kit/StoreProvider';
 import { settings } from '../../config';
 import { push } from '../../platform/push';
 

@@ -1,4 +1,4 @@
-import { colors, focusRing } from './theme';
+import { colors, focusRing } from './index';
 
 /** WCAG's relative luminance of an opaque "#rrggbb". */
 function luminance(hex: string): number {

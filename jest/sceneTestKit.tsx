@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import { createTestStore } from '../../jest/testStore';
-import { StoreProvider } from '../navigation/StoreProvider';
-import type { AppStore } from '../store/AppStore';
-import type { Fields } from '../store/fields';
+import { createTestStore } from './testStore';
+import { StoreProvider } from '../src/kit/StoreProvider';
+import type { AppStore } from '../src/store/AppStore';
+import type { Fields } from '../src/store/fields';
 
 /** The test store's today. */
 export const TODAY = '23/12/2026';

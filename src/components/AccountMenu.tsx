@@ -4,23 +4,23 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openLogin, openTabSet } from '../../navigation/navigation';
-import { useStore } from '../../navigation/StoreProvider';
-import { useAction } from '../../navigation/useAction';
-import { apart, shownName } from '../../components/controlName';
-import { RaisedCard } from '../../components/RaisedCard';
-import { showToast } from '../../platform/toast';
-import type { AppStore } from '../../store/AppStore';
-import { messageOf } from '../../store/request';
-import { tabSetForRole } from '../../store/roles';
-import { signOutOrSayWhy } from '../../navigation/failure';
-import { colors } from '../../components/theme';
+import { openLogin, openTabSet } from '../navigation/navigation';
+import { useStore } from '../kit/StoreProvider';
+import { useAction } from '../kit/useAction';
+import { apart, shownName } from './controlName';
+import { RaisedCard } from './RaisedCard';
+import { showToast } from '../platform/toast';
+import type { AppStore } from '../store/AppStore';
+import { messageOf } from '../store/request';
+import { tabSetForRole } from '../store/roles';
+import { signOutOrSayWhy } from '../kit/failure';
+import { colors } from '../theme';
 
 type SwitchResult = Awaited<ReturnType<AppStore['switch']>>;
 
-const userPicture = require('../../images/user.png');
-const addressPicture = require('../../images/address.png');
-const memberAddPicture = require('../../images/member-add.png');
+const userPicture = require('../images/user.png');
+const addressPicture = require('../images/address.png');
+const memberAddPicture = require('../images/member-add.png');
 
 const ROLE_NAMES: Record<number, string> = {
   1: 'Trainer',

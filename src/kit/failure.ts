@@ -2,7 +2,7 @@ import { showToast, type ToastOptions } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { OperationError } from '../store/endpoint';
 import { kindOf, messageOf } from '../store/request';
-import { openLogin } from './navigation';
+import { openLogin } from '../navigation/navigation';
 
 /**
  * The common failure path: a token the service no longer accepts signs the account out, then

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { type Reply, type SentRequest, recordingHttp } from '../../../jest/fakes';
-import { signedInStore } from '../../../jest/signedIn';
-import { StoreProvider } from '../../navigation/StoreProvider';
-import type { AppStore } from '../../store/AppStore';
-import type { Fields } from '../../store/fields';
+import { type Reply, type SentRequest, recordingHttp } from './fakes';
+import { signedInStore } from './signedIn';
+import { StoreProvider } from '../src/kit/StoreProvider';
+import type { AppStore } from '../src/store/AppStore';
+import type { Fields } from '../src/store/fields';
 
 export type Answer = Reply | ((request: SentRequest) => Reply | Promise<Reply>);
 

@@ -1,9 +1,9 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import type { Reply, SentRequest } from '../../../jest/fakes';
-import { goBack } from '../../navigation/navigation';
-import * as toast from '../../platform/toast';
-import type { AccountRecord } from '../../store/types';
+import type { Reply, SentRequest } from '../../jest/fakes';
+import { goBack } from '../navigation/navigation';
+import * as toast from '../platform/toast';
+import type { AccountRecord } from '../store/types';
 import {
   GYM_CONFIG,
   account,
@@ -16,10 +16,10 @@ import {
   IRON_ADMIN,
   cardsLoaded,
   topScene,
-} from '../../../jest/dashboardKit';
-import { signedInStore } from '../../../jest/signedIn';
+} from '../../jest/dashboardKit';
+import { signedInStore } from '../../jest/signedIn';
 
-jest.mock('../../platform/appState', () => ({ onAppActivity: () => () => {} }));
+jest.mock('../platform/appState', () => ({ onAppActivity: () => () => {} }));
 
 // The drawer's content is hidden from accessibility in jest, and a role query's name ignores that option.
 const hidden = { includeHiddenElements: true };

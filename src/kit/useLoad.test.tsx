@@ -4,11 +4,11 @@ import { Pressable, Text } from 'react-native';
 import { signedInStore } from '../../jest/signedIn';
 import * as toast from '../platform/toast';
 import { OperationError } from '../store/endpoint';
-import { openLogin } from './navigation';
+import { openLogin } from '../navigation/navigation';
 import { StoreProvider } from './StoreProvider';
 import { type LoadOptions, useLoad } from './useLoad';
 
-jest.mock('./navigation', () => ({ openLogin: jest.fn() }));
+jest.mock('../navigation/navigation', () => ({ openLogin: jest.fn() }));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

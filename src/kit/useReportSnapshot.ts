@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useStore } from '../../navigation/StoreProvider';
-import type { AppStore } from '../../store/AppStore';
-import type { ServiceRecord } from '../../store/types';
+import { useStore } from './StoreProvider';
+import type { AppStore } from '../store/AppStore';
+import type { ServiceRecord } from '../store/types';
 
 export interface ReportSnapshot {
   rows: ServiceRecord[];

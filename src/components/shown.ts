@@ -1,6 +1,6 @@
-import { shownText } from '../../components/shownText';
-import { openScene } from '../../navigation/navigation';
-import { parseDay } from '../../store/dates';
+import { shownText } from './shownText';
+import { openScene } from '../navigation/navigation';
+import { parseDay } from '../store/dates';
 
 /** A service value as sent, for a text; absent values and records show nothing rather than break the row. */
 export function shown(value: unknown): string {

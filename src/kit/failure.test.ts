@@ -4,7 +4,7 @@ import { controllableHttp, recordingHttp } from '../../jest/fakes';
 import { createTestStore } from '../../jest/testStore';
 import * as toast from '../platform/toast';
 import { handleFailure, signOut } from './failure';
-import * as navigation from './navigation';
+import * as navigation from '../navigation/navigation';
 
 afterEach(() => jest.restoreAllMocks());
 
