@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { findChromium } from './chromium';
 import {
+  newContext,
   delayPath,
   demoAccount,
   expect,
@@ -39,7 +40,8 @@ let staffAddress = '';
 
 async function sharedAddresses(browser: Browser) {
   await resetService();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const context = await newContext(browser, { viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
   await signIn(page, ROHAN);
   await expectTabSet(page, FIVE_TABS);
   await page.getByRole('tab', { name: 'Members' }).click();
@@ -63,7 +65,7 @@ async function sharedAddresses(browser: Browser) {
   await expect(heading(page, 'Staff Profile')).toBeVisible();
   const staff = new URL(page.url());
   staffAddress = `/staffProfile?staffId=${encodeURIComponent(staff.searchParams.get('staffId') ?? '')}`;
-  await page.close();
+  await context.close();
   expect(memberAddress).toMatch(/memberId=.+/);
   expect(staffAddress).toMatch(/staffId=.+/);
 }

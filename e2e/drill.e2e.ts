@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { Page } from '@playwright/test';
 
 import {
+  newContext,
   authorizationOf,
   clearServiceLog,
   demoAccount,
@@ -309,7 +310,7 @@ test("WhatsApp opens the web's form of the link, from a followup card and from t
   expect(card.url()).toBe(`https://wa.me/${followups[0].dialCode}${followups[0].telephone}`);
 
   // The contact screen is where a gym unknown to the service lands, from a fresh browser.
-  const other = await browser.newContext();
+  const other = await newContext(browser);
   await other.route('https://wa.me/**', (route) => route.fulfill({ body: 'wa' }));
   const fresh = await other.newPage();
   await signIn(fresh, NIKHIL);

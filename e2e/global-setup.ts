@@ -1,13 +1,8 @@
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { startService } from '../service/server';
-
 const HOST = '127.0.0.1';
-const DEFAULT_SERVICE_PORT = 8797;
 const DEFAULT_WEB_PORT = 8090;
-
-const isInUse = (e: unknown) => (e as NodeJS.ErrnoException)?.code === 'EADDRINUSE';
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((done) => {
@@ -28,38 +23,23 @@ function anyFreePort(): Promise<number> {
   });
 }
 
-/** A demo or another run may hold the usual ports; then any free one does. */
-async function startTestService(preferred: number) {
-  try {
-    return await startService({ port: preferred, host: HOST, testControls: true });
-  } catch (e) {
-    if (!isInUse(e)) throw e;
-    return startService({ port: 0, host: HOST, testControls: true });
-  }
-}
-
+/** One export and one web server for every worker; each worker starts a service of its own (see support.ts). */
 export default async function globalSetup() {
-  const service = await startTestService(Number(process.env.ZELVO_E2E_SERVICE_PORT) || DEFAULT_SERVICE_PORT);
-
-  // The portal root is baked into the export: one export per service port, so runs side by side
-  // (each holding its own port) never rebuild the export that another is serving.
-  const { buildWeb, e2eSettings, e2eWebDir, staleReason } = await import('../scripts/build-web.mjs');
-  const webDir = e2eWebDir(service.port);
-  const settings = e2eSettings(service.url);
-  const reason = staleReason(webDir, settings);
+  const { buildWeb, E2E_WEB_DIR, e2eSettings, staleReason } = await import('../scripts/build-web.mjs');
+  const reason = staleReason(E2E_WEB_DIR, e2eSettings());
   if (reason) {
-    console.log(`building the web app for ${service.url} (${reason})`);
-    await buildWeb({ outDir: webDir, settings, quiet: true });
+    console.log(`building the web app for the journeys (${reason})`);
+    await buildWeb({ outDir: E2E_WEB_DIR, settings: e2eSettings(), quiet: true });
   }
 
+  // A demo or another run may hold the usual port; then any free one does.
   const preferredWeb = Number(process.env.ZELVO_E2E_WEB_PORT) || DEFAULT_WEB_PORT;
   const webPort = (await portIsFree(preferredWeb)) ? preferredWeb : await anyFreePort();
   // Loaded lazily: the file awaits at top level, which require() refuses.
   const { serveWeb } = await import('../scripts/serve-web.mjs');
-  const web = await serveWeb({ root: webDir, port: webPort, host: HOST });
+  const web = await serveWeb({ root: E2E_WEB_DIR, port: webPort, host: HOST });
 
   // Workers start after this and inherit the environment.
-  process.env.ZELVO_E2E_SERVICE_URL = service.url;
   process.env.ZELVO_E2E_WEB_URL = `http://${HOST}:${webPort}`;
 
   return async () => {
@@ -67,6 +47,5 @@ export default async function globalSetup() {
       web.close(() => done());
       web.closeAllConnections();
     });
-    await service.close();
   };
 }

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './chromium';
@@ -7,8 +9,8 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: '../test-results',
   globalSetup: './global-setup.ts',
-  // The journeys share one service, so they run one at a time.
-  workers: 1,
+  // Every worker has a service of its own (support.ts); a browser and a service take about two cores.
+  workers: Number(process.env.ZELVO_E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -1,7 +1,7 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type BrowserContextOptions, expect, test as base, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../service/seed';
-import type { GymPatch } from '../service/server';
+import { type GymPatch, startService } from '../service/server';
 
 export { expect };
 
@@ -165,7 +165,23 @@ export async function openAccountMenu(page: Page): Promise<void> {
 }
 
 /** Every journey starts from seed data (Playwright gives each a clean browser context) and fails on an uncaught app error. */
-export const test = base.extend<{ service: void; appErrors: void }>({
+export const test = base.extend<{ service: void; appErrors: void }, { workerService: string }>({
+  // Each worker has a service of its own, so journeys side by side share no data, log or injected failure.
+  workerService: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startService({ port: 0, host: '127.0.0.1', testControls: true });
+      process.env.ZELVO_E2E_SERVICE_URL = service.url;
+      await use(service.url);
+      await service.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Pages name their worker's service before the app reads its settings; see `newContext` for contexts of a journey's own.
+  context: async ({ context, workerService }, run) => {
+    await nameService(context, workerService);
+    await run(context);
+  },
   service: [
     // Playwright reads the fixtures a function asks for from its destructured first parameter.
     // eslint-disable-next-line no-empty-pattern
@@ -185,3 +201,16 @@ export const test = base.extend<{ service: void; appErrors: void }>({
     { auto: true },
   ],
 });
+
+function nameService(context: BrowserContext, url: string) {
+  return context.addInitScript((root) => {
+    (globalThis as { __zelvoPortalRoot?: string }).__zelvoPortalRoot = root;
+  }, url);
+}
+
+/** A second browser of a journey's own (another phone at the desk), on the same service. */
+export async function newContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await nameService(context, serviceUrl());
+  return context;
+}

@@ -3,5 +3,5 @@ export function buildSettings(overrides?: Record<string, string | undefined>): B
 export function staleReason(outDir: string, settings?: BuildSettings): string | null;
 export function buildWeb(options?: { outDir?: string; settings?: BuildSettings; quiet?: boolean }): Promise<void>;
 export const E2E_CHANGE_TIMEOUT_MS: number;
-export function e2eSettings(portalRoot: string): BuildSettings;
-export function e2eWebDir(port: number): string;
+export function e2eSettings(): BuildSettings;
+export const E2E_WEB_DIR: string;

@@ -1,6 +1,6 @@
 // Builds the web export, and tells whether an existing one is still current.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,18 +29,22 @@ export function buildSettings(overrides = {}) {
   );
 }
 
-/** The settings of an export for the browser journeys: their service, and the hooks they plant records with. */
 // A change's limit short enough for a journey to see one run out.
 export const E2E_CHANGE_TIMEOUT_MS = 6000;
-export const e2eSettings = (portalRoot) =>
+// Nothing listens here: every journey page names its worker's own service before the app starts, so a
+// page that did not would fail at its first request instead of reaching another worker's service.
+const E2E_UNNAMED_ROOT = 'http://127.0.0.1:9';
+
+/** The settings of the export the browser journeys share: the hooks they plant records and name their service with. */
+export const e2eSettings = () =>
   buildSettings({
-    EXPO_PUBLIC_PORTAL_ROOT: portalRoot,
+    EXPO_PUBLIC_PORTAL_ROOT: E2E_UNNAMED_ROOT,
     EXPO_PUBLIC_TEST_HOOKS: '1',
     EXPO_PUBLIC_CHANGE_TIMEOUT_MS: String(E2E_CHANGE_TIMEOUT_MS),
   });
 
-/** Where the browser journeys keep the export built for a service on `port`. */
-export const e2eWebDir = (port) => `dist-e2e/${port}`;
+/** Where the browser journeys keep their export. */
+export const E2E_WEB_DIR = 'dist-e2e/web';
 
 /** Why `outDir` needs a new build, or null when it is current for these settings. */
 export function staleReason(outDir, settings = buildSettings()) {
@@ -59,8 +63,22 @@ export function staleReason(outDir, settings = buildSettings()) {
   return changed ? `${changed} changed since the last build` : null;
 }
 
-/** Runs `expo export -p web` into `outDir`; `settings` replaces every EXPO_PUBLIC_* variable. */
-export function buildWeb({ outDir = 'dist', settings = buildSettings(), quiet = false } = {}) {
+/**
+ * Runs `expo export -p web` into `outDir`; `settings` replaces every EXPO_PUBLIC_* variable. The export
+ * is made beside it and swapped in whole, so a run serving `outDir` meanwhile never sees half of one.
+ */
+export async function buildWeb({ outDir = 'dist', settings = buildSettings(), quiet = false } = {}) {
+  const target = resolve(ROOT, outDir);
+  const fresh = `${target}.building-${process.pid}`;
+  rmSync(fresh, { recursive: true, force: true });
+  await exportWeb(fresh, settings, quiet);
+  const old = `${target}.old-${process.pid}`;
+  if (existsSync(target)) renameSync(target, old);
+  renameSync(fresh, target);
+  rmSync(old, { recursive: true, force: true });
+}
+
+function exportWeb(outDir, settings, quiet) {
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
   // metro.config.js keys the transform cache on these settings, so one shared cache stays right.
   Object.assign(env, settings, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
@@ -73,7 +91,7 @@ export function buildWeb({ outDir = 'dist', settings = buildSettings(), quiet = 
     child.on('error', fail);
     child.on('exit', (code) => {
       if (code !== 0) return fail(new Error(`web build failed (exit ${code})${output ? `\n${output}` : ''}`));
-      writeFileSync(join(ROOT, outDir, STAMP), JSON.stringify(settings));
+      writeFileSync(join(outDir, STAMP), JSON.stringify(settings));
       done();
     });
   });

@@ -1,17 +1,15 @@
 // `npm test`: every check in order, stopping at the first failure; always ends with "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb, e2eSettings, e2eWebDir, staleReason } from './build-web.mjs';
+import { buildWeb, E2E_WEB_DIR, e2eSettings, staleReason } from './build-web.mjs';
 import { checkPhoneBundles, checkSettingsReachExports } from './check-exports.mjs';
 import { checkPrebuild } from './check-prebuild.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-const PREFERRED_SERVICE_PORT = 8797;
 const work = mkdtempSync(join(tmpdir(), 'zelvo-test-'));
 const jestResults = join(work, 'jest.json');
 const playwrightResults = join(work, 'playwright.json');
@@ -35,20 +33,6 @@ function readJson(path) {
   }
 }
 
-/** The journeys' service port: the usual one when free, otherwise any, so a running demo or run does not collide. */
-function servicePort() {
-  const tryListen = (port) =>
-    new Promise((done) => {
-      const probe = createServer();
-      probe.once('error', () => done(null));
-      probe.listen(port, '127.0.0.1', () => {
-        const { port: bound } = probe.address();
-        probe.close(() => done(bound));
-      });
-    });
-  return tryListen(PREFERRED_SERVICE_PORT).then((port) => port ?? tryListen(0));
-}
-
 const counts = { passed: 0, failed: 0 };
 
 /** A check that returns its faults counts as one test. */
@@ -63,7 +47,6 @@ async function exportCheck(check) {
   counts[faults.length ? 'failed' : 'passed'] += 1;
   return faults.length ? 1 : 0;
 }
-let e2ePort;
 
 async function jestRun(projects) {
   const code = await run('npx', ['jest', '--ci', '--selectProjects', ...projects, '--json', `--outputFile=${jestResults}`]);
@@ -89,17 +72,14 @@ const steps = [
   {
     name: 'web build',
     async run() {
-      e2ePort = await servicePort();
-      const settings = e2eSettings(`http://127.0.0.1:${e2ePort}`);
-      const webDir = e2eWebDir(e2ePort);
-      const reason = staleReason(webDir, settings);
+      const reason = staleReason(E2E_WEB_DIR, e2eSettings());
       if (!reason) {
-        console.log(`${webDir}/ is current`);
+        console.log(`${E2E_WEB_DIR}/ is current`);
         return 0;
       }
-      console.log(`building ${webDir}/ (${reason})`);
+      console.log(`building ${E2E_WEB_DIR}/ (${reason})`);
       try {
-        await buildWeb({ outDir: webDir, settings });
+        await buildWeb({ outDir: E2E_WEB_DIR, settings: e2eSettings() });
         return 0;
       } catch (e) {
         console.error(e.message);
@@ -112,7 +92,6 @@ const steps = [
     async run() {
       const code = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
         PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightResults,
-        ZELVO_E2E_SERVICE_PORT: String(e2ePort),
       });
       const results = readJson(playwrightResults);
       if (!results) return code || 1;
