@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { findChromium } from './chromium';
 import {
+  expectSavedSession,
   newContext,
   delayPath,
   demoAccount,
@@ -146,7 +147,7 @@ async function signInAndSave(page: Page, email: string, tabs: string[]) {
   await signIn(page, demoAccount(email));
   await expectTabSet(page, tabs);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, email);
 }
 
 async function typeAddress(page: Page, address: string) {

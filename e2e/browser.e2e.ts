@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  expectSavedSession,
   demoAccount,
   expect,
   expectTabSet,
@@ -40,7 +41,7 @@ test("the browser's back and forward move between scenes, and a reload keeps the
   await expect(heading(page, 'Income')).toBeVisible();
 
   // The restore runs first, then the scene of the address opens over the role's tabs.
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, ROHAN.email);
   await page.reload();
   await expect(heading(page, 'Income')).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();

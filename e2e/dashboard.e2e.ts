@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  expectSavedSession,
   clearServiceLog,
   demoAccount,
   expect,
@@ -283,7 +284,7 @@ test('switching between the accounts of two gyms shows each gym, and a reload ke
   await expectSwitchRequests(IRON_FORGE);
 
   // The saved record is written just after the switch settles; a reload before that restores the old one.
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, ROHAN.email);
   await clearServiceLog();
   await page.reload();
   await expectTabSet(page, ADMIN_TABS);
@@ -352,7 +353,7 @@ test('a gym made inactive signs the user out with its reason when the app comes 
   expect((await serviceRequests())[1].body).toMatchObject({ username: ROHAN.email });
 
   // The session is gone from the saved record too.
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, null);
   await page.reload();
   await expect(page.getByLabel('Email address')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);

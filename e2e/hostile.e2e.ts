@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { answerPath, demoAccount, expect, expectTabSet, expectToast, openLogin, signIn, submitSignIn, test } from './support';
+import { answerPath, demoAccount, expect, expectSavedSession, expectTabSet, expectToast, openLogin, signIn, submitSignIn, test } from './support';
 
 // A broken or hostile service: each answer ends in a message or a dash, never a blank page.
 
@@ -58,7 +58,7 @@ test('attendance answers without a configuration leave the currency sign and the
   await expect(page.getByTestId('IncomeCard').filter({ visible: true })).toContainText('₹ ');
 
   // The saved record lands shortly after the answers; the next start must still find the gym's key.
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, ROHAN.email);
   await page.reload();
   await expectTabSet(page, ADMIN_TABS);
 });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { colors } from '../src/theme';
-import { demoAccount, expect, expectTabSet, expectToast, serviceUrl, signIn, submitSignIn, test, webUrl } from './support';
+import { demoAccount, expect, expectSavedSession, expectTabSet, expectToast, serviceUrl, signIn, submitSignIn, test, webUrl } from './support';
 
 // Chromium offers to install only with a manifest like this one; Safari reads the touch icon.
 test('the web app describes itself for installing, with icons of the sizes browsers ask for', async ({ request }) => {
@@ -108,7 +108,7 @@ test.describe('with the service worker', () => {
     await expectTabSet(page, tabs);
     await appKept(page);
     // The saved record lands just after the tabs open.
-    await page.waitForTimeout(1000);
+    await expectSavedSession(page, account.email);
 
     // Without the gym's configuration the start goes to the sign-in, as it does online when the service is away.
     await startOffline(context, page);

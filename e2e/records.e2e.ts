@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount, expect, expectTabSet, signIn, test, webUrl } from './support';
+import { demoAccount, expect, expectSavedSession, expectTabSet, serviceQuiet, signIn, test, webUrl } from './support';
 
 const RECORD_KEY = 'zelvo_admin';
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
@@ -14,7 +14,7 @@ type Landing = 'sign-in' | 'tabs';
 async function signedInRecord(page: Page): Promise<Saved> {
   await signIn(page, ROHAN);
   await expectTabSet(page, ADMIN_TABS);
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, ROHAN.email);
   const text = await page.evaluate((key) => (window as any).__zelvoStorage.getItem(key), RECORD_KEY);
   return JSON.parse(text);
 }
@@ -52,8 +52,8 @@ async function expectLanding(page: Page, allowed: Landing[]) {
   expect(planted, 'the record was planted before the first read').toBeGreaterThan(0);
   expect(at - planted, `landed on ${on} ${Math.round(at - planted)} ms after the record was in place`).toBeLessThan(LANDING_MS);
 
-  // Still there a moment later (the dashboard's answers have arrived by then), never a blank page.
-  await page.waitForTimeout(1500);
+  // Still there once the dashboard's answers have arrived, never a blank page.
+  await serviceQuiet();
   if (on === 'tabs') await expect(page.getByRole('tab').first()).toBeVisible();
   else await expect(page.getByLabel('Email address')).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);

@@ -63,9 +63,10 @@ test("a foreign gym's code says so, and the scanner reads the right code next", 
   await clearServiceLog();
 
   expect(await showCode(page, { gymId: 'harborline', type: 1 })).toBe(true);
-  await expectToast(page, 'Invalid QR code');
-  // Held in front of the camera, the same code is not read again at once.
+  // Held in front of the camera (seen again well within the time a code takes to leave the view),
+  // the same code is not read again at once.
   expect(await showCode(page, { gymId: 'harborline', type: 1 })).toBe(false);
+  await expectToast(page, 'Invalid QR code');
   expect(await attendanceSaves()).toEqual([]);
 
   expect(await showCode(page, { gymId: 'ironforge', type: '0' })).toBe(true);

@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  demoAccount,
-  expect,
-  expectTabSet,
-  openAccountMenu,
-  serviceUrl,
-  setAppVisibility,
-  setGym,
-  signIn,
-  submitSignIn,
-  test,
-  webUrl,
-} from './support';
+import { demoAccount, expect, expectSavedSession, expectTabSet, openAccountMenu, serviceUrl, setAppVisibility, setGym, signIn, submitSignIn, test, webUrl } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 const EMILY = demoAccount('emily.carter@harborline.demo');
@@ -144,7 +132,7 @@ test('two accounts signed in and out leave no token or gym key anywhere in the b
   await expect.poll(() => issued.length).toBe(2);
 
   // The scan sees the secrets while they are kept, and the session comes back from them.
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, EMILY.email);
   const kept = await findSecrets(page, issued);
   for (const name of ['token 1', 'token 2', 'gym key 2']) {
     expect(kept.filter((place) => place.startsWith(`${name} in opfs:`)).length, name).toBeGreaterThan(0);
@@ -161,7 +149,7 @@ test('two accounts signed in and out leave no token or gym key anywhere in the b
   await signOutByClosingGym(page, 'ironforge');
 
   // The record is written just after the session ends.
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, null);
   expect(await findSecrets(page, issued)).toEqual([]);
 
   // The service no longer takes the signed-out tokens.
@@ -201,7 +189,7 @@ test('secrets an older build kept in the browser SQLite store are moved out, and
   const issued = captureSignIns(page);
   await signIn(page, ROHAN);
   await expectTabSet(page, ADMIN_TABS);
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, ROHAN.email);
 
   // What this build wrote, put back where older builds kept it: the record as an entry of the SQLite
   // store, each secret as a "secure:" entry beside it.
@@ -225,7 +213,7 @@ test('secrets an older build kept in the browser SQLite store are moved out, and
   await page.reload();
   await expectTabSet(page, ADMIN_TABS);
   await signOutByClosingGym(page, 'ironforge');
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, null);
 
   const storage = await originStorage(page);
   expect(storage.filter((entry) => entry.name.startsWith('opfs:/expo-sqlite/')).map((entry) => entry.name)).toEqual([]);

@@ -1,4 +1,4 @@
-import { clearServiceLog, demoAccount, expect, expectTabSet, pathsOf, serviceRequests, signIn, test } from './support';
+import { clearServiceLog, demoAccount, expect, expectSavedSession, expectTabSet, pathsOf, serviceRequests, signIn, test } from './support';
 
 test('a reload restores the session without the sign-in screen', async ({ page }) => {
   const account = demoAccount('sameer.khan@ironforge.demo');
@@ -6,7 +6,7 @@ test('a reload restores the session without the sign-in screen', async ({ page }
   await signIn(page, account);
   await expectTabSet(page, salesTabs);
   // The saved record lands just after the tabs open (about 100 ms here); a reload before that starts signed out.
-  await page.waitForTimeout(1000);
+  await expectSavedSession(page, account.email);
 
   // Every new document watches for the sign-in form, however briefly it shows.
   await page.addInitScript(() => {

@@ -61,6 +61,20 @@ export async function serviceRequests(): Promise<LoggedRequest[]> {
   return log.filter((entry) => entry.path !== '/');
 }
 
+/** Resolves once no new request has reached the service for `quietMs`: the app's answers have all been given. */
+export async function serviceQuiet(quietMs = 400): Promise<void> {
+  let count = (await serviceRequests()).length;
+  await expect
+    .poll(async () => {
+      await new Promise((done) => setTimeout(done, quietMs));
+      const now = (await serviceRequests()).length;
+      const quiet = now === count;
+      count = now;
+      return quiet;
+    })
+    .toBe(true);
+}
+
 export const pathsOf = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
 /** "GET /path?a=1&b=2", the query in the order sent and not encoded, for comparing whole requests. */
@@ -162,6 +176,31 @@ export function statCard(page: Page, label: string) {
 export async function openAccountMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Account menu', exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('My accounts', { exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+/** The record the app saved, as its next start reads it: null when there is none. */
+export async function savedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() =>
+    (globalThis as { __zelvoStorage?: { getItem(key: string): Promise<string | null> } }).__zelvoStorage?.getItem('zelvo_admin'),
+  );
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/**
+ * Waits until the saved record has `username` signed in (null: nobody) and has stopped changing: it
+ * is written just after a change settles, so a reload before then would start from the one before.
+ */
+export async function expectSavedSession(page: Page, username: string | null): Promise<void> {
+  const read = async () => JSON.stringify(await savedRecord(page));
+  await expect
+    .poll(async () => {
+      const first = await read();
+      await new Promise((done) => setTimeout(done, 200));
+      const record = JSON.parse(first) as { isLoggedIn?: boolean; username?: string } | null;
+      if (first !== (await read())) return 'still being written';
+      return record?.isLoggedIn ? record.username : null;
+    })
+    .toBe(username);
 }
 
 /** Every journey starts from seed data (Playwright gives each a clean browser context) and fails on an uncaught app error. */
