@@ -15,6 +15,9 @@ jest.mock('../src/config', () => ({
   },
 }));
 
+// The drawer reads its shared values while it renders, which strict mode reports on every render.
+require('react-native-reanimated').configureReanimatedLogger({ strict: false });
+
 // The app loads its icon fonts before the first screen; so do the tests.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 

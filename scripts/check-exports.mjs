@@ -67,11 +67,14 @@ export function checkSettingsReachExports() {
 /** The Android and iOS bundles, so a web-only import or a missing native twin fails here. */
 export function checkPhoneBundles() {
   return withTempDir(async (dir) => {
-    for (const platform of ['android', 'ios']) {
-      const started = Date.now();
-      await expoExport(platform, join(dir, platform));
-      console.log(`${platform} export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    }
+    // Side by side: the two platforms' transforms are cached under keys of their own.
+    await Promise.all(
+      ['android', 'ios'].map(async (platform) => {
+        const started = Date.now();
+        await expoExport(platform, join(dir, platform));
+        console.log(`${platform} export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      }),
+    );
     return [];
   });
 }

@@ -1,4 +1,4 @@
-// `npm test`: every check in order, stopping at the first failure; always ends with "N passed, N failed".
+// `npm test`: every check, the quick ones side by side, then the browser journeys; always ends with "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,11 +14,22 @@ const work = mkdtempSync(join(tmpdir(), 'zelvo-test-'));
 const jestResults = join(work, 'jest.json');
 const playwrightResults = join(work, 'playwright.json');
 
-function run(command, args, env = {}) {
+/**
+ * Runs a command; `log` collects its output (steps side by side print theirs whole when they end),
+ * without it the output goes straight through.
+ */
+function run(command, args, { env = {}, log } = {}) {
   return new Promise((done) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: ['ignore', log ? 'pipe' : 'inherit', log ? 'pipe' : 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    child.stdout?.on('data', (chunk) => log.push(chunk));
+    child.stderr?.on('data', (chunk) => log.push(chunk));
     child.on('error', (e) => {
-      console.error(e.message);
+      if (log) log.push(`${e.message}\n`);
+      else console.error(e.message);
       done(1);
     });
     child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
@@ -36,20 +47,22 @@ function readJson(path) {
 const counts = { passed: 0, failed: 0 };
 
 /** A check that returns its faults counts as one test. */
-async function exportCheck(check) {
+async function exportCheck(check, log) {
   let faults;
   try {
     faults = await check();
   } catch (e) {
     faults = [e.message];
   }
-  for (const fault of faults) console.error(fault);
+  log.push(...faults.map((fault) => `${fault}\n`));
   counts[faults.length ? 'failed' : 'passed'] += 1;
   return faults.length ? 1 : 0;
 }
 
-async function jestRun(projects) {
-  const code = await run('npx', ['jest', '--ci', '--selectProjects', ...projects, '--json', `--outputFile=${jestResults}`]);
+async function jestRun(log) {
+  // The app's tests run twice, the second time under the Android preset, where Platform.OS is 'android'.
+  const projects = ['app', 'app android', 'service'];
+  const code = await run('npx', ['jest', '--ci', '--selectProjects', ...projects, '--json', `--outputFile=${jestResults}`], { log });
   const results = readJson(jestResults);
   if (!results) return code || 1;
   counts.passed += results.numPassedTests;
@@ -60,67 +73,75 @@ async function jestRun(projects) {
   return code;
 }
 
-const steps = [
-  { name: 'typecheck', run: () => run('npx', ['tsc', '--noEmit']) },
-  { name: 'lint', run: () => run('npx', ['eslint', '.']) },
-  { name: 'jest', run: () => jestRun(['app', 'service']) },
-  // The app's tests again under the Android preset, where Platform.OS is 'android'.
-  { name: 'jest android', run: () => jestRun(['app android']) },
-  { name: 'export settings', run: () => exportCheck(checkSettingsReachExports) },
-  { name: 'phone bundles', run: () => exportCheck(checkPhoneBundles) },
-  { name: 'prebuild', run: () => exportCheck(checkPrebuild) },
-  {
-    name: 'web build',
-    async run() {
-      const reason = staleReason(E2E_WEB_DIR, e2eSettings());
-      if (!reason) {
-        console.log(`${E2E_WEB_DIR}/ is current`);
-        return 0;
-      }
-      console.log(`building ${E2E_WEB_DIR}/ (${reason})`);
-      try {
-        await buildWeb({ outDir: E2E_WEB_DIR, settings: e2eSettings() });
-        return 0;
-      } catch (e) {
-        console.error(e.message);
-        return 1;
-      }
-    },
-  },
-  {
-    name: 'browser journeys',
-    async run() {
-      const code = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-        PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightResults,
-      });
-      const results = readJson(playwrightResults);
-      if (!results) return code || 1;
-      const { expected = 0, unexpected = 0, flaky = 0 } = results.stats ?? {};
-      counts.passed += expected;
-      // A flaky test passed only on a retry: it counts as a failure.
-      counts.failed += unexpected + flaky;
-      // Errors outside any test (the global setup, a file that does not load).
-      counts.failed += results.errors?.length ?? 0;
-      return code || (flaky ? 1 : 0);
-    },
-  },
+async function webBuild(log) {
+  const reason = staleReason(E2E_WEB_DIR, e2eSettings());
+  if (!reason) {
+    log.push(`${E2E_WEB_DIR}/ is current\n`);
+    return 0;
+  }
+  log.push(`building ${E2E_WEB_DIR}/ (${reason})\n`);
+  try {
+    await buildWeb({ outDir: E2E_WEB_DIR, settings: e2eSettings(), quiet: true });
+    return 0;
+  } catch (e) {
+    log.push(`${e.message}\n`);
+    return 1;
+  }
+}
+
+async function journeys() {
+  const code = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightResults },
+  });
+  const results = readJson(playwrightResults);
+  if (!results) return code || 1;
+  const { expected = 0, unexpected = 0, flaky = 0 } = results.stats ?? {};
+  counts.passed += expected;
+  // A flaky test passed only on a retry: it counts as a failure.
+  counts.failed += unexpected + flaky;
+  // Errors outside any test (the global setup, a file that does not load).
+  counts.failed += results.errors?.length ?? 0;
+  return code || (flaky ? 1 : 0);
+}
+
+// Each phase runs its steps side by side; a phase with a failure stops the run.
+const phases = [
+  [
+    { name: 'typecheck', run: (log) => run('npx', ['tsc', '--noEmit'], { log }) },
+    { name: 'lint', run: (log) => run('npx', ['eslint', '.'], { log }) },
+    { name: 'jest', run: jestRun },
+    { name: 'export settings', run: (log) => exportCheck(checkSettingsReachExports, log) },
+    { name: 'phone bundles', run: (log) => exportCheck(checkPhoneBundles, log) },
+    { name: 'prebuild', run: (log) => exportCheck(checkPrebuild, log) },
+    { name: 'web build', run: webBuild },
+  ],
+  [{ name: 'browser journeys', run: journeys, direct: true }],
 ];
 
 const report = [];
-for (const step of steps) {
-  console.log(`\n== ${step.name}`);
-  const started = Date.now();
-  const code = await step.run();
-  report.push({ name: step.name, ok: code === 0, seconds: (Date.now() - started) / 1000 });
-  if (code !== 0) break;
+for (const phase of phases) {
+  await Promise.all(
+    phase.map(async (step) => {
+      const started = Date.now();
+      if (step.direct) console.log(`\n== ${step.name}`);
+      const log = [];
+      const code = await step.run(step.direct ? undefined : log);
+      report.push({ name: step.name, ok: code === 0, seconds: (Date.now() - started) / 1000 });
+      if (!step.direct) {
+        console.log(`\n== ${step.name} (${code === 0 ? 'ok' : 'FAILED'})`);
+        process.stdout.write(log.map(String).join(''));
+      }
+    }),
+  );
+  if (!report.every((r) => r.ok)) break;
 }
 
 rmSync(work, { recursive: true, force: true });
 console.log('\nsummary');
-for (const step of steps) {
+for (const step of phases.flat()) {
   const done = report.find((r) => r.name === step.name);
   const status = done ? (done.ok ? 'ok' : 'FAILED') : 'skipped';
   console.log(`  ${step.name.padEnd(17)} ${status.padEnd(8)} ${done ? `${done.seconds.toFixed(1)} s` : ''}`);
 }
 console.log(`${counts.passed} passed, ${counts.failed} failed`);
-process.exit(report.every((r) => r.ok) && report.length === steps.length ? 0 : 1);
+process.exit(report.every((r) => r.ok) && report.length === phases.flat().length ? 0 : 1);
