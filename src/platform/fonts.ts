@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
+
+import { ICON_FACES } from './iconFaces';
 
 /**
  * The icon fonts the app draws with. Each would otherwise load on its first use, which offline
  * leaves empty boxes where the icons should be.
  */
-const ICON_FONTS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+const ICON_FONTS = ICON_FACES;
 
 export function loadIconFonts(): Promise<void> {
   return Font.loadAsync(ICON_FONTS);

@@ -1,13 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
-// The face alone, under the family name the icon set draws with: the set's module brings a 190 KB
-// glyph map, which only the screens drawing those icons need.
-const ICON_FONTS = {
-  ...Ionicons.font,
-  'material-community':
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number,
-};
+import { ICON_FACES } from './iconFaces';
+
+const ICON_FONTS = ICON_FACES;
 
 /**
  * The icon fonts the app draws with. A declared font face still downloads only when text first

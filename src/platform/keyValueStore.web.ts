@@ -1,5 +1,3 @@
-import Storage from 'expo-sqlite/kv-store';
-
 import type { KeyValueStore } from '../store/persistence';
 import { originFilesWork } from './originFiles';
 import { leftoversMoved, recordFileOf, recordFiles } from './webFolders';
@@ -21,10 +19,11 @@ const fileStore: KeyValueStore = {
   },
 };
 
-// Browsers without writable files keep the SQLite store.
+// Browsers without writable files keep the SQLite store, fetched when first used: most never need it.
+const sqlite = () => import('expo-sqlite/kv-store').then((module) => module.default);
 const sqliteStore: KeyValueStore = {
-  getItem: (key) => Storage.getItemAsync(key),
-  setItem: (key, value) => Storage.setItemAsync(key, value),
+  getItem: async (key) => (await sqlite()).getItemAsync(key),
+  setItem: async (key, value) => (await sqlite()).setItemAsync(key, value),
 };
 
 const store = originFilesWork ? fileStore : sqliteStore;

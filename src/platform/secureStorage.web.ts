@@ -1,5 +1,3 @@
-import Storage from 'expo-sqlite/kv-store';
-
 import type { SecureStorage } from '../store/persistence';
 import { originFilesWork } from './originFiles';
 import { leftoversMoved, secretFileOf, secretFiles } from './webFolders';
@@ -28,11 +26,13 @@ const fileSecrets: SecureStorage = {
 const PREFIX = 'secure:';
 
 // Browsers without writable files keep the SQLite store, and with it the free-page leftovers.
+// Fetched when first used: most browsers never need it.
+const sqlite = () => import('expo-sqlite/kv-store').then((module) => module.default);
 const sqliteSecrets: SecureStorage = {
-  getItem: (key) => Storage.getItemAsync(PREFIX + key),
-  setItem: (key, value) => Storage.setItemAsync(PREFIX + key, value),
+  getItem: async (key) => (await sqlite()).getItemAsync(PREFIX + key),
+  setItem: async (key, value) => (await sqlite()).setItemAsync(PREFIX + key, value),
   deleteItem: async (key) => {
-    await Storage.removeItemAsync(PREFIX + key);
+    await (await sqlite()).removeItemAsync(PREFIX + key);
   },
 };
 

@@ -1,6 +1,3 @@
-import { deleteDatabaseAsync } from 'expo-sqlite';
-import Storage from 'expo-sqlite/kv-store';
-
 import { type FileFolder, isMissing } from './originFiles';
 
 // Where builds before this one kept the web's saved record and, as "secure:" entries, its secrets.
@@ -42,6 +39,11 @@ async function move({ records, recordFile, secrets, secretFile }: Targets) {
     await root.removeEntry(SQLITE_FOLDER, { recursive: true });
     return;
   }
+  // Fetched only when there is something to move: SQLite is a large part of a script.
+  const [{ deleteDatabaseAsync }, { default: Storage }] = await Promise.all([
+    import('expo-sqlite'),
+    import('expo-sqlite/kv-store'),
+  ]);
   for (const key of await Storage.getAllKeysAsync()) {
     const value = await Storage.getItemAsync(key);
     if (value === null) continue;
