@@ -133,6 +133,8 @@ describe('SplashScreen', () => {
     act(() => openTabSet('receptionist'));
     if ('http' in deps)
       await waitFor(() => expect(http.sent.some((request) => request.url.includes('/getMembershipsExpiring'))).toBe(true));
+    // Its answers land before the test ends, not after the screen has gone.
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
   });
 
   it.each([
