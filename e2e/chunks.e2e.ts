@@ -46,7 +46,7 @@ for (const width of [390, 1280]) {
       await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SCREENS_LOADED);
       // Each scene's code is a script fetched after the start's own, and each is fetched once.
       expect(asked.slice(0, asked.indexOf('index') + 1).sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
-      for (const script of ['IncomeScreen', 'MemberAttendanceScreen', 'peopleScreens', 'ScanScreen', 'MembersScreen']) {
+      for (const script of ['laterScreens', 'ScanScreen']) {
         expect(
           asked.filter((name) => name === script),
           script,
@@ -70,13 +70,13 @@ for (const width of [390, 1280]) {
     }) => {
       const asked = watchScripts(page);
       let failing = true;
-      await page.route(/\/IncomeScreen-[0-9a-f]{32}\.js$/, (route) =>
+      await page.route(/\/laterScreens-[0-9a-f]{32}\.js$/, (route) =>
         failing ? route.abort('internetdisconnected') : route.continue(),
       );
       await signIn(page, ROHAN);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
-      // Offline from the start: the idle loading has tried every script (the last one named here) and let the failure be.
-      await expect.poll(() => asked.includes('TrainingScheduleMembersScreen')).toBe(true);
+      // Offline from the start: the idle loading has tried every script and let the failure be.
+      await expect.poll(() => ['laterScreens', 'ScanScreen'].every((script) => asked.includes(script))).toBe(true);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
 
       await page.getByTestId('IncomeCard').filter({ visible: true }).click();
@@ -86,12 +86,12 @@ for (const width of [390, 1280]) {
       await expect(visibleButton(page, 'Back')).toBeVisible();
 
       failing = false;
-      const fetchesBefore = asked.filter((name) => name === 'IncomeScreen').length;
+      const fetchesBefore = asked.filter((name) => name === 'laterScreens').length;
       await visibleButton(page, 'Try again').click();
       await expect(page.getByText('This screen could not be loaded. Check your connection and try again.')).toHaveCount(0);
       await expect(visibleHeading(page, 'Income')).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
-      expect(asked.filter((name) => name === 'IncomeScreen').length).toBe(fetchesBefore + 1);
+      expect(asked.filter((name) => name === 'laterScreens').length).toBe(fetchesBefore + 1);
     });
   });
 }

@@ -6,19 +6,19 @@ import type { DetailScreens, SignInScreens, TabScreens } from './screens.types';
 export { prefetchScreens } from './lazyScreen';
 
 /*
- * On the web every `import()` is a script of its own: the start-up script holds the splash, the
- * sign-in, the tab bar and the Stats tab, and the rest comes with its first opening or while the
- * app is idle. The tab screens come first, as they are a tap away.
+ * On the web the start-up script holds the splash, the sign-in, the tab bar and the Stats tab; every
+ * other screen comes in one script (`laterScreens`, the scanner in one of its own) on the first
+ * opening of one of them, or while the app is idle.
  */
 
 export const TAB_SCREENS: TabScreens = {
   stats: () => (require('../screens/dashboard/StatsTab') as typeof import('../screens/dashboard/StatsTab')).StatsTab,
   members: lazyScreen(
-    () => import('../screens/people/MembersScreen'),
+    () => import('./laterScreens'),
     (m) => m.MembersScreen,
   ),
   membersForTrainer: lazyScreen(
-    () => import('../screens/people/MembersForTrainerScreen'),
+    () => import('./laterScreens'),
     (m) => m.MembersForTrainerScreen,
   ),
   scan: lazyScreen(
@@ -26,183 +26,186 @@ export const TAB_SCREENS: TabScreens = {
     (m) => m.ScanScreen,
   ),
   enquiries: lazyScreen(
-    () => import('../screens/enquiries/EnquiriesScreen'),
+    () => import('./laterScreens'),
     (m) => m.EnquiriesScreen,
   ),
   manage: lazyScreen(
-    () => import('../screens/manage/ManageScreen'),
+    () => import('./laterScreens'),
     (m) => m.ManageScreen,
   ),
 };
 
 export const SIGN_IN_SCREENS: SignInScreens = {
   login: () => (require('../screens/signin/LoginScreen') as typeof import('../screens/signin/LoginScreen')).LoginScreen,
-  otplogin: () =>
-    (require('../screens/signin/OtpLoginScreen') as typeof import('../screens/signin/OtpLoginScreen')).OtpLoginScreen,
+  // A tap away from the sign-in, with the code boxes and the clipboard watch that only it needs.
+  otplogin: lazyScreen(
+    () => import('./laterScreens'),
+    (m) => m.OtpLoginScreen,
+  ),
   contactus: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.ContactScreen,
   ),
 };
 
 export const DETAIL_SCREENS: DetailScreens = {
   income: lazyScreen(
-    () => import('../screens/reports/IncomeScreen'),
+    () => import('./laterScreens'),
     (m) => m.IncomeScreen,
     DETAIL_SCENES.income,
   ),
   expense: lazyScreen(
-    () => import('../screens/reports/ExpenseScreen'),
+    () => import('./laterScreens'),
     (m) => m.ExpenseScreen,
     DETAIL_SCENES.expense,
   ),
   paymentsDue: lazyScreen(
-    () => import('../screens/reports/PaymentsDueScreen'),
+    () => import('./laterScreens'),
     (m) => m.PaymentsDueScreen,
     DETAIL_SCENES.paymentsDue,
   ),
   monthlyPaymentsDue: lazyScreen(
-    () => import('../screens/reports/MonthlyPaymentsDueScreen'),
+    () => import('./laterScreens'),
     (m) => m.MonthlyPaymentsDueScreen,
     DETAIL_SCENES.monthlyPaymentsDue,
   ),
   membershipsExpiring: lazyScreen(
-    () => import('../screens/reports/MembershipsExpiringScreen'),
+    () => import('./laterScreens'),
     (m) => m.MembershipsExpiringScreen,
     DETAIL_SCENES.membershipsExpiring,
   ),
   membershipsRenewed: lazyScreen(
-    () => import('../screens/reports/MembershipsRenewedScreen'),
+    () => import('./laterScreens'),
     (m) => m.MembershipsRenewedScreen,
     DETAIL_SCENES.membershipsRenewed,
   ),
   classes: lazyScreen(
-    () => import('../screens/schedules/ClassesScreen'),
+    () => import('./laterScreens'),
     (m) => m.ClassesScreen,
     DETAIL_SCENES.classes,
   ),
   classMembers: lazyScreen(
-    () => import('../screens/schedules/ClassMembersScreen'),
+    () => import('./laterScreens'),
     (m) => m.ClassMembersScreen,
     DETAIL_SCENES.classMembers,
   ),
   memberAttendance: lazyScreen(
-    () => import('../screens/people/MemberAttendanceScreen'),
+    () => import('./laterScreens'),
     (m) => m.MemberAttendanceScreen,
     DETAIL_SCENES.memberAttendance,
   ),
   staffAttendance: lazyScreen(
-    () => import('../screens/people/StaffAttendanceScreen'),
+    () => import('./laterScreens'),
     (m) => m.StaffAttendanceScreen,
     DETAIL_SCENES.staffAttendance,
   ),
   newEnquiry: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.NewEnquiryScreen,
     DETAIL_SCENES.newEnquiry,
   ),
   enquiryFollowups: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.EnquiryFollowupsScreen,
     DETAIL_SCENES.enquiryFollowups,
   ),
   newmembers: lazyScreen(
-    () => import('../screens/people/NewMembersScreen'),
+    () => import('./laterScreens'),
     (m) => m.NewMembersScreen,
     DETAIL_SCENES.newmembers,
   ),
   memberFollowups: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.MemberFollowupsScreen,
     DETAIL_SCENES.memberFollowups,
   ),
   memberProfile: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.MemberProfileScreen,
     DETAIL_SCENES.memberProfile,
   ),
   staffProfile: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.StaffProfileScreen,
     DETAIL_SCENES.staffProfile,
   ),
   enquiryProfile: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.EnquiryProfileScreen,
     DETAIL_SCENES.enquiryProfile,
   ),
   payments: lazyScreen(
-    () => import('../screens/people/PaymentsScreen'),
+    () => import('./laterScreens'),
     (m) => m.PaymentsScreen,
     DETAIL_SCENES.payments,
   ),
   view: lazyScreen(
-    () => import('../screens/people/DocumentScreen'),
+    () => import('./laterScreens'),
     (m) => m.DocumentScreen,
     DETAIL_SCENES.view,
   ),
   mtdMembershipsRenewed: lazyScreen(
-    () => import('../screens/reports/MtdMembershipsRenewedScreen'),
+    () => import('./laterScreens'),
     (m) => m.MtdMembershipsRenewedScreen,
     DETAIL_SCENES.mtdMembershipsRenewed,
   ),
   addEnquiry: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.AddEnquiryScreen,
     DETAIL_SCENES.addEnquiry,
   ),
   editEnquiry: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.EditEnquiryScreen,
     DETAIL_SCENES.editEnquiry,
   ),
   editMemberFollowup: lazyScreen(
-    () => import('./peopleScreens'),
+    () => import('./laterScreens'),
     (m) => m.EditMemberFollowupScreen,
     DETAIL_SCENES.editMemberFollowup,
   ),
   addMembership: lazyScreen(
-    () => import('../screens/manage/AddMembershipScreen'),
+    () => import('./laterScreens'),
     (m) => m.AddMembershipScreen,
     DETAIL_SCENES.addMembership,
   ),
   slots: lazyScreen(
-    () => import('../screens/schedules/SlotsScreen'),
+    () => import('./laterScreens'),
     (m) => m.SlotsScreen,
     DETAIL_SCENES.slots,
   ),
   slotMembers: lazyScreen(
-    () => import('../screens/schedules/SlotMembersScreen'),
+    () => import('./laterScreens'),
     (m) => m.SlotMembersScreen,
     DETAIL_SCENES.slotMembers,
   ),
   membershipOffers: lazyScreen(
-    () => import('../screens/manage/MembershipOffersScreen'),
+    () => import('./laterScreens'),
     (m) => m.MembershipOffersScreen,
     DETAIL_SCENES.membershipOffers,
   ),
   couponCodes: lazyScreen(
-    () => import('../screens/manage/CouponCodesScreen'),
+    () => import('./laterScreens'),
     (m) => m.CouponCodesScreen,
     DETAIL_SCENES.couponCodes,
   ),
   memberBirthdays: lazyScreen(
-    () => import('../screens/people/MemberBirthdaysScreen'),
+    () => import('./laterScreens'),
     (m) => m.MemberBirthdaysScreen,
     DETAIL_SCENES.memberBirthdays,
   ),
   staff: lazyScreen(
-    () => import('../screens/people/StaffScreen'),
+    () => import('./laterScreens'),
     (m) => m.StaffScreen,
     DETAIL_SCENES.staff,
   ),
   trainingSchedule: lazyScreen(
-    () => import('../screens/schedules/TrainingScheduleScreen'),
+    () => import('./laterScreens'),
     (m) => m.TrainingScheduleScreen,
     DETAIL_SCENES.trainingSchedule,
   ),
   trainingScheduleMembers: lazyScreen(
-    () => import('../screens/schedules/TrainingScheduleMembersScreen'),
+    () => import('./laterScreens'),
     (m) => m.TrainingScheduleMembersScreen,
     DETAIL_SCENES.trainingScheduleMembers,
   ),

@@ -20,7 +20,7 @@ const fileStore: KeyValueStore = {
 };
 
 // Browsers without writable files keep the SQLite store, fetched when first used: most never need it.
-const sqlite = () => import('expo-sqlite/kv-store').then((module) => module.default);
+const sqlite = () => import('./sqliteStore').then((module) => module.Storage);
 const sqliteStore: KeyValueStore = {
   getItem: async (key) => (await sqlite()).getItemAsync(key),
   setItem: async (key, value) => (await sqlite()).setItemAsync(key, value),

@@ -27,7 +27,7 @@ const PREFIX = 'secure:';
 
 // Browsers without writable files keep the SQLite store, and with it the free-page leftovers.
 // Fetched when first used: most browsers never need it.
-const sqlite = () => import('expo-sqlite/kv-store').then((module) => module.default);
+const sqlite = () => import('./sqliteStore').then((module) => module.Storage);
 const sqliteSecrets: SecureStorage = {
   getItem: async (key) => (await sqlite()).getItemAsync(PREFIX + key),
   setItem: async (key, value) => (await sqlite()).setItemAsync(PREFIX + key, value),

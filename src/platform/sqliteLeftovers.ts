@@ -40,10 +40,7 @@ async function move({ records, recordFile, secrets, secretFile }: Targets) {
     return;
   }
   // Fetched only when there is something to move: SQLite is a large part of a script.
-  const [{ deleteDatabaseAsync }, { default: Storage }] = await Promise.all([
-    import('expo-sqlite'),
-    import('expo-sqlite/kv-store'),
-  ]);
+  const { deleteDatabaseAsync, Storage } = await import('./sqliteStore');
   for (const key of await Storage.getAllKeysAsync()) {
     const value = await Storage.getItemAsync(key);
     if (value === null) continue;
