@@ -191,13 +191,14 @@ export async function savedRecord(page: Page): Promise<Record<string, unknown> |
  * is written just after a change settles, so a reload before then would start from the one before.
  */
 export async function expectSavedSession(page: Page, username: string | null): Promise<void> {
-  const read = async () => JSON.stringify(await savedRecord(page));
+  // The browser refuses to read a file the app is writing: a record still being written.
+  const read = () => savedRecord(page).then(JSON.stringify, () => 'unreadable');
   await expect
     .poll(async () => {
       const first = await read();
       await new Promise((done) => setTimeout(done, 200));
+      if (first === 'unreadable' || first !== (await read())) return 'still being written';
       const record = JSON.parse(first) as { isLoggedIn?: boolean; username?: string } | null;
-      if (first !== (await read())) return 'still being written';
       return record?.isLoggedIn ? record.username : null;
     })
     .toBe(username);

@@ -4,7 +4,7 @@ import { fakeNetwork, recordingHttp, type Reply, type SentRequest } from './fake
 import { TAB_ROLE } from './platform';
 import { createTestStore } from './testStore';
 import { App } from '../src/app/App';
-import { navigationRef, openSceneNamed } from '../src/navigation/navigation';
+import { navigationRef } from '../src/navigation/navigation';
 
 export const TAB_TITLES = ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage'];
 
@@ -40,12 +40,7 @@ export async function renderApp({
   network = fakeNetwork(),
   requestTimeoutMs = undefined as number | undefined,
 } = {}) {
-  const { store, deps } = createTestStore({
-    http,
-    network,
-    navigate: openSceneNamed,
-    requestTimeoutMs,
-  });
+  const { store, deps } = createTestStore({ http, network, requestTimeoutMs });
   render(<App store={store} />);
   await screen.findByRole('button', { name: 'Login' });
   return { store, deps, http };

@@ -12,7 +12,6 @@ export function createTestStore(overrides: Partial<StoreDeps> = {}) {
     errorReporter: recordingReporter(),
     keyValueStore: memoryKeyValueStore(),
     secureStorage: memorySecureStorage(),
-    navigate: jest.fn(),
     now: () => new Date(2026, 11, 23, 10, 30),
     ...overrides,
   };

@@ -7,7 +7,7 @@ import { dashboardOperations } from '../src/store/dashboard';
 import { membershipOperations } from '../src/store/memberships';
 import { peopleOperations } from '../src/store/people';
 import type { HttpClient } from '../src/store/request';
-import type { Id, ServiceRecord } from '../src/store/types';
+import type { Id } from '../src/store/types';
 import { DEMO_PASSWORD } from './seed';
 import { formatDMY } from './lib/dates';
 import { classBookings, classesOn, trainingsOn } from './schedules';
@@ -200,11 +200,11 @@ const CONTRACT: Record<Name, Case> = {
   getStaffInfo: { run: (s, x) => s.getStaffInfo(x.staffId), reads: (r) => expect(r).toMatchObject({ _id: id, fullname: text }) },
   getEnquiryInfo: {
     run: (s, x) => s.getEnquiryInfo(x.enquiryId),
-    reads: (r) => expect(r.enquiry).toMatchObject({ _id: id, name: text }),
+    reads: (r) => expect(r).toMatchObject({ _id: id, name: text }),
   },
   getMemberFollowupInfo: {
     run: (s, x) => s.getMemberFollowupInfo(x.followupId),
-    reads: (r) => expect(r.followup).toMatchObject({ _id: id }),
+    reads: (r) => expect(r).toMatchObject({ _id: id }),
   },
   getMemberAttendance: {
     run: (s, x) => s.getMemberAttendance(x.memberId, monthStart(), monthEnd()),
@@ -270,25 +270,25 @@ const CONTRACT: Record<Name, Case> = {
   },
   getAllTrainers: {
     run: (s) => s.getAllTrainers(),
-    reads: (r) => expect(r.trainers).toEqual(listOf({ _id: id, fullname: text })),
+    reads: (r) => expect(r).toEqual(listOf({ _id: id, fullname: text })),
   },
-  getAllPlans: { run: (s) => s.getAllPlans(), reads: (r) => expect(r.plans).toEqual(listOf({ _id: id, plan_name: text })) },
-  getAllDiets: { run: (s) => s.getAllDiets(), reads: (r) => expect(r.diets).toEqual(listOf({ _id: id, dietName: text })) },
+  getAllPlans: { run: (s) => s.getAllPlans(), reads: (r) => expect(r).toEqual(listOf({ _id: id, plan_name: text })) },
+  getAllDiets: { run: (s) => s.getAllDiets(), reads: (r) => expect(r).toEqual(listOf({ _id: id, dietName: text })) },
   getUpcomingClassForMember: {
     run: (s, x) => s.getUpcomingClassForMember(x.memberId),
-    reads: (r) => expect(r.upcomingClass).toMatchObject({ name: expect.any(String), time: expect.any(String) }),
+    reads: (r) => expect(r).toMatchObject({ name: expect.any(String), time: expect.any(String) }),
   },
   getClassMembersList: {
     run: (s, x) => s.getClassMembersList(x.classId, x.classStartTime),
-    reads: (r) => expect(r.members).toEqual(expect.any(Array)),
+    reads: (r) => expect(r).toEqual(expect.any(Array)),
   },
   getSlotMembersList: {
     run: (s, x) => s.getSlotMembersList(x.slotId),
-    reads: (r) => expect(r.members).toEqual(expect.any(Array)),
+    reads: (r) => expect(r).toEqual(expect.any(Array)),
   },
   getTrainingScheduleMembersList: {
     run: (s, x) => s.getTrainingScheduleMembersList(x.trainingId),
-    reads: (r) => expect(r.members).toEqual(expect.any(Array)),
+    reads: (r) => expect(r).toEqual(expect.any(Array)),
   },
   getMembershipOffers: {
     run: (s) => s.getMembershipOffers(),
@@ -299,7 +299,7 @@ const CONTRACT: Record<Name, Case> = {
     reads: (r) => expect(r.offers).toEqual(listOf({ membershipName: text, link: text })),
   },
   getEnrollmentLink: { run: (s) => s.getEnrollmentLink(), reads: (r) => expect(r).toMatch(/^http.*\/external\/enroll\//) },
-  getPaymentLink: { run: (s, x) => s.getPaymentLink(x.dueHistoryId), reads: (r) => expect(r).toMatchObject({ link: text }) },
+  getPaymentLink: { run: (s, x) => s.getPaymentLink(x.dueHistoryId), reads: (r) => expect(r).toEqual(text) },
   updateTrainer: {
     run: (s, x) => s.updateTrainer(x.historyId, x.trainerId),
     reads: (r) => expect(r).toMatchObject({ success: true }),
@@ -322,7 +322,7 @@ const CONTRACT: Record<Name, Case> = {
   },
   createZoomMeeting: {
     run: (s, x) => s.createZoomMeeting(x.classId, x.classStartTime),
-    reads: (r) => expect(r).toMatchObject({ meetingUrl: text }),
+    reads: (r) => expect(r).toEqual(text),
   },
 
   logoutUser: {
@@ -366,9 +366,9 @@ beforeAll(async () => {
   runInAction(() => (store.dateSelected = day));
 
   const members = (await store.getAllMembers())!;
-  const memberships = (await Promise.all(members.slice(0, 40).map((m) => store.getAllMemberships(m._id)))).flat();
+  const memberships = (await Promise.all(members.slice(0, 40).map((m) => store.getAllMemberships(m._id as Id)))).flat();
   const withPayments = memberships.find((h) => !h.isComplimentary && Number(h.amount) > 0)!;
-  const { payments } = await store.getPaymentsForHistory(withPayments._id);
+  const { payments } = await store.getPaymentsForHistory(withPayments._id as Id);
   await store.getStaff(store.gymId, '');
   await Promise.all([
     store.getMemberFollowups(store.gymId, day),
@@ -378,8 +378,7 @@ beforeAll(async () => {
   ]);
   const classes = store.classSchedules.filter((c) => Number(c.booked) > 0);
   const booked = first(classes, 'booked class');
-  const bookings = ((await store.getClassMembersList(booked._id, booked.classStartTime)) as ServiceRecord)
-    .members as ServiceRecord[];
+  const bookings = await store.getClassMembersList(booked._id as Id, booked.classStartTime as string);
 
   const pt = data.histories.find((h) => h.sessionsAllowed !== null && data.status(h, world.anchorDay) === 1)!;
   const due =
@@ -394,8 +393,8 @@ beforeAll(async () => {
     staffId: first(store.trainers, 'trainer')._id,
     historyId: (memberships.find((h) => h.planId && h.dietId) ?? memberships[0])._id,
     dueHistoryId: due._id,
-    planId: first<ServiceRecord>(((await store.getAllPlans()) as ServiceRecord).plans, 'plan')._id,
-    dietId: first<ServiceRecord>(((await store.getAllDiets()) as ServiceRecord).diets, 'diet')._id,
+    planId: first(await store.getAllPlans(), 'plan')._id,
+    dietId: first(await store.getAllDiets(), 'diet')._id,
     trainerId: first(store.trainers, 'trainer')._id,
     paymentId: first(payments, 'payment').paymentId,
     enquiryId: first(await store.getAllEnquiries('open'), 'open enquiry')._id,
@@ -406,7 +405,8 @@ beforeAll(async () => {
     slotId: first(store.slotSchedules, 'slot').timeslotObjId,
     trainingId: first(store.trainingSchedules, 'training').scheduleObjId,
     ptHistory: { historyId: pt._id, memberId: pt.memberId },
-  };
+    // The rows' members are optional; the seeded gym holds them all.
+  } as Seeded;
 }, 60_000);
 
 const names = Object.keys(CONTRACT) as Name[];

@@ -1,4 +1,4 @@
-import type { EnquiryCard, EnquiryRecord, FollowupCard, MemberListEntry, MembershipRecord, StaffListEntry } from '../src/store/answers';
+import type * as rows from '../src/store/answers';
 import type { Ctx } from './context';
 import type { GymData } from './gym-data';
 import type { Enquiry, GymConfig, History, Member, MemberFollowup, Staff } from './model';
@@ -45,7 +45,7 @@ export function memberListEntry(ctx: Ctx, data: GymData, m: Member) {
     dialCode: m.dialCode,
     telephone: m.telephone,
     email: m.email,
-  } satisfies MemberListEntry;
+  } satisfies rows.Member;
 }
 
 export function staffListEntry(ctx: Ctx, data: GymData, s: Staff) {
@@ -58,7 +58,7 @@ export function staffListEntry(ctx: Ctx, data: GymData, s: Staff) {
     telephone: s.telephone,
     photoPath: ctx.origin + avatarPath(s._id),
     ...lastSeenText(data, s._id, ctx.today),
-  } satisfies StaffListEntry;
+  } satisfies rows.StaffRow;
 }
 
 export function historyView(ctx: Ctx, data: GymData, h: History) {
@@ -97,7 +97,7 @@ export function historyView(ctx: Ctx, data: GymData, h: History) {
     amountPending: due,
     notes: h.notes,
     frozenTill: h.frozenTo !== null && data.status(h, ctx.today) === 3 ? formatDay(h.frozenTo) : undefined,
-  } satisfies MembershipRecord;
+  } satisfies rows.Membership;
 }
 
 const clock = (minute: number) => `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
@@ -122,7 +122,7 @@ export function enquiryCard(ctx: Ctx, data: GymData, e: Enquiry) {
     phone: e.phone,
     email: e.email,
     source: e.source,
-  } satisfies EnquiryCard;
+  } satisfies rows.DashboardEnquiry;
 }
 
 /** Enquiry list and profile form: status and temperature as codes, times as ISO texts. */
@@ -146,7 +146,7 @@ export function enquiryRecord(ctx: Ctx, data: GymData, e: Enquiry) {
     enquiryOccupation: e.occupation,
     enquirySuitableTime: e.suitableTime,
     address: e.address,
-  } satisfies EnquiryRecord;
+  } satisfies rows.Enquiry;
 }
 
 export function followupCard(ctx: Ctx, data: GymData, f: MemberFollowup) {
@@ -162,5 +162,5 @@ export function followupCard(ctx: Ctx, data: GymData, f: MemberFollowup) {
     dialCode: m.dialCode,
     telephone: m.telephone,
     email: m.email,
-  } satisfies FollowupCard;
+  } satisfies rows.Followup;
 }

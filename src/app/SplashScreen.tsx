@@ -12,7 +12,6 @@ import { dropPrerendered, prerenderTabSet, showTabSet } from './heldTabSet';
 import { canReach } from './reach';
 import { warmTabSet } from './TabSet';
 import { TAB_SETS } from '../navigation/scenes';
-import { startEarlyReload } from '../screens/dashboard/statLoads';
 
 /** The tab a set opens on, under whatever detail scene the address adds. */
 function firstTabShown(tabSet: TabSetKey, link: Parameters<typeof sceneStackFor>[0]): string | undefined {
@@ -66,7 +65,7 @@ export function SplashScreen() {
         markRestored();
         go(() => {
           // Only when the set opens on its Stats tab: an address may open another tab first.
-          if (firstTabShown(tabSet, link) === 'stats') startEarlyReload(store, store.now());
+          if (firstTabShown(tabSet, link) === 'stats') store.dashboardLoads.startEarlyReload(store.now());
           showTabSet(tabSet, link);
         });
       } catch {

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingBlock } from '../components/DetailScene';
 import { LoadFailure } from '../components/LoadFailure';
 import { ReportHeader } from '../components/ReportHeader';
 import { CONTENT_MAX_WIDTH, colors, spacing } from '../theme';
@@ -93,13 +94,7 @@ export function lazyScreen<M, P extends object>(
         </View>
       );
     }
-    return (
-      <View style={styles.scene}>
-        {focused ? (
-          <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" style={styles.spinner} />
-        ) : null}
-      </View>
-    );
+    return <View style={styles.scene}>{focused ? <LoadingBlock /> : null}</View>;
   }
 
   return <Q extends P>(): ComponentType<Q> => LazyScreen;
@@ -137,5 +132,4 @@ export function prefetchScreens(): Promise<void> {
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: colors.surface },
   body: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', padding: spacing.md },
-  spinner: { marginTop: spacing.xl },
 });

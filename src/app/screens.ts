@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a loader defers the module to first use */
+import type { ComponentType } from 'react';
+
 import type { DetailScreens, SignInScreens, TabScreens } from './screens.types';
 
 /*
@@ -7,105 +9,65 @@ import type { DetailScreens, SignInScreens, TabScreens } from './screens.types';
  * their own (the .web twin).
  */
 
+/**
+ * A screen by its export's name: its module is evaluated when the navigator first asks for it. The
+ * names are checked where the web twin picks the same exports, and by the test of these tables.
+ */
+function screen<P>(module: () => unknown, name: string): () => ComponentType<P> {
+  return () => (module() as Record<string, ComponentType<P>>)[name];
+}
+
 export const DETAIL_SCREENS: DetailScreens = {
-  income: () => (require('../screens/reports/IncomeScreen') as typeof import('../screens/reports/IncomeScreen')).IncomeScreen,
-  expense: () => (require('../screens/reports/ExpenseScreen') as typeof import('../screens/reports/ExpenseScreen')).ExpenseScreen,
-  paymentsDue: () =>
-    (require('../screens/reports/PaymentsDueScreen') as typeof import('../screens/reports/PaymentsDueScreen')).PaymentsDueScreen,
-  monthlyPaymentsDue: () =>
-    (require('../screens/reports/MonthlyPaymentsDueScreen') as typeof import('../screens/reports/MonthlyPaymentsDueScreen'))
-      .MonthlyPaymentsDueScreen,
-  membershipsExpiring: () =>
-    (require('../screens/reports/MembershipsExpiringScreen') as typeof import('../screens/reports/MembershipsExpiringScreen'))
-      .MembershipsExpiringScreen,
-  membershipsRenewed: () =>
-    (require('../screens/reports/MembershipsRenewedScreen') as typeof import('../screens/reports/MembershipsRenewedScreen'))
-      .MembershipsRenewedScreen,
-  classes: () =>
-    (require('../screens/schedules/ClassesScreen') as typeof import('../screens/schedules/ClassesScreen')).ClassesScreen,
-  classMembers: () =>
-    (require('../screens/schedules/ClassMembersScreen') as typeof import('../screens/schedules/ClassMembersScreen'))
-      .ClassMembersScreen,
-  memberAttendance: () =>
-    (require('../screens/people/MemberAttendanceScreen') as typeof import('../screens/people/MemberAttendanceScreen'))
-      .MemberAttendanceScreen,
-  staffAttendance: () =>
-    (require('../screens/people/StaffAttendanceScreen') as typeof import('../screens/people/StaffAttendanceScreen'))
-      .StaffAttendanceScreen,
-  newEnquiry: () =>
-    (require('../screens/enquiries/NewEnquiryScreen') as typeof import('../screens/enquiries/NewEnquiryScreen')).NewEnquiryScreen,
-  enquiryFollowups: () =>
-    (require('../screens/enquiries/EnquiryFollowupsScreen') as typeof import('../screens/enquiries/EnquiryFollowupsScreen'))
-      .EnquiryFollowupsScreen,
-  newmembers: () =>
-    (require('../screens/people/NewMembersScreen') as typeof import('../screens/people/NewMembersScreen')).NewMembersScreen,
-  memberFollowups: () =>
-    (require('../screens/enquiries/MemberFollowupsScreen') as typeof import('../screens/enquiries/MemberFollowupsScreen'))
-      .MemberFollowupsScreen,
-  memberProfile: () =>
-    (require('../screens/people/MemberProfileScreen') as typeof import('../screens/people/MemberProfileScreen'))
-      .MemberProfileScreen,
-  staffProfile: () =>
-    (require('../screens/people/StaffProfileScreen') as typeof import('../screens/people/StaffProfileScreen')).StaffProfileScreen,
-  enquiryProfile: () =>
-    (require('../screens/enquiries/EnquiryProfileScreen') as typeof import('../screens/enquiries/EnquiryProfileScreen'))
-      .EnquiryProfileScreen,
-  payments: () =>
-    (require('../screens/people/PaymentsScreen') as typeof import('../screens/people/PaymentsScreen')).PaymentsScreen,
-  view: () => (require('../screens/people/DocumentScreen') as typeof import('../screens/people/DocumentScreen')).DocumentScreen,
-  mtdMembershipsRenewed: () =>
-    (require('../screens/reports/MtdMembershipsRenewedScreen') as typeof import('../screens/reports/MtdMembershipsRenewedScreen'))
-      .MtdMembershipsRenewedScreen,
-  addEnquiry: () =>
-    (require('../screens/enquiries/AddEnquiryScreen') as typeof import('../screens/enquiries/AddEnquiryScreen')).AddEnquiryScreen,
-  editEnquiry: () =>
-    (require('../screens/enquiries/EditEnquiryScreen') as typeof import('../screens/enquiries/EditEnquiryScreen'))
-      .EditEnquiryScreen,
-  editMemberFollowup: () =>
-    (require('../screens/enquiries/EditMemberFollowupScreen') as typeof import('../screens/enquiries/EditMemberFollowupScreen'))
-      .EditMemberFollowupScreen,
-  addMembership: () =>
-    (require('../screens/manage/AddMembershipScreen') as typeof import('../screens/manage/AddMembershipScreen'))
-      .AddMembershipScreen,
-  slots: () => (require('../screens/schedules/SlotsScreen') as typeof import('../screens/schedules/SlotsScreen')).SlotsScreen,
-  slotMembers: () =>
-    (require('../screens/schedules/SlotMembersScreen') as typeof import('../screens/schedules/SlotMembersScreen'))
-      .SlotMembersScreen,
-  membershipOffers: () =>
-    (require('../screens/manage/MembershipOffersScreen') as typeof import('../screens/manage/MembershipOffersScreen'))
-      .MembershipOffersScreen,
-  couponCodes: () =>
-    (require('../screens/manage/CouponCodesScreen') as typeof import('../screens/manage/CouponCodesScreen')).CouponCodesScreen,
-  memberBirthdays: () =>
-    (require('../screens/people/MemberBirthdaysScreen') as typeof import('../screens/people/MemberBirthdaysScreen'))
-      .MemberBirthdaysScreen,
-  staff: () => (require('../screens/people/StaffScreen') as typeof import('../screens/people/StaffScreen')).StaffScreen,
-  trainingSchedule: () =>
-    (require('../screens/schedules/TrainingScheduleScreen') as typeof import('../screens/schedules/TrainingScheduleScreen'))
-      .TrainingScheduleScreen,
-  trainingScheduleMembers: () =>
-    (
-      require('../screens/schedules/TrainingScheduleMembersScreen') as typeof import('../screens/schedules/TrainingScheduleMembersScreen')
-    ).TrainingScheduleMembersScreen,
+  income: screen(() => require('../screens/reports/IncomeScreen'), 'IncomeScreen'),
+  expense: screen(() => require('../screens/reports/ExpenseScreen'), 'ExpenseScreen'),
+  paymentsDue: screen(() => require('../screens/reports/PaymentsDueScreen'), 'PaymentsDueScreen'),
+  monthlyPaymentsDue: screen(() => require('../screens/reports/MonthlyPaymentsDueScreen'), 'MonthlyPaymentsDueScreen'),
+  membershipsExpiring: screen(() => require('../screens/reports/MembershipsExpiringScreen'), 'MembershipsExpiringScreen'),
+  membershipsRenewed: screen(() => require('../screens/reports/MembershipsRenewedScreen'), 'MembershipsRenewedScreen'),
+  classes: screen(() => require('../screens/schedules/ClassesScreen'), 'ClassesScreen'),
+  classMembers: screen(() => require('../screens/schedules/ClassMembersScreen'), 'ClassMembersScreen'),
+  memberAttendance: screen(() => require('../screens/people/MemberAttendanceScreen'), 'MemberAttendanceScreen'),
+  staffAttendance: screen(() => require('../screens/people/StaffAttendanceScreen'), 'StaffAttendanceScreen'),
+  newEnquiry: screen(() => require('../screens/enquiries/NewEnquiryScreen'), 'NewEnquiryScreen'),
+  enquiryFollowups: screen(() => require('../screens/enquiries/EnquiryFollowupsScreen'), 'EnquiryFollowupsScreen'),
+  newmembers: screen(() => require('../screens/people/NewMembersScreen'), 'NewMembersScreen'),
+  memberFollowups: screen(() => require('../screens/enquiries/MemberFollowupsScreen'), 'MemberFollowupsScreen'),
+  memberProfile: screen(() => require('../screens/people/MemberProfileScreen'), 'MemberProfileScreen'),
+  staffProfile: screen(() => require('../screens/people/StaffProfileScreen'), 'StaffProfileScreen'),
+  enquiryProfile: screen(() => require('../screens/enquiries/EnquiryProfileScreen'), 'EnquiryProfileScreen'),
+  payments: screen(() => require('../screens/people/PaymentsScreen'), 'PaymentsScreen'),
+  view: screen(() => require('../screens/people/DocumentScreen'), 'DocumentScreen'),
+  mtdMembershipsRenewed: screen(() => require('../screens/reports/MtdMembershipsRenewedScreen'), 'MtdMembershipsRenewedScreen'),
+  addEnquiry: screen(() => require('../screens/enquiries/AddEnquiryScreen'), 'AddEnquiryScreen'),
+  editEnquiry: screen(() => require('../screens/enquiries/EditEnquiryScreen'), 'EditEnquiryScreen'),
+  editMemberFollowup: screen(() => require('../screens/enquiries/EditMemberFollowupScreen'), 'EditMemberFollowupScreen'),
+  addMembership: screen(() => require('../screens/manage/AddMembershipScreen'), 'AddMembershipScreen'),
+  slots: screen(() => require('../screens/schedules/SlotsScreen'), 'SlotsScreen'),
+  slotMembers: screen(() => require('../screens/schedules/SlotMembersScreen'), 'SlotMembersScreen'),
+  membershipOffers: screen(() => require('../screens/manage/MembershipOffersScreen'), 'MembershipOffersScreen'),
+  couponCodes: screen(() => require('../screens/manage/CouponCodesScreen'), 'CouponCodesScreen'),
+  memberBirthdays: screen(() => require('../screens/people/MemberBirthdaysScreen'), 'MemberBirthdaysScreen'),
+  staff: screen(() => require('../screens/people/StaffScreen'), 'StaffScreen'),
+  trainingSchedule: screen(() => require('../screens/schedules/TrainingScheduleScreen'), 'TrainingScheduleScreen'),
+  trainingScheduleMembers: screen(
+    () => require('../screens/schedules/TrainingScheduleMembersScreen'),
+    'TrainingScheduleMembersScreen',
+  ),
 };
 
 export const SIGN_IN_SCREENS: SignInScreens = {
-  login: () => (require('../screens/signin/LoginScreen') as typeof import('../screens/signin/LoginScreen')).LoginScreen,
-  otplogin: () =>
-    (require('../screens/signin/OtpLoginScreen') as typeof import('../screens/signin/OtpLoginScreen')).OtpLoginScreen,
-  contactus: () => (require('../screens/signin/ContactScreen') as typeof import('../screens/signin/ContactScreen')).ContactScreen,
+  login: screen(() => require('../screens/signin/LoginScreen'), 'LoginScreen'),
+  otplogin: screen(() => require('../screens/signin/OtpLoginScreen'), 'OtpLoginScreen'),
+  contactus: screen(() => require('../screens/signin/ContactScreen'), 'ContactScreen'),
 };
 
 export const TAB_SCREENS: TabScreens = {
-  stats: () => (require('../screens/dashboard/StatsTab') as typeof import('../screens/dashboard/StatsTab')).StatsTab,
-  members: () => (require('../screens/people/MembersScreen') as typeof import('../screens/people/MembersScreen')).MembersScreen,
-  membersForTrainer: () =>
-    (require('../screens/people/MembersForTrainerScreen') as typeof import('../screens/people/MembersForTrainerScreen'))
-      .MembersForTrainerScreen,
-  scan: () => (require('../screens/scan/ScanScreen') as typeof import('../screens/scan/ScanScreen')).ScanScreen,
-  enquiries: () =>
-    (require('../screens/enquiries/EnquiriesScreen') as typeof import('../screens/enquiries/EnquiriesScreen')).EnquiriesScreen,
-  manage: () => (require('../screens/manage/ManageScreen') as typeof import('../screens/manage/ManageScreen')).ManageScreen,
+  stats: screen(() => require('../screens/dashboard/StatsTab'), 'StatsTab'),
+  members: screen(() => require('../screens/people/MembersScreen'), 'MembersScreen'),
+  membersForTrainer: screen(() => require('../screens/people/MembersForTrainerScreen'), 'MembersForTrainerScreen'),
+  scan: screen(() => require('../screens/scan/ScanScreen'), 'ScanScreen'),
+  enquiries: screen(() => require('../screens/enquiries/EnquiriesScreen'), 'EnquiriesScreen'),
+  manage: screen(() => require('../screens/manage/ManageScreen'), 'ManageScreen'),
 };
 
 /** Every screen is in the bundle already. */

@@ -5,7 +5,6 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { networkProbe } from '../platform/network';
 import { secureStorage } from '../platform/secureStorage';
 import { AppStore } from '../store/AppStore';
-import { openSceneNamed } from '../navigation/navigation';
 import { countRequests } from './requestsSettled';
 
 /** Created once when the code loads; nothing is read or sent until the splash calls rehydrate. */
@@ -16,7 +15,6 @@ export const appStore = new AppStore({
   errorReporter,
   keyValueStore,
   secureStorage,
-  navigate: (key, params) => openSceneNamed(key, params),
   requestTimeoutMs: settings.requestTimeoutMs,
   changeTimeoutMs: settings.changeTimeoutMs,
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,9 +12,9 @@ import { RaisedCard } from './RaisedCard';
 import { showToast } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { messageOf } from '../store/request';
-import { tabSetForRole } from '../store/roles';
+import { Role, tabSetForRole } from '../store/roles';
 import { signOutOrSayWhy } from '../kit/failure';
-import { colors } from '../theme';
+import { colors, fontSizes, iconSizes, sizes, spacing } from '../theme';
 
 type SwitchResult = Awaited<ReturnType<AppStore['switch']>>;
 
@@ -23,12 +23,12 @@ const addressPicture = require('../images/address.png');
 const memberAddPicture = require('../images/member-add.png');
 
 const ROLE_NAMES: Record<number, string> = {
-  1: 'Trainer',
-  2: 'Receptionist',
-  3: 'Nutritionist / Physiotherapist',
-  4: 'Sales Manager',
-  5: 'Housekeeping',
-  6: 'Other',
+  [Role.trainer]: 'Trainer',
+  [Role.receptionist]: 'Receptionist',
+  [Role.nutritionist]: 'Nutritionist / Physiotherapist',
+  [Role.salesManager]: 'Sales Manager',
+  [Role.housekeeping]: 'Housekeeping',
+  [Role.other]: 'Other',
 };
 
 /** The display name of a role; an administrator is "Super admin" when the gym names them its admin. */
@@ -37,7 +37,8 @@ export function roleName(
   username: string | null | undefined,
   gymAdmin: unknown,
 ): string | undefined {
-  if (userRole === 0) return username !== null && username !== undefined && username === gymAdmin ? 'Super admin' : 'Admin';
+  if (userRole === Role.admin)
+    return username !== null && username !== undefined && username === gymAdmin ? 'Super admin' : 'Admin';
   return userRole === null || userRole === undefined ? undefined : ROLE_NAMES[userRole];
 }
 
@@ -106,7 +107,7 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
   return (
     <ScrollView
       style={styles.menu}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.lg }]}
     >
       <RaisedCard style={styles.card}>
         {store.gymLogoPath ? (
@@ -157,7 +158,7 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
               {running ? (
                 <ActivityIndicator size="small" color={colors.spinner} />
               ) : (
-                <Ionicons name="chevron-forward" size={20} color={colors.chevron} aria-hidden />
+                <Ionicons name="chevron-forward" size={iconSizes.md} color={colors.chevron} aria-hidden />
               )}
             </Pressable>
           );
@@ -178,18 +179,30 @@ export const AccountMenu = observer(function AccountMenu({ onDone }: AccountMenu
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: 14, gap: 16 },
+  content: { paddingHorizontal: spacing.mdPlus, gap: spacing.lg },
   card: { overflow: 'hidden' },
-  logo: { width: 200, height: 200, alignSelf: 'center', marginTop: 12 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
+  logo: { width: sizes.gymLogo, height: sizes.gymLogo, alignSelf: 'center', marginTop: spacing.md },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+  },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  picture: { width: 25, height: 25 },
-  infoText: { flex: 1, fontSize: 15, color: colors.textBody },
+  picture: { width: sizes.linePicture, height: sizes.linePicture },
+  infoText: { flex: 1, fontSize: fontSizes.body, color: colors.textBody },
   bold: { fontWeight: '700' },
-  note: { fontSize: 13, color: colors.textHint },
-  accountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
+  note: { fontSize: fontSizes.small, color: colors.textHint },
+  accountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+  },
   accountText: { flex: 1 },
-  accountName: { fontSize: 15, color: colors.textBody },
+  accountName: { fontSize: fontSizes.body, color: colors.textBody },
   addText: { color: colors.textBody },
   pressed: { backgroundColor: colors.surfaceSunken },
 });

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons, MaterialCommunityIcons } from './icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apart, shownName } from './controlName';
 import { CurrencyAmount } from './CurrencyAmount';
-import { NAME_LINES, colors } from '../theme';
+import { NAME_LINES, colors, fontSizes, iconSizes, sizes, spacing } from '../theme';
 
 export type LineIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -19,13 +18,13 @@ const LINE_PICTURES: Partial<Record<LineIcon, number>> = {
 function LineGlyph({ icon }: { icon: LineIcon }) {
   const picture = LINE_PICTURES[icon];
   if (picture !== undefined) return <Image testID={`picture-${icon}`} source={picture} style={styles.linePicture} />;
-  return <MaterialCommunityIcons name={icon} size={20} color={colors.textMuted} style={styles.lineIcon} aria-hidden />;
+  return <MaterialCommunityIcons name={icon} size={iconSizes.md} color={colors.textMuted} style={styles.lineIcon} aria-hidden />;
 }
 
 export interface ListRowLine {
   /** Shown as given; an empty text keeps its line so the rows stay aligned. */
   text: string;
-  /** A 20-point picture before the text, followed by one space. */
+  /** A picture of the line icons' size before the text, followed by a small space. */
   icon?: LineIcon;
   /** `secondary`: smaller type; `note`: the small grey note style; `good`: the note size in green. */
   tone?: 'plain' | 'secondary' | 'note' | 'good';
@@ -95,7 +94,7 @@ export function ListRow({
       </View>
       {right !== undefined && right !== null ? <View style={styles.right}>{right}</View> : null}
       {showChevron ? (
-        <Ionicons name="chevron-forward" size={20} color={colors.chevron} style={styles.chevron} aria-hidden />
+        <Ionicons name="chevron-forward" size={iconSizes.md} color={colors.chevron} style={styles.chevron} aria-hidden />
       ) : null}
     </>
   );
@@ -148,27 +147,33 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfacePressed },
-  thumbnail: { width: 44, height: 44, borderRadius: 22, marginRight: 12, backgroundColor: colors.placeholder },
+  thumbnail: {
+    width: sizes.thumbnail,
+    height: sizes.thumbnail,
+    borderRadius: sizes.thumbnail / 2,
+    marginRight: spacing.md,
+    backgroundColor: colors.placeholder,
+  },
   // A text may shrink below its longest word, so a long value ends in an ellipsis instead of pushing the row wider.
   text: { flex: 1, minWidth: 0 },
-  title: { flexShrink: 1, minWidth: 0, fontSize: 16, color: colors.text },
+  title: { flexShrink: 1, minWidth: 0, fontSize: fontSizes.bodyLarge, color: colors.text },
   bold: { fontWeight: '700' },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  lineIcon: { marginRight: 4 },
-  linePicture: { width: 20, height: 20, marginRight: 4 },
-  lineText: { flexShrink: 1, minWidth: 0, fontSize: 14, color: colors.textLine },
-  secondary: { fontSize: 13, color: colors.textTertiary },
-  note: { fontSize: 12, color: colors.textFaint },
-  good: { fontSize: 12, color: colors.success },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxsPlus },
+  lineIcon: { marginRight: spacing.xs },
+  linePicture: { width: iconSizes.md, height: iconSizes.md, marginRight: spacing.xs },
+  lineText: { flexShrink: 1, minWidth: 0, fontSize: fontSizes.bodySmall, color: colors.textLine },
+  secondary: { fontSize: fontSizes.small, color: colors.textTertiary },
+  note: { fontSize: fontSizes.caption, color: colors.textFaint },
+  good: { fontSize: fontSizes.caption, color: colors.success },
   // Never most of the row, so the name keeps its room beside a long amount.
-  right: { flexShrink: 1, maxWidth: '60%', marginLeft: 12, alignItems: 'flex-end' },
-  value: { fontSize: 18, color: colors.text, textAlign: 'right' },
-  count: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'right' },
-  rightNote: { marginTop: 2, textAlign: 'right' },
-  chevron: { marginLeft: 8 },
+  right: { flexShrink: 1, maxWidth: '60%', marginLeft: spacing.md, alignItems: 'flex-end' },
+  value: { fontSize: fontSizes.title, color: colors.text, textAlign: 'right' },
+  count: { fontSize: fontSizes.display, fontWeight: '700', color: colors.text, textAlign: 'right' },
+  rightNote: { marginTop: spacing.xxs, textAlign: 'right' },
+  chevron: { marginLeft: spacing.sm },
 });

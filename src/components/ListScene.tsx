@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoadStatus } from '../kit/useLoad';
+import { LoadingBlock } from './DetailScene';
 import { EmptyRow } from './EmptyRow';
 import { type CountNoun, useCountAnnouncement } from './listCount';
 import { type SearchRecipe, SearchIndex } from './listSearch';
@@ -158,7 +159,7 @@ export function ListScene<T>(props: ListSceneProps<T>) {
         {belowSearch}
         {failure && data.length > 0 ? <LoadFailure inline message={failure.message} onRetry={retry} /> : null}
         {loading && !refreshing && data.length === 0 ? (
-          <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" style={styles.spinner} />
+          <LoadingBlock />
         ) : (
           <FlatList
             data={shown}
@@ -198,7 +199,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   list: { flex: 1, backgroundColor: colors.background },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: spacing.lg, backgroundColor: colors.separator },
-  spinner: { marginTop: spacing.xl },
   failure: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apart, toggleState } from './controlName';
-import { BRAND_BLUE, colors } from '../theme';
+import { BRAND_BLUE, colors, fontSizes, iconSizes, radii, sizes, spacing } from '../theme';
 
 export interface WeekStripProps {
   /** The selected day; each new value (a new Date, also of the same day) is shown as the last of the seven. */
@@ -64,7 +64,7 @@ function rangeHeading(first: Dayjs, last: Dayjs): string {
 function Arrow({ label, icon, onPress }: { label: string; icon: 'chevron-back' | 'chevron-forward'; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.arrow}>
-      <Ionicons name={icon} size={22} color={colors.textHint} aria-hidden />
+      <Ionicons name={icon} size={iconSizes.lg} color={colors.textHint} aria-hidden />
     </Pressable>
   );
 }
@@ -128,23 +128,29 @@ function DayCell({ day, selected, today, onPress }: DayCellProps) {
 export const dayName = (day: Dayjs) => `${day.format('ddd D')}, ${day.format('dddd, D MMMM YYYY')}`;
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: colors.surface, paddingTop: 6, paddingBottom: 10 },
-  heading: { textAlign: 'center', fontSize: 13, fontWeight: '600', color: colors.textSubtle, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 2 },
-  arrow: { width: 30, alignItems: 'center', justifyContent: 'center' },
+  strip: { backgroundColor: colors.surface, paddingTop: spacing.xsPlus, paddingBottom: spacing.smPlus },
+  heading: {
+    textAlign: 'center',
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    color: colors.textSubtle,
+    marginBottom: spacing.xsPlus,
+  },
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: spacing.xxs },
+  arrow: { width: sizes.stripArrow, alignItems: 'center', justifyContent: 'center' },
   cell: {
     flex: 1,
-    minHeight: 56,
-    marginHorizontal: 2,
-    paddingVertical: 8,
-    borderRadius: 10,
+    minHeight: sizes.stripDay,
+    marginHorizontal: spacing.xxs,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.mdPlus,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   plain: { alignItems: 'center' },
   highlight: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, marginHorizontal: 0, backgroundColor: BRAND_BLUE },
-  weekday: { fontSize: 12, marginBottom: 2 },
-  date: { fontSize: 17, fontWeight: '600' },
+  weekday: { fontSize: fontSizes.caption, marginBottom: spacing.xxs },
+  date: { fontSize: fontSizes.titleSmall, fontWeight: '600' },
   todayDate: { textDecorationLine: 'underline' },
 });

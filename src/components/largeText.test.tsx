@@ -252,7 +252,7 @@ const ROWS: Kind[] = [
             amount: '2500',
             dueDate: '26 Dec 2026',
             membershipName: 'Quarterly Gym',
-          }}
+          } as never}
         />,
       ),
   },

@@ -1,4 +1,5 @@
-import { KEY_SLICE_ROWS, SearchIndex, keyPart, matchesQuery, searchForm } from './listSearch';
+import { KEY_SLICE_ROWS, SearchIndex, matchesQuery, searchForm } from './listSearch';
+import { keyPart } from './shownText';
 
 type Row = { fullname: unknown };
 

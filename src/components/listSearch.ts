@@ -1,13 +1,6 @@
 /** Builds an entry's search key from its fields, joined as its screen's list joins them. */
 export type SearchRecipe<T> = (row: T) => string;
 
-/** A field as it goes into a key: absent or non-text values add nothing that a query could match. */
-export function keyPart(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 // A phone's keyboard types curly quotes and long dashes where the service's names hold plain ones
 // (and a pasted name may hold either): both sides are folded, one character for one.
 const TYPOGRAPHIC = /[\u2018\u2019\u201A\u201B\u2032\u201C\u201D\u201E\u201F\u2033\u2010-\u2015\u2212]/g;

@@ -145,7 +145,7 @@ const CASES: Case[] = [
             membershipDurationType: 'month(s)',
             amount: long('amount'),
             endDate: long('till'),
-            autorenews: long('renews'),
+            autorenews: long('renews') as never,
           }}
         />,
       ),

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { controllableHttp, recordingHttp } from '../../jest/fakes';
 import { createTestStore } from '../../jest/testStore';
 import * as toast from '../platform/toast';
-import { handleFailure, signOut } from './failure';
+import { type FailurePolicy, handleFailure, showFailure, signOut } from './failure';
 import * as navigation from '../navigation/navigation';
 
 afterEach(() => jest.restoreAllMocks());
@@ -42,6 +42,32 @@ describe('handleFailure', () => {
     expect(shown).toHaveBeenCalledWith('error', 'Unauthorized', {});
     expect(http.sent).toHaveLength(0);
     expect(store.isLoggedIn).toBe(true);
+  });
+});
+
+describe('showFailure', () => {
+  // A screen's own text replaces the failure's message; a policy that signs out does so only for `common`.
+  it.each<[FailurePolicy, unknown[][], boolean]>([
+    ['common', [['error', 'Could not start', { duration: 5000 }]], true],
+    ['toast', [['error', 'Could not start', { duration: 5000 }]], false],
+    ['note', [['neutral', 'Could not start', { duration: 5000 }]], false],
+    ['silent', [], false],
+  ])('%s', async (policy, toasts, signsOut) => {
+    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
+    jest.spyOn(navigation, 'openLogin').mockImplementation(() => {});
+    const http = recordingHttp((request) =>
+      request.url.endsWith('/logout') ? { json: {} } : { status: 401, json: { err: 'Unauthorized' } },
+    );
+    const { store } = createTestStore({ http });
+    runInAction(() =>
+      Object.assign(store, { isLoggedIn: true, gymId: 'iron', username: 'asha@iron.test', userId: 'u1', token: 't1' }),
+    );
+
+    const failure = await store.getGymConfig('iron').catch((error: unknown) => error);
+    await showFailure(store, failure, policy, { duration: 5000 }, 'Could not start');
+
+    expect(shown.mock.calls).toEqual(toasts);
+    expect(store.isLoggedIn).toBe(!signsOut);
   });
 });
 

@@ -1,4 +1,4 @@
-import { showToast, type ToastOptions } from '../platform/toast';
+import { TOAST_LONG, type ToastOptions, showToast } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { OperationError } from '../store/endpoint';
 import { kindOf, messageOf } from '../store/request';
@@ -20,6 +20,31 @@ export async function handleFailure(
   const startedBy = error instanceof OperationError ? error.username : store.username;
   if (kindOf(error) === 'unauthorized' && startedBy === store.username) await signOut(store).catch(() => false);
   showToast('error', shownText ?? message, toast);
+}
+
+/**
+ * What a failure says besides the screen's own failure view, for loads and one-off actions:
+ * - `common`: the common path, a refused token signs out, then the message toast;
+ * - `toast`: the message toast only (screens that do not sign out);
+ * - `note`: the message as a neutral note, for what is nobody's fault (nothing to share with, no link);
+ * - `silent`: no toast, the screen's own view alone.
+ */
+export type FailurePolicy = 'common' | 'toast' | 'note' | 'silent';
+
+/** Says a failure by its policy; `shownText` replaces the failure's own message. */
+export async function showFailure(
+  store: AppStore,
+  error: unknown,
+  policy: FailurePolicy,
+  toast?: ToastOptions,
+  shownText?: string,
+): Promise<void> {
+  if (policy === 'silent') return;
+  if (policy === 'common') return handleFailure(store, error, toast, shownText);
+  const style = policy === 'note' ? 'neutral' : 'error';
+  const message = shownText ?? messageOf(error);
+  if (toast) showToast(style, message, toast);
+  else showToast(style, message);
 }
 
 /** Tells the service, then opens `login` and clears the session. A refusal fails and keeps the session. */
@@ -52,5 +77,5 @@ export function signOutAtOnce(store: AppStore, reason: string | undefined) {
   });
   openLogin({ afterSignOut: true });
   store.reset();
-  showToast('error', reason ?? '', { duration: 5000 });
+  showToast('error', reason ?? '', TOAST_LONG);
 }

@@ -1,22 +1,21 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ToastOptions } from '../platform/toast';
-import { handleFailure } from './failure';
+import { type FailurePolicy, showFailure } from './failure';
 import { useLatest, useMounted } from './screenRefs';
 import { useStore } from './StoreProvider';
 
 export interface ActionOptions<R> {
-  /**
-   * What a failure does: `common` (the default) takes the common failure path, sign-out on
-   * "Unauthorized" then the message toast; a function handles it instead.
-   */
-  onFailure?: 'common' | ((error: unknown) => void);
-  /** Options of the failure toast on the common path. */
+  /** What a failure says (see `FailurePolicy`); `common` by default. */
+  failure?: FailurePolicy;
+  /** The screen's own text for a failure, in place of the failure's message. */
+  failureText?: string;
+  /** Handles a failure instead of the policy, while the screen is still shown. */
+  onFailure?: (error: unknown) => void;
+  /** Options of the failure toast. */
   toast?: ToastOptions;
   /** Runs with the result while the screen is still shown. */
   onSuccess?: (result: R) => void;
-  /** Busy from the first frame, for a load that starts when the screen opens. */
-  startsBusy?: boolean;
 }
 
 export interface Action<A extends unknown[], R> {
@@ -37,7 +36,7 @@ export function useAction<A extends unknown[], R>(
   options: ActionOptions<R> = {},
 ): Action<A, R> {
   const store = useStore();
-  const [busy, setBusy] = useState(options.startsBusy === true);
+  const [busy, setBusy] = useState(false);
   // A ref sees a second tap before React has re-rendered with the busy flag.
   const running = useRef(false);
   const mounted = useMounted();
@@ -60,10 +59,10 @@ export function useAction<A extends unknown[], R>(
       } catch (error) {
         running.current = false;
         if (mounted.current) setBusy(false);
-        if (typeof declared.onFailure === 'function') {
+        if (declared.onFailure) {
           if (mounted.current) declared.onFailure(error);
         } else {
-          await handleFailure(store, error, declared.toast);
+          await showFailure(store, error, declared.failure ?? 'common', declared.toast, declared.failureText);
         }
         return undefined;
       }

@@ -4,7 +4,7 @@ import { showToast, type ToastOptions } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { OperationError, isRefusal } from '../store/endpoint';
 import { ServiceError, kindOf, messageOf } from '../store/request';
-import { handleFailure, signOut } from './failure';
+import { showFailure, signOut } from './failure';
 import { useLatest, useMounted } from './screenRefs';
 import { useStore } from './StoreProvider';
 
@@ -71,7 +71,7 @@ export async function showChangeFailure(
   store: AppStore,
   error: unknown,
   policy: ChangeFailurePolicy,
-  toast: ToastOptions = {},
+  toast?: ToastOptions,
   failureText?: string,
 ): Promise<void> {
   const kind = kindOf(error);
@@ -86,8 +86,7 @@ export async function showChangeFailure(
     });
     return;
   }
-  if (policy === 'toast') showToast('error', ownText ?? messageOf(error), toast);
-  else await handleFailure(store, error, toast, ownText);
+  await showFailure(store, error, policy === 'toast' ? 'toast' : 'common', toast, ownText);
 }
 
 export const LOOKUP_FAILED = 'Could not check whether the last save landed, so nothing was sent';

@@ -6,7 +6,7 @@ import * as toast from '../platform/toast';
 import { OperationError } from '../store/endpoint';
 import { openLogin } from '../navigation/navigation';
 import { StoreProvider } from './StoreProvider';
-import { type LoadOptions, useLoad } from './useLoad';
+import { type LoadOptions, useLoad, useSegmentLoad } from './useLoad';
 
 jest.mock('../navigation/navigation', () => ({ openLogin: jest.fn() }));
 
@@ -75,6 +75,15 @@ describe('useLoad', () => {
     expect(shown()).toBe('failed rows Server down');
   });
 
+  it('keeps the failure on view while a retry runs, and clears it once one succeeds', async () => {
+    const { settle } = setUp({ failure: 'silent' });
+    await settle(0, { error: new Error('Server down') });
+    fireEvent.press(screen.getByRole('button', { name: 'Load' }));
+    expect(shown()).toBe('loading - Server down');
+    await settle(1, { data: 'rows' });
+    expect(shown()).toBe('loaded rows -');
+  });
+
   it('the latest request wins: an older answer, or failure, arriving later writes and says nothing', async () => {
     const toasts = jest.spyOn(toast, 'showToast');
     const { settle } = setUp({ failure: 'toast' });
@@ -110,6 +119,7 @@ describe('useLoad', () => {
   it.each<[string, LoadOptions<string>['failure'], boolean, string[]]>([
     ['common: a refused token signs out, then the message', 'common', true, ['error: Unauthorized']],
     ['toast: the message only', 'toast', false, ['error: Unauthorized']],
+    ['note: the message as a neutral note', 'note', false, ['neutral: Unauthorized']],
     ['silent: nothing but the state', 'silent', false, []],
     ['chosen by the failure', (error) => ((error as Error).message === 'Unauthorized' ? 'silent' : 'toast'), false, []],
   ])('%s', async (_case, failure, signsOut, expected) => {
@@ -120,5 +130,56 @@ describe('useLoad', () => {
     expect(toasts.mock.calls.map(([style, message]) => `${style}: ${message}`)).toEqual(expected);
     expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(openLogin).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+});
+
+function SegmentHarness({ loaders }: { loaders: Record<'open' | 'past', () => Promise<string>> }) {
+  const { segment, select, load } = useSegmentLoad(loaders, 'open', { failure: 'silent' });
+  return (
+    <>
+      {(['open', 'past'] as const).map((key) => (
+        <Pressable key={key} accessibilityRole="button" accessibilityLabel={key} onPress={() => select(key)} />
+      ))}
+      <Pressable accessibilityRole="button" accessibilityLabel="Reload" onPress={() => void load.refresh()} />
+      <Text testID="shown">{`${segment}: ${load.state} ${load.data ?? '-'}`}</Text>
+    </>
+  );
+}
+
+describe('useSegmentLoad', () => {
+  it('loads the first segment on open and another when chosen; each answer lands in the segment that asked', async () => {
+    const answers = { open: [] as ReturnType<typeof deferred<string>>[], past: [] as ReturnType<typeof deferred<string>>[] };
+    const loaderOf = (key: 'open' | 'past') =>
+      jest.fn(() => {
+        const answer = deferred<string>();
+        answers[key].push(answer);
+        return answer.promise;
+      });
+    const loaders = { open: loaderOf('open'), past: loaderOf('past') };
+    const { store } = signedInStore();
+    render(
+      <StoreProvider store={store}>
+        <SegmentHarness loaders={loaders} />
+      </StoreProvider>,
+    );
+    expect([loaders.open.mock.calls.length, loaders.past.mock.calls.length]).toEqual([1, 0]);
+    expect(shown()).toBe('open: loading -');
+
+    fireEvent.press(screen.getByRole('button', { name: 'past' }));
+    expect(shown()).toBe('past: loading -');
+    // The open list answers while the past one is on view: it waits in its own segment.
+    await act(async () => answers.open[0].resolve('open rows'));
+    expect(shown()).toBe('past: loading -');
+    await act(async () => answers.past[0].resolve('past rows'));
+    expect(shown()).toBe('past: loaded past rows');
+
+    // Back to a segment: its last rows stay on view while it loads again; a reload asks the one on view.
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    expect(shown()).toBe('open: loading open rows');
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect([loaders.open.mock.calls.length, loaders.past.mock.calls.length]).toEqual([3, 1]);
+    await act(async () => answers.open[1].resolve('stale'));
+    await act(async () => answers.open[2].resolve('fresh'));
+    expect(shown()).toBe('open: loaded fresh');
   });
 });

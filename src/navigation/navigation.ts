@@ -22,11 +22,6 @@ export function openScene(key: SceneKey, params?: object) {
   whenReady(() => navigationRef.dispatch(StackActions.push(key, params)));
 }
 
-/** For the store, which names scenes as plain texts so that it imports nothing of the app's. */
-export function openSceneNamed(key: string, params?: object) {
-  openScene(key as PlainSceneKey, params as undefined);
-}
-
 /**
  * `admin` lies over the scene that opened it; every other set replaces the whole stack. A reset
  * removes every scene, so a form's unsaved-changes question would stop it: an account's set and

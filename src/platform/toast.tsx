@@ -18,6 +18,9 @@ export interface ToastOptions {
   action?: { label: string; onPress: () => void };
 }
 
+/** A toast that stays long enough to read a sentence or two, or to act on. */
+export const TOAST_LONG: Readonly<ToastOptions> = Object.freeze({ duration: 5000 });
+
 type CardProps = { button?: boolean; action?: ToastOptions['action']; shown?: number } | undefined;
 
 const urgencyOf = (style: ToastStyle): Urgency => (style === 'error' ? 'assertive' : 'polite');

@@ -1,10 +1,12 @@
 import { SearchIndex, type SearchRecipe } from '../components/listSearch';
-import type { ServiceRecord } from '../store/types';
 import { memberAttendanceRecipe, memberNameRecipe, staffAttendanceRecipe } from './people/searchRecipes';
 import { offerSearchKey } from './manage/useOffers';
 import { classRecipe, slotRecipe, trainingRecipe } from './schedules/searchRecipes';
 
-const RECIPES: Record<string, { recipe: SearchRecipe<ServiceRecord>; rows: ServiceRecord[] }> = {
+// Rows as loose records: some hold what a broken service might send.
+type Row = Record<string, unknown>;
+
+const RECIPES: Record<string, { recipe: SearchRecipe<Row>; rows: Row[] }> = {
   memberAttendance: { recipe: memberAttendanceRecipe, rows: [{ member: 'Asha Rao' }, { member: 'Ravi K' }, {}] },
   staffAttendance: { recipe: staffAttendanceRecipe, rows: [{ name: 'Asha Rao' }, { name: 'Ravi K' }] },
   memberName: { recipe: memberNameRecipe, rows: [{ fullname: 'Asha Rao' }, { fullname: 'Ravi K' }, { fullname: 42 }] },

@@ -73,10 +73,10 @@ describe('switch', () => {
       store.token = ASHA.token!;
       store.gymConfig = current;
       store.accounts = [ASHA, RAVI];
-      store.members = [{ id: 1 }];
-      store.classSchedules = [{ id: 2 }];
-      store.housekeeping = [{ id: 3 }];
-      store.others = [{ id: 4 }];
+      store.members = [{ id: 1 }] as never;
+      store.classSchedules = [{ id: 2 }] as never;
+      store.housekeeping = [{ id: 3 }] as never;
+      store.others = [{ id: 4 }] as never;
     });
     return { store, http, reporter };
   }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction, type AnnotationsMap } 
 
 import { accountOperations } from './account';
 import { type DashboardOperations, dashboardOperations } from './dashboard';
+import { DashboardLoads } from './dashboardLoads';
 import { type MembershipOperations, membershipOperations } from './memberships';
 import { type PeopleOperations, peopleOperations } from './people';
 import { type StoreContext, figureKey } from './endpoint';
@@ -16,9 +17,14 @@ import {
   initialFields,
   kindOfField,
 } from './fields';
-import { type KeyValueStore, RecordWriter, type SecureStorage, keepSaved, restore, snapshotApart } from './persistence';
+import { restore } from './recordRestore';
+import { snapshotApart } from './recordSnapshot';
+import type { KeyValueStore, SecureStorage } from './recordStorage';
+import { RecordWriter, keepSaved } from './recordWrites';
+import { Role } from './roles';
 import { type ErrorReporter, type HttpClient, type NetworkProbe, type RequestOptions, sendRequest } from './request';
-import type { AccountRecord, GymConfig, ServiceRecord } from './types';
+import type { Expense, MembershipOfDay, PendingPayment } from './answers';
+import type { AccountRecord, GymConfig } from './types';
 
 export interface StoreDeps {
   /** Origin of the gym-management service. */
@@ -28,14 +34,15 @@ export interface StoreDeps {
   errorReporter: ErrorReporter;
   keyValueStore: KeyValueStore;
   secureStorage: SecureStorage;
-  /** Opens a scene by key; the store opens `contactus` itself. */
-  navigate?: (key: string, params?: object) => void;
   now?: () => Date;
   /** How long a read may go unanswered before it fails; 30 s when absent. */
   requestTimeoutMs?: number;
   /** How long a change may go unanswered; 60 s when absent. */
   changeTimeoutMs?: number;
 }
+
+/** Whether the signed-in gym still lets its staff in; when not, the service's reason. */
+export type GymRecheck = { stillActive: true } | { stillActive: false; reason: string | undefined };
 
 export type SwitchResult = { switched: false; reason: 0 | string | undefined } | { switched: true; account: AccountRecord };
 
@@ -50,14 +57,16 @@ export class AppStore implements StoreContext {
   readonly tarnBaseURL: string;
 
   // Plain fields: neither observed nor saved; screens read them after awaiting their operation.
-  expenses: ServiceRecord[] = [];
-  paymentsDueList: ServiceRecord[] = [];
-  monthPaymentsDueList: ServiceRecord[] = [];
-  membershipsRenewed: ServiceRecord[] = [];
+  expenses: Expense[] = [];
+  paymentsDueList: PendingPayment[] = [];
+  monthPaymentsDueList: PendingPayment[] = [];
+  membershipsRenewed: MembershipOfDay[] = [];
 
   /** Observed but not saved: after a restart no figure is known to be of the day on view. */
   readonly loadedFor = observable.map<string, string>({}, { deep: false });
   readonly loadedAt = observable.map<string, Date>({}, { deep: false });
+  /** The dashboard's reloads: which figures are loading, and which are left from an earlier load. */
+  readonly dashboardLoads: DashboardLoads = new DashboardLoads(this);
 
   private readonly deps: StoreDeps;
   private readonly writer: RecordWriter;
@@ -84,6 +93,7 @@ export class AppStore implements StoreContext {
       applyUserAccess: action,
       removeAccount: action,
       setShowCamera: action,
+      setDeviceId: action,
       seedAccount: action,
       takeAccount: action,
     } as AnnotationsMap<this, never>);
@@ -91,10 +101,6 @@ export class AppStore implements StoreContext {
 
   now(): Date {
     return this.deps.now ? this.deps.now() : new Date();
-  }
-
-  navigate(key: string, params?: object) {
-    this.deps.navigate?.(key, params);
   }
 
   reportError(message: string) {
@@ -157,6 +163,25 @@ export class AppStore implements StoreContext {
   }
 
   /**
+   * Asks again whether the signed-in gym still lets its staff in. Undefined when nobody is signed in,
+   * the check failed, or the user switched or signed out while it was on its way (its answer is about
+   * someone else): nothing may be decided then, least of all a sign-out.
+   */
+  async recheckGym(): Promise<GymRecheck | undefined> {
+    if (!this.isLoggedIn) return undefined;
+    const username = this.username;
+    let answer: Awaited<ReturnType<AppStore['isGymActive']>>;
+    try {
+      answer = await this.isGymActive(this.gymId);
+    } catch {
+      return undefined;
+    }
+    if (!answer || !this.isLoggedIn || this.username !== username) return undefined;
+    if (answer.isActive && answer.gymConfig?.disallowAdminAppAccess !== true) return { stillActive: true };
+    return { stillActive: false, reason: answer.reason };
+  }
+
+  /**
    * Applies the saved record, then keeps it up to date. Never fails. A busy store is asked again;
    * one that stays unreadable leaves the record alone until someone signs in.
    */
@@ -176,13 +201,17 @@ export class AppStore implements StoreContext {
 
   /** The role limit on editing membership history; roles without one keep the flag. */
   applyUserAccess(config: GymConfig | null | undefined) {
-    const limited = { 1: 'limitTrainerRole', 2: 'limitReceptionistRole', 4: 'limitSalesManagerRole' } as const;
+    const limited = {
+      [Role.trainer]: 'limitTrainerRole',
+      [Role.receptionist]: 'limitReceptionistRole',
+      [Role.salesManager]: 'limitSalesManagerRole',
+    } as const;
     const role = this.userRole;
-    if (role === 0) {
+    if (role === Role.admin) {
       this.disableEditHistory = false;
       return;
     }
-    if (role !== 1 && role !== 2 && role !== 4) return;
+    if (role !== Role.trainer && role !== Role.receptionist && role !== Role.salesManager) return;
     if (!config) throw new Error('The service sent no gym configuration');
     const limit = config[limited[role]];
     this.disableEditHistory = limit ? (limit.disableEditHistoryInManagerApp ?? null) : false;
@@ -190,6 +219,11 @@ export class AppStore implements StoreContext {
 
   setShowCamera(on: boolean) {
     this.showCamera = on;
+  }
+
+  /** The push service's latest id for this phone, sent with the next sign-in. */
+  setDeviceId(id: string | null) {
+    this.deviceId = id;
   }
 
   /** Whether a dashboard operation's figures are those of the gym and day now selected. */

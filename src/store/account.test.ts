@@ -9,8 +9,8 @@ import type { AccountRecord } from './types';
 function setup(handler: (request: SentRequest) => Reply | Promise<Reply> = () => ({ json: {} }), network = fakeNetwork()) {
   const http = recordingHttp(handler);
   const reporter = recordingReporter();
-  const { store, deps } = createTestStore({ http, errorReporter: reporter, network });
-  return { store, http, reporter, navigate: deps.navigate };
+  const { store } = createTestStore({ http, errorReporter: reporter, network });
+  return { store, http, reporter };
 }
 
 function account(username: string, token: string): AccountRecord {
@@ -111,11 +111,9 @@ describe('verifyUser', () => {
     expect(store.username).toBe('ravi@steel.test');
   });
 
-  it('"GymID does not exist" opens the contact scene and completes with nothing', async () => {
-    const { store, navigate, reporter } = setup(() => ({ status: 400, json: { err: 'GymID does not exist' } }));
-    await expect(store.verifyUser('x', 'y', null, null)).resolves.toBeUndefined();
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('contactus', undefined);
+  it('"GymID does not exist" completes with the gym not found, for the screen to offer the contact form', async () => {
+    const { store, reporter } = setup(() => ({ status: 400, json: { err: 'GymID does not exist' } }));
+    await expect(store.verifyUser('x', 'y', null, null)).resolves.toEqual({ gymNotFound: true });
     expect(reporter.messages).toEqual(['GymID does not exist', 'GymID does not exist']);
     expect(store.isLoggedIn).toBe(false);
   });
@@ -125,11 +123,10 @@ describe('verifyUser', () => {
     ['no result', { text: 'oops' }, NO_ANSWER],
     ['an answer without response', { json: { ok: true } }, 'response'],
   ])('%s fails and writes nothing', async (_case, reply, message) => {
-    const { store, navigate } = setup(() => reply);
+    const { store } = setup(() => reply);
     await expect(store.verifyUser('x', 'y', null, null)).rejects.toThrow(message);
     expect(store).toMatchObject({ isLoggedIn: false, token: null, username: null });
     expect(store.accounts).toHaveLength(0);
-    expect(navigate).not.toHaveBeenCalled();
   });
 
   describe('role limits on editing history', () => {

@@ -1,6 +1,6 @@
 import { comparer } from 'mobx';
 
-import { gymCheckAnswer, gymConfigAnswer, signInAnswer } from './answers';
+import { type ChangeAnswer, changeAnswer, gymCheckAnswer, gymConfigAnswer, signInAnswer } from './answers';
 import { type StoreContext, endpoint, operations } from './endpoint';
 import { accountOf } from './fields';
 import { GYM_NOT_FOUND } from './request';
@@ -19,6 +19,11 @@ export interface GymCheck {
   isActive: boolean;
   gymConfig?: GymConfig;
   reason?: string;
+}
+
+/** A sign-in for a gym the service does not know: the user is offered the contact form instead. */
+export interface GymNotFound {
+  gymNotFound: true;
 }
 
 /** Whether a configuration asked for `gymId` belongs to the session now signed in. */
@@ -78,7 +83,7 @@ export const accountOperations = operations({
 
   verifyUser: endpoint<
     [username: string | null, password: string | null, deviceId: string | null, otp: string | null],
-    true | undefined,
+    true | GymNotFound,
     typeof signInAnswer
   >({
     method: 'POST',
@@ -114,19 +119,19 @@ export const accountOperations = operations({
     },
     onFailure: (s, failure) => {
       if (failure.message !== GYM_NOT_FOUND) throw failure;
-      s.navigate('contactus');
-      return undefined;
+      return { gymNotFound: true };
     },
   }),
 
   /** Never fails: the contact screen does not wait for it. */
-  collectPhone: endpoint<[phone: string], unknown>({
+  collectPhone: endpoint<[phone: string], ChangeAnswer | undefined>({
     method: 'GET',
     base: 'baseURL',
     path: '/zelvoNewEnquiry',
     headers: 'token',
     query: (_s, phone) => ({ phone }),
     noResult: 'passes',
+    write: (_s, answer) => changeAnswer(answer),
     onFailure: () => undefined,
   }),
 });

@@ -1,5 +1,5 @@
 import { BadAnswer } from './request';
-import type { GymConfig, Id, ServiceRecord } from './types';
+import type { GymConfig, Id } from './types';
 
 /**
  * A check of one answer member: gives the value the store may keep, or throws `BadAnswer`.
@@ -16,7 +16,7 @@ export type Shape = Record<string, Check<unknown>>;
 /** The answer a row's `write` gets: every member of its shape, checked. */
 export type AnswerOf<S extends Shape> = { [K in keyof S]: S[K] extends Check<infer T> ? T : never };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const describe = (value: unknown) => (Array.isArray(value) ? 'a list' : isRecord(value) ? 'a record' : JSON.stringify(value));
@@ -53,18 +53,48 @@ export const flag: Check<boolean | null> = (value, member) => {
   throw new BadAnswer(`The service sent ${member} as ${describe(value)}, which is not true or false`);
 };
 
-/** A list; present but null is the empty list, any other kind fails. */
-export const list: Check<ServiceRecord[]> = (value, member) => {
+/** A list whose entries its operation checks itself; present but null is the empty list, any other kind fails. */
+export const list: Check<unknown[]> = (value, member) => {
   if (value === null) return [];
   if (!Array.isArray(value)) throw new BadAnswer(`The service's ${member} is not a list`);
   return value;
 };
 
+/**
+ * A list of records: present but null is the empty list, any other kind fails, and an entry that
+ * is not a record is left out, since every row reads its members.
+ */
+export function rows<T extends object>(): Check<T[]> {
+  return (value, member) => list(value, member).filter(isRecord) as T[];
+}
+
 /** A record handed to a screen whole: anything but a record would break the screen that reads its members. */
-export const anyRecord: Check<ServiceRecord> = (value, member) => {
-  if (!isRecord(value)) throw new BadAnswer(`The service's ${member} is not a record`);
-  return value;
-};
+export function recordOf<T extends object>(): Check<T> {
+  return (value, member) => {
+    if (!isRecord(value)) throw new BadAnswer(`The service's ${member} is not a record`);
+    return value as T;
+  };
+}
+
+// Members of answers read without a shape, where an absent or odd member is for the caller to judge.
+
+/** A record member of an answer: undefined when the answer or the member is not a record. */
+export function recordIn<T extends object>(answer: unknown, member: string): T | undefined {
+  const value = isRecord(answer) ? answer[member] : undefined;
+  return isRecord(value) ? (value as T) : undefined;
+}
+
+/** The records of a list member of an answer: undefined when the answer holds no list there. */
+export function recordsIn<T extends object>(answer: unknown, member: string): T[] | undefined {
+  const value = isRecord(answer) ? answer[member] : undefined;
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined;
+}
+
+/** A text member of an answer that is not empty: undefined otherwise. */
+export function textIn(answer: unknown, member: string): string | undefined {
+  const value = isRecord(answer) ? answer[member] : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 /** Whatever the service sent, for members the store hands on without reading. */
 export const whole: Check<unknown> = (value) => value;

@@ -1,19 +1,15 @@
 import { keepGymConfig } from './account';
 import * as answers from './answers';
-import { type AnswerOf, type Shape, list } from './check';
+import type { AnswerOf, Shape } from './check';
 import { type Call, type Endpoint, NO_ANSWER, type StoreContext, endpoint, operations } from './endpoint';
 import { isToday, isoDay, monthOfDay } from './dates';
 import { amountIn, formatAmount, sumAmounts } from './format';
 import { BadAnswer, ServiceError } from './request';
-import type { Id, ServiceRecord } from './types';
+import { Role } from './roles';
+import type { Id } from './types';
 
 type Day = string | null;
 type Gym = Id | null;
-
-/** A list member of an answer (null counts as empty); anything else fails the operation instead of breaking a card. */
-export function listIn(answer: Record<string, unknown>, member: string): ServiceRecord[] {
-  return list(answer[member], member);
-}
 
 function amountText(store: StoreContext, value: number): string {
   return formatAmount(value, store.gymConfig?.isInternational === true);
@@ -149,10 +145,10 @@ export const dashboardOperations = operations({
     kept: true,
     write: (s, answer) => {
       // Only these roles may see who of the staff came in, so only they need the list.
-      const reads = s.userRole === 0 || s.userRole === 2;
+      const reads = s.userRole === Role.admin || s.userRole === Role.receptionist;
       if (reads && answer.staffAttendanceList === undefined)
         throw new BadAnswer("The service's answer has no staffAttendanceList");
-      const staff = reads ? list(answer.staffAttendanceList, 'staffAttendanceList') : undefined;
+      const staff = reads ? answers.staffVisits(answer.staffAttendanceList, 'staffAttendanceList') : undefined;
       keepConfig(s, answer.gymConfig);
       if (staff) s.staffAttendanceList = staff;
       countStaff(s);

@@ -13,19 +13,19 @@ import {
   messageOf,
   queryString,
 } from './request';
-import type { GymConfig, ServiceRecord } from './types';
+import type { Expense, MembershipOfDay, PendingPayment } from './answers';
+import type { GymConfig } from './types';
 
 /** What a row sees of the store; `AppStore` implements it (typing rows on it keeps the types acyclic). */
 export interface StoreContext extends Fields {
   readonly baseURL: string;
   readonly externalURL: string;
   readonly tarnBaseURL: string;
-  expenses: ServiceRecord[];
-  paymentsDueList: ServiceRecord[];
-  monthPaymentsDueList: ServiceRecord[];
-  membershipsRenewed: ServiceRecord[];
+  expenses: Expense[];
+  paymentsDueList: PendingPayment[];
+  monthPaymentsDueList: PendingPayment[];
+  membershipsRenewed: MembershipOfDay[];
   now(): Date;
-  navigate(key: string, params?: object): void;
   reportError(message: string): void;
   sendRequest(url: string, options: RequestOptions): Promise<unknown>;
   gymKey(): string;
@@ -213,16 +213,22 @@ export async function runEndpoint<A extends unknown[], R, S extends Shape>(
   }
 }
 
+// A row's shape is both read (`answer`) and written (`write`'s answer), so no one shape stands for
+// them all: each row's own is inferred.
+type RowsOf<T> = { [K in keyof T]: T[K] extends Endpoint<infer A, infer R, infer S> ? Endpoint<A, R, S> : never };
+
 type OperationsOf<T> = {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any answer shape
-  [K in keyof T]: T[K] extends Endpoint<infer A, infer R, any> ? (...args: A) => Promise<R> : never;
+  [K in keyof T]: T[K] extends Endpoint<infer A, infer R, infer S>
+    ? S extends Shape
+      ? (...args: A) => Promise<R>
+      : never
+    : never;
 };
 
 /** Turns a table of rows into store methods of the same names. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows take any arguments and read any answer shape
-export function operations<T extends Record<string, Endpoint<any, any, any>>>(table: T): OperationsOf<T> {
+export function operations<T extends RowsOf<T>>(table: T): OperationsOf<T> {
   const methods: Record<string, (this: StoreContext, ...args: unknown[]) => Promise<unknown>> = {};
-  for (const [name, row] of Object.entries(table)) {
+  for (const [name, row] of Object.entries(table) as [string, Endpoint<unknown[], unknown, Shape>][]) {
     methods[name] = function (this: StoreContext, ...args: unknown[]) {
       return runEndpoint(this, row, args, name);
     };

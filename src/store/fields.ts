@@ -1,4 +1,19 @@
-import type { AccountRecord, GymConfig, Id, ServiceRecord } from './types';
+import type {
+  Birthday,
+  ClassSlot,
+  DashboardEnquiry,
+  FloorSlot,
+  Followup,
+  Member,
+  MemberVisit,
+  MembershipOfDay,
+  MonthRenewals,
+  Payment,
+  StaffRow,
+  StaffVisits,
+  TrainingSlot,
+} from './answers';
+import type { AccountRecord, GymConfig, Id } from './types';
 
 /**
  * What a field may hold: `id` is a text or a number as the service sent it; `any` is never read.
@@ -15,6 +30,8 @@ interface FieldRow<T> {
   switchClears?: true;
   /** A member of every `AccountRecord`, copied between the session and the account list. */
   account?: true;
+  /** A list of the service's records: a saved one with any other entry is not restored. */
+  records?: true;
 }
 
 type Options = Omit<FieldRow<unknown>, 'kind' | 'initial'>;
@@ -22,7 +39,13 @@ type Options = Omit<FieldRow<unknown>, 'kind' | 'initial'>;
 const text = (options: Options = {}): FieldRow<string | null> => ({ kind: 'text', initial: null, ...options });
 const id = (options: Options = {}): FieldRow<Id | null> => ({ kind: 'id', initial: null, ...options });
 const count = (options: Options = {}): FieldRow<number | null> => ({ kind: 'number', initial: null, ...options });
-const list = <T = ServiceRecord>(options: Options = {}): FieldRow<T[]> => ({ kind: 'list', initial: [], ...options });
+const list = <T>(options: Options = {}): FieldRow<T[]> => ({ kind: 'list', initial: [], ...options });
+const rows = <T extends object>(options: Options = {}): FieldRow<T[]> => ({
+  kind: 'list',
+  initial: [],
+  records: true,
+  ...options,
+});
 const flag = (initial: boolean | null, options: Options = {}): FieldRow<boolean | null> => ({
   kind: 'boolean',
   initial,
@@ -55,51 +78,51 @@ export const FIELD_TABLE = {
   spyEvents: list<Id>(RESET),
 
   income: text(),
-  payments: list(),
+  payments: rows<Payment>(),
   expense: text(),
   mtdIncome: text(),
   mtdExpense: text(),
   mtdMembershipsRenewedCount: count(),
-  mtdMembershipsRenewed: list(),
+  mtdMembershipsRenewed: rows<MonthRenewals>(),
   paymentsDue: text(RESET),
   monthPaymentsDue: text(RESET),
-  enquiries: list(),
+  enquiries: rows<DashboardEnquiry>(),
   enquiryCount: count(),
-  enquiryFollowups: list(RESET),
+  enquiryFollowups: rows<DashboardEnquiry>(RESET),
   enquiryFollowupsCount: count(RESET),
   nextEnquiryFollowup: text(RESET),
-  memberFollowups: list(RESET),
+  memberFollowups: rows<Followup>(RESET),
   memberFollowupsCount: count(RESET),
   nextMemberFollowup: text(RESET),
-  memberAttendanceList: list(),
+  memberAttendanceList: rows<MemberVisit>(),
   memberAttendanceCount: count(),
-  membersCurrentlyInside: list(RESET),
+  membersCurrentlyInside: rows<MemberVisit>(RESET),
   membersCurrentlyInsideCount: count(RESET),
-  staffAttendanceList: list(),
+  staffAttendanceList: rows<StaffVisits>(),
   staffAttendanceCount: count(),
-  membershipsExpiring: list(),
+  membershipsExpiring: rows<MembershipOfDay>(),
   membershipsExpiringCount: count(),
   membershipsRenewedCount: count(),
-  newMembers: list(),
+  newMembers: rows<Member>(),
   newMembersCount: count(),
-  memberBirthdays: list(RESET),
+  memberBirthdays: rows<Birthday>(RESET),
   memberBirthdaysCount: count(RESET),
-  classSchedules: list(CLEARED),
+  classSchedules: rows<ClassSlot>(CLEARED),
   classScheduleCount: count(RESET),
-  slotSchedules: list(RESET),
+  slotSchedules: rows<FloorSlot>(RESET),
   slotBookingCount: count(RESET),
-  trainingSchedules: list(RESET),
+  trainingSchedules: rows<TrainingSlot>(RESET),
   trainingBookingCount: count(RESET),
 
-  members: list(CLEARED),
-  myMembers: list(CLEARED),
-  pastMembers: list(CLEARED),
-  admins: list(CLEARED),
-  trainers: list(CLEARED),
-  salesManagers: list(CLEARED),
-  guests: list(CLEARED),
-  housekeeping: list(RESET),
-  others: list(RESET),
+  members: rows<Member>(CLEARED),
+  myMembers: rows<Member>(CLEARED),
+  pastMembers: rows<Member>(CLEARED),
+  admins: rows<StaffRow>(CLEARED),
+  trainers: rows<StaffRow>(CLEARED),
+  salesManagers: rows<StaffRow>(CLEARED),
+  guests: rows<StaffRow>(CLEARED),
+  housekeeping: rows<StaffRow>(RESET),
+  others: rows<StaffRow>(RESET),
 
   // Kept in the record for its readers' sake; nothing in the app changes them.
   dashboardActive: { kind: 'boolean', initial: false as boolean },
@@ -142,7 +165,7 @@ export function kindOfField(field: SavedField): FieldKind {
   return rowOf(field).kind;
 }
 
-function isRecord(value: unknown): boolean {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -169,6 +192,7 @@ export function fitsKind(kind: FieldKind, value: unknown, nullable: boolean): bo
 
 export function fitsField(field: SavedField, value: unknown): boolean {
   const row = rowOf(field);
+  if (row.records && Array.isArray(value) && !value.every(isRecord)) return false;
   return fitsKind(row.kind, value, row.initial === null);
 }
 

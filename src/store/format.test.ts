@@ -51,7 +51,7 @@ describe('sumAmounts', () => {
   });
 
   it.each([[{}], [{ a: null }], [{ a: '' }], [{ a: 'twelve' }], [{ a: true }]])('fails on a record %j that has no amount', (record) => {
-    expect(() => sumAmounts([{ a: 1 }, record], 'a')).toThrow('which is not an amount');
+    expect(() => sumAmounts<{ a?: unknown }>([{ a: 1 }, record], 'a')).toThrow('which is not an amount');
   });
 
   it('names the member and the value it could not read', () => {

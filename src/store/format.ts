@@ -44,8 +44,8 @@ export function formatAmount(value: number, international: boolean): string {
 }
 
 /** An amount the service sent as a number or as its text; anything else fails rather than show NaN. */
-export function amountIn(record: Record<string, unknown> | null | undefined, member: string): number {
-  const raw = record?.[member];
+export function amountIn<T extends object>(record: T | null | undefined, member: keyof T & string): number {
+  const raw: unknown = record?.[member];
   const amount = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
   if (!Number.isFinite(amount))
     throw new BadAnswer(`The service sent ${member} ${JSON.stringify(raw ?? null)}, which is not an amount`);
@@ -53,6 +53,6 @@ export function amountIn(record: Record<string, unknown> | null | undefined, mem
 }
 
 /** Adds one member of every record, starting from 0. */
-export function sumAmounts(records: readonly Record<string, unknown>[], member: string): number {
+export function sumAmounts<T extends object>(records: readonly T[], member: keyof T & string): number {
   return records.reduce((total, record) => total + amountIn(record, member), 0);
 }

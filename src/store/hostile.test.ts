@@ -81,7 +81,7 @@ const cases: [string, Run, Reply | (() => Promise<Reply>), Outcome, Partial<Fiel
     (s) => s.getMTD(GYM, DAY),
     { json: { mtdIncome: 1200, mtdExpense: '300.5', mtdMembershipsRenewedCount: 0, mtdMembershipsRenewed: null } },
     { completes: { mtdIncome: '1,200.00', mtdExpense: '300.50', mtdMembershipsRenewedCount: 0, mtdMembershipsRenewed: [] } },
-    { mtdMembershipsRenewed: [{ old: true }] },
+    { mtdMembershipsRenewed: [{ old: true }] as never },
   ],
   [
     'a month-to-date list of another kind',

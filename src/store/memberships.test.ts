@@ -16,10 +16,34 @@ describe('results handed to the screens', () => {
     ['the new plan', (s) => s.updatePlan('h-1', 'pl-2', 'di-1'), { updatedPlan: { planId: 'pl-2' } }, { planId: 'pl-2' }],
     ['the new diet', (s) => s.updateDiet('h-1', 'pl-1', 'di-2'), { updatedDiet: { dietId: 'di-2' } }, { dietId: 'di-2' }],
     ['the enrolment link: a text', (s) => s.getEnrollmentLink(), 'https://portal.test/join/gym-1', 'https://portal.test/join/gym-1'],
-    ['coupon codes: the whole answer, codes under offers', (s) => s.getCouponCodes(), { offers: [{ code: 'NEW10' }] }, { offers: [{ code: 'NEW10' }] }],
+    ['coupon codes: the records under offers', (s) => s.getCouponCodes(), { offers: [{ code: 'NEW10' }, null, 'x'] }, { offers: [{ code: 'NEW10' }] }],
+    ['offers without a list: no offers', (s) => s.getMembershipOffers(), { offers: 'none' }, { offers: undefined }],
+    ['memberships: entries that are not records left out', (s) => s.getAllMemberships('m-7'), { memberships: [null, { _id: 'h-1' }, 7] }, [{ _id: 'h-1' }]],
+    ['class bookings: the records under members', (s) => s.getClassMembersList('c-1', '2026-12-23T01:30:00.000Z'),
+      { members: [{ bookingObjId: 'b-1' }, null, ['b-2']] }, [{ bookingObjId: 'b-1' }]],
+    ['slot bookings without a list: none known', (s) => s.getSlotMembersList('s-1'), { members: { memberObjId: 'm-1' } }, undefined],
+    ['plans: the records under plans', (s) => s.getAllPlans(), { plans: [{ _id: 'pl-1' }] }, [{ _id: 'pl-1' }]],
+    ['trainers without a list: none to choose', (s) => s.getAllTrainers(), { trainers: null }, []],
+    ['the upcoming class: its record', (s) => s.getUpcomingClassForMember('m-7'), { upcomingClass: { name: 'Yoga' } }, { name: 'Yoga' }],
+    ['an upcoming class that is not a record: none', (s) => s.getUpcomingClassForMember('m-7'), { upcomingClass: 'Yoga' }, undefined],
+    ['a payment link: its text', (s) => s.getPaymentLink('h-1'), { success: true, link: 'https://pay.test/1' }, 'https://pay.test/1'],
+    ['an empty payment link: none', (s) => s.getPaymentLink('h-1'), { link: '' }, undefined],
+    ['a meeting: its address as sent', (s) => s.createZoomMeeting('c-1', 'x'), { meetingUrl: 'javascript:1' }, 'javascript:1'],
+    ["a change's answer: members of the wrong kind left out", (s) => s.saveMembership('Gold', '10', '1', 'month(s)', true, false),
+      { success: 'yes', message: 7, membership: {} }, {}],
+    ['a refused change keeps its reason', (s) => s.saveClassAttendanceForMember('b-1', true), { success: false, message: 'Closed' },
+      { success: false, message: 'Closed' }],
   ])('%s', async (_case, run, json, result) => {
     const { store } = signedInStore({}, { http: recordingHttp(() => ({ json })) });
     await expect(run(store)).resolves.toEqual(result);
+  });
+
+  it.each<[string, Run]>([
+    ['diets: no answer', (s) => s.getAllDiets()],
+    ['a change: nothing confirms it', (s) => s.updateTrainer('h-1', 't-1')],
+  ])('an answer of null is none: %s', async (_case, run) => {
+    const { store } = signedInStore({}, { http: recordingHttp(() => ({ text: 'null' })) });
+    await expect(run(store)).resolves.toBeUndefined();
   });
 
   it.each<[string, Run, unknown, string]>([

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { type Reply, controllableHttp, recordingHttp } from '../../jest/fakes';
 import { settle, signedInStore } from '../../jest/signedIn';
 import type { AppStore } from './AppStore';
-import { photoForm } from './people';
+import { photoForm } from './members';
 
 const FOLLOWUP = new Date(Date.UTC(2020, 2, 6, 4, 30));
 

@@ -4,12 +4,15 @@ import { memoryKeyValueStore, memorySecureStorage, recordingHttp, recordingRepor
 import { bodyOf, byPath, gymConfig, signInAnswer } from '../../jest/serviceFixtures';
 import { createTestStore } from '../../jest/testStore';
 import type { AppStore } from './AppStore';
-import { SAVED_FIELDS, initialFields } from './fields';
+import { type Fields, SAVED_FIELDS, initialFields } from './fields';
 import { RECORD_KEY, RECORD_VERSION, SAVE_QUIET_MS, type KeyValueStore } from './persistence';
 
 type Kv = KeyValueStore & { items: Map<string, string> };
 
-function savedRecord(kv: Kv): Record<string, any> {
+/** The record as written: every saved field, and the version of its shape. */
+type SavedRecord = Fields & { version: number };
+
+function savedRecord(kv: Kv): SavedRecord {
   return JSON.parse(kv.items.get(RECORD_KEY)!);
 }
 
@@ -241,11 +244,11 @@ describe('saving', () => {
     expect(store.recordWrites).toBe(0);
   });
 
-  it.each<[string, (store: AppStore) => void, (record: Record<string, any>) => unknown, unknown]>([
+  it.each<[string, (store: AppStore) => void, (record: SavedRecord) => unknown, unknown]>([
     ['an item added to a list', (s) => s.spyEvents.push('m-7'), (r) => r.spyEvents, ['m-7']],
     ['an account removed', (s) => s.accounts.splice(0, 1), (r) => r.accounts, []],
-    ['a member of the configuration', (s) => (s.gymConfig!.currency!.symbol = '$'), (r) => r.gymConfig.currency.symbol, '$'],
-    ['a new configuration member', (s) => (s.gymConfig!.classBookingEnabled = true), (r) => r.gymConfig.classBookingEnabled, true],
+    ['a member of the configuration', (s) => (s.gymConfig!.currency!.symbol = '$'), (r) => r.gymConfig!.currency!.symbol, '$'],
+    ['a new configuration member', (s) => (s.gymConfig!.classBookingEnabled = true), (r) => r.gymConfig!.classBookingEnabled, true],
     ['an assignment', (s) => (s.income = '12,34,567.00'), (r) => r.income, '12,34,567.00'],
   ])('%s rewrites the record once', async (_case, change, read, expected) => {
     const { store, kv } = await rehydrated();
@@ -382,6 +385,8 @@ describe('restore checks each field against its kind', () => {
     ['showCamera', 1, false],
     ['members', null, []],
     ['members', { a: 1 }, []],
+    ['members', [{ _id: 'm-1' }, null], []],
+    ['members', [{ _id: 'm-1' }], [{ _id: 'm-1' }]],
     ['spyEvents', ['m-1', 2], ['m-1', 2]],
     ['gymConfig', 'abc', null],
     ['gymConfig', [1], null],

@@ -119,7 +119,10 @@ describe('each write of the record', () => {
     ],
     ['a configuration member changed deep inside', (s) => (s.gymConfig!.currency = { symbol: '$' })],
     ['a field set to undefined', (s) => (s.nextMemberFollowup = undefined as never)],
-    ['texts that need escaping', (s) => ((s.fullname = 'Zoë "Z" \\ \n'), (s.members = [{ name: 'सीता', city: '東京' }]))],
+    [
+      'texts that need escaping',
+      (s) => ((s.fullname = 'Zoë "Z" \\ \n'), (s.members = [{ name: 'सीता', city: '東京' }] as never)),
+    ],
     ['lists emptied by a sign-out', (s) => s.reset()],
   ])('after %s is what a plain encoding of the store gives', async (_case, change) => {
     const kv = memoryKeyValueStore();
@@ -152,7 +155,7 @@ describe('each write of the record', () => {
     await store.rehydrate();
     let encoded = 0;
     const row = (id: number) => ({ id, toJSON: () => (encoded++, { id }) });
-    runInAction(() => (store.members = [row(1), row(2), row(3)]));
+    runInAction(() => (store.members = [row(1), row(2), row(3)] as never));
     await store.saved();
     expect(encoded).toBe(3);
 

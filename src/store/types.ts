@@ -35,6 +35,3 @@ export interface AccountRecord {
   /** Absent on the record seeded at start-up for a restored session. */
   token?: string | null;
 }
-
-/** Service records are shown as sent; screens read the members they need. */
-export type ServiceRecord = Record<string, any>;

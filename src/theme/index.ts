@@ -117,29 +117,64 @@ export type ColorName = keyof typeof colors;
 export const fontSizes = {
   caption: 12,
   small: 13,
+  /** A list row's lines, a stat card's second line. */
+  bodySmall: 14,
   body: 15,
   bodyLarge: 16,
+  /** The day numbers of the week strip. */
+  titleSmall: 17,
   title: 18,
   heading: 20,
+  /** A stat card's figure. */
+  headingLarge: 22,
   display: 24,
+  /** The contact screen's heading. */
+  displayLarge: 26,
   figure: 28,
 } as const;
 
+/** A `…Plus` step lies halfway to the next one. */
 export const spacing = {
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  /** The dashboard's and the account menu's side margin. */
+  mdPlus: 14,
   lg: 16,
+  lgPlus: 20,
   xl: 24,
   xxl: 32,
 } as const;
 
 export const radii = {
   sm: 4,
+  smPlus: 6,
   md: 8,
+  mdPlus: 10,
   lg: 12,
   pill: 999,
+} as const;
+
+export const borderWidths = {
+  thin: 1,
+  /** A focused field: the border thickens by one, its padding gives the one back. */
+  thick: 2,
+} as const;
+
+/** Icon glyphs, by the place they take. */
+export const iconSizes = {
+  /** Beside a line of small text, such as a stat card's second line. */
+  sm: 16,
+  /** A list row's line icons and chevron. */
+  md: 20,
+  /** The week strip's arrows. */
+  lg: 22,
+  /** A header's icon buttons. */
+  xl: 24,
 } as const;
 
 /** The brand's light blue: selected tabs, buttons, links and the contact screen. */
@@ -163,6 +198,20 @@ export const sizes = {
   timeColumn: 92,
   /** Room a toast leaves under it: the tab bar, or the last row of buttons at the end of a scene. */
   toastClearance: 88,
+  /** A list row's photo. */
+  thumbnail: 44,
+  /** A small picture that heads a line: the account menu's and the stat cards' pictures. */
+  linePicture: 25,
+  /** The gym's logo at the top of the account menu. */
+  gymLogo: 200,
+  /** The week strip's paging arrows, and the least height of one of its days. */
+  stripArrow: 30,
+  stripDay: 56,
+  /** The least heights of a stat card's figure row and of its second row. */
+  statRow: 52,
+  statSubRow: 34,
+  /** The band above the contact screen's text. */
+  contactHeading: 160,
 } as const;
 
 /** Lines a person's name may take before it ends in an ellipsis; other single values take one. */

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../theme';
 import { useStore } from '../../kit/StoreProvider';
-import { type LoaderFlag, type LoaderFlags, figuresAsOf } from './statLoads';
+import { type LoaderFlag, type LoaderFlags, figuresAsOf } from '../../store/dashboardLoads';
 
 /**
  * "as of 07:42" beside the day's heading while figures on view are left from an earlier load (the

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,8 +12,8 @@ import { RaisedCard } from '../../components/RaisedCard';
 import { NO_FIGURE } from '../../components/shownText';
 import type { AppStore } from '../../store/AppStore';
 import type { CardDefinition, Figure, SecondRow } from './cards';
-import { colors } from '../../theme';
-import { FLAG_OPERATIONS, type LoaderFlag, type LoaderFlags } from './statLoads';
+import { colors, fontSizes, iconSizes, sizes, spacing } from '../../theme';
+import { FLAG_OPERATIONS, type LoaderFlag, type LoaderFlags } from '../../store/dashboardLoads';
 
 /** The figure, or the mark of one loaded for another gym or day. */
 function figureOf(read: (store: AppStore) => Figure, flag: LoaderFlag, store: AppStore): Figure {
@@ -187,30 +187,38 @@ const SecondLine = observer(function SecondLine({ row, cardFlag, store, symbol, 
   return (
     <View style={styles.lower}>
       <View style={styles.lowerContent}>{content}</View>
-      {row.tap.kind === 'own' ? <Ionicons name="ellipsis-vertical" size={16} color={colors.iconSubtle} aria-hidden /> : null}
+      {row.tap.kind === 'own' ? (
+        <Ionicons name="ellipsis-vertical" size={iconSizes.sm} color={colors.iconSubtle} aria-hidden />
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10, paddingHorizontal: 14, paddingVertical: 4 },
-  upper: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 8, gap: 10 },
-  pictureBox: { width: 25, alignItems: 'center' },
-  title: { flex: 1, minWidth: 0, fontSize: 15, color: colors.textBody },
+  card: { marginBottom: spacing.smPlus, paddingHorizontal: spacing.mdPlus, paddingVertical: spacing.xs },
+  upper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sizes.statRow,
+    paddingVertical: spacing.sm,
+    gap: spacing.smPlus,
+  },
+  pictureBox: { width: sizes.linePicture, alignItems: 'center' },
+  title: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.textBody },
   bold: { fontWeight: '700' },
   // A figure of many digits ends in an ellipsis and leaves the title its room.
-  figure: { flexShrink: 1, maxWidth: '60%', fontSize: 22, fontWeight: '700', color: colors.textStrong },
+  figure: { flexShrink: 1, maxWidth: '60%', fontSize: fontSizes.headingLarge, fontWeight: '700', color: colors.textStrong },
   lower: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 34,
-    paddingVertical: 6,
+    minHeight: sizes.statSubRow,
+    paddingVertical: spacing.xsPlus,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
   lowerContent: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   shrinks: { maxWidth: '100%' },
   smallSpinner: { transform: [{ scale: 0.75 }] },
-  secondText: { maxWidth: '100%', fontSize: 14, color: colors.textBody },
-  note: { fontSize: 13, color: colors.textHint },
+  secondText: { maxWidth: '100%', fontSize: fontSizes.bodySmall, color: colors.textBody },
+  note: { fontSize: fontSizes.small, color: colors.textHint },
 });

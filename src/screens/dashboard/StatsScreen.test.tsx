@@ -25,10 +25,10 @@ import {
 import { signedInStore } from '../../../jest/signedIn';
 
 jest.mock('../../platform/appState', () => {
-  const listeners = new Set<any>();
+  const listeners = new Set<unknown>();
   return {
     listeners,
-    onAppActivity: (listener: any) => {
+    onAppActivity: (listener: unknown) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

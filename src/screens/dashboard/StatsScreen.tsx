@@ -1,8 +1,8 @@
+import { Ionicons } from '../../components/icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,11 @@ import { CARDS } from './cards';
 import { FiguresAsOf } from './FiguresAsOf';
 import { visibleSections } from './sections';
 import { StatCard } from './StatCard';
-import { type LoaderFlag, useStatLoads } from './statLoads';
+import type { LoaderFlag } from '../../store/dashboardLoads';
+import { useStatLoads } from './statLoads';
 import { useForegroundCheck } from './useForegroundCheck';
 import { ReportHeader } from '../../components/ReportHeader';
-import { CONTENT_MAX_WIDTH, colors } from '../../theme';
+import { CONTENT_MAX_WIDTH, colors, iconSizes, sizes, spacing } from '../../theme';
 
 const menuPicture = require('../../images/menu.png');
 
@@ -82,7 +83,7 @@ export const StatsScreen = observer(function StatsScreen() {
           // The web has no pull gesture: the same reload from a button.
           Platform.OS === 'web' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={10} onPress={handleRefresh}>
-              <Ionicons name="refresh" size={24} color={colors.icon} />
+              <Ionicons name="refresh" size={iconSizes.xl} color={colors.icon} />
             </Pressable>
           ) : undefined
         }
@@ -106,7 +107,7 @@ export const StatsScreen = observer(function StatsScreen() {
       <ScrollView
         testID="stats-scroll"
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}
         refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <View style={styles.column}>
@@ -126,13 +127,13 @@ export const StatsScreen = observer(function StatsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  menuPicture: { width: 25, height: 25 },
+  menuPicture: { width: sizes.linePicture, height: sizes.linePicture },
   stripBar: {
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderSoft,
   },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 14 },
+  content: { paddingHorizontal: spacing.mdPlus },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { PlainSceneKey } from '../../navigation/scenes';
 import type { AppStore } from '../../store/AppStore';
 import { isToday } from '../../store/dates';
-import type { LoaderFlag } from './statLoads';
+import type { LoaderFlag } from '../../store/dashboardLoads';
 
 /** A money figure gets the gym's currency sign; a count is shown as it is; a stale one shows neither. */
 export type Figure = { money: string | null } | { count: number | null } | { stale: true };

@@ -1,207 +1,32 @@
-import { runInAction } from 'mobx';
-import { useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
+import { useMounted } from '../../kit/screenRefs';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
-import type { DashboardOperations } from '../../store/dashboard';
-import { NO_ANSWER } from '../../store/endpoint';
-import { dayText } from '../../store/dates';
-import { messageOf } from '../../store/request';
-import { Role } from '../../store/roles';
-import type { Id } from '../../store/types';
+import type { LoadFailure } from '../../store/dashboardLoads';
 
-export type LoaderFlag =
-  | 'incomeLoader'
-  | 'expenseLoader'
-  | 'mtdLoader'
-  | 'paymentsDueLoader'
-  | 'monthPaymentsDueLoader'
-  | 'membershipsExpiringLoader'
-  | 'membershipsRenewedLoader'
-  | 'memberAttendanceLoader'
-  | 'staffAttendanceLoader'
-  | 'enquiryLoader'
-  | 'enquiryFollowupLoader'
-  | 'newMembersLoader'
-  | 'memberFollowupLoader'
-  | 'memberBirthdayLoader'
-  | 'classScheduleLoader'
-  | 'slotSchedulesLoader'
-  | 'trainingScheduleLoader';
-
-export type LoaderFlags = Record<LoaderFlag, boolean>;
-
-interface StatLoad {
-  flag: LoaderFlag;
-  /** The store operation whose figures the flag waits for. */
-  operation: keyof DashboardOperations;
-  start: (store: AppStore, gymId: Id | null, day: string) => Promise<unknown>;
-  /** Toast duration of a failure; the toast's default otherwise. */
-  toastMs?: number;
-}
-
-const LONG_TOAST_MS = 5000;
-
-/** Loaded for administrators only, before the others, in this order. */
-const ADMIN_LOADS: StatLoad[] = [
-  { flag: 'incomeLoader', operation: 'getIncome', start: (s, gym, day) => s.getIncome(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'expenseLoader', operation: 'getExpense', start: (s, gym, day) => s.getExpense(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'mtdLoader', operation: 'getMTD', start: (s, gym, day) => s.getMTD(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'paymentsDueLoader', operation: 'getPaymentsDue', start: (s, _gym, day) => s.getPaymentsDue(day), toastMs: LONG_TOAST_MS },
-  { flag: 'monthPaymentsDueLoader', operation: 'getMonthPaymentsDue', start: (s, _gym, day) => s.getMonthPaymentsDue(day), toastMs: LONG_TOAST_MS },
-  { flag: 'enquiryLoader', operation: 'getEnquiries', start: (s, gym, day) => s.getEnquiries(gym, day) },
-  { flag: 'newMembersLoader', operation: 'getNewMembers', start: (s, gym, day) => s.getNewMembers(gym, day) },
-];
-
-/** Loaded for every role, in this order. */
-const COMMON_LOADS: StatLoad[] = [
-  { flag: 'membershipsExpiringLoader', operation: 'getMembershipsExpiring', start: (s, gym, day) => s.getMembershipsExpiring(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'membershipsRenewedLoader', operation: 'getMembershipsRenewed', start: (s, gym, day) => s.getMembershipsRenewed(gym, day), toastMs: LONG_TOAST_MS },
-  { flag: 'classScheduleLoader', operation: 'getClassSchedules', start: (s, gym, day) => s.getClassSchedules(gym, day) },
-  { flag: 'memberAttendanceLoader', operation: 'getAttendanceForMembers', start: (s, gym, day) => s.getAttendanceForMembers(gym, day) },
-  { flag: 'staffAttendanceLoader', operation: 'getAttendanceForStaff', start: (s, gym, day) => s.getAttendanceForStaff(gym, day) },
-  { flag: 'enquiryFollowupLoader', operation: 'getEnquiryFollowups', start: (s, gym, day) => s.getEnquiryFollowups(gym, day) },
-  { flag: 'memberFollowupLoader', operation: 'getMemberFollowups', start: (s, gym, day) => s.getMemberFollowups(gym, day) },
-  { flag: 'slotSchedulesLoader', operation: 'getSlotSchedules', start: (s, gym, day) => s.getSlotSchedules(gym, day) },
-  { flag: 'memberBirthdayLoader', operation: 'getMemberBirthdays', start: (s, gym, day) => s.getMemberBirthdays(gym, day) },
-  { flag: 'trainingScheduleLoader', operation: 'getTrainingSchedules', start: (s, gym, day) => s.getTrainingSchedules(gym, day) },
-];
-
-const ALL_FLAGS = [...ADMIN_LOADS, ...COMMON_LOADS].map((load) => load.flag);
-
-/** Which operation's figures each flag stands for. */
-export const FLAG_OPERATIONS = Object.fromEntries([...ADMIN_LOADS, ...COMMON_LOADS].map((load) => [load.flag, load.operation])) as Record<
-  LoaderFlag,
-  keyof DashboardOperations
->;
-
-function flagRecord<T>(value: T): Record<LoaderFlag, T> {
-  return Object.fromEntries(ALL_FLAGS.map((flag) => [flag, value])) as Record<LoaderFlag, T>;
-}
-
-export function loadsForRole(userRole: number | null): StatLoad[] {
-  return userRole === Role.admin ? [...ADMIN_LOADS, ...COMMON_LOADS] : COMMON_LOADS;
-}
-
-/** A started load, with when its figures had last been written before it began. */
-interface StartedRun {
-  run: Promise<unknown>;
-  writtenBefore: Date | undefined;
-}
-
-interface EarlyReload {
-  store: AppStore;
-  day: string;
-  gymId: Id | null;
-  userRole: number | null;
-  runs: Map<LoaderFlag, StartedRun>;
-}
-
-let early: EarlyReload | null = null;
+export type { LoaderFlag, LoaderFlags } from '../../store/dashboardLoads';
 
 /**
- * Start-up sends the dashboard's first reload with the configuration's answer, rather than once the
- * tab set's first render is done (about 30 ms for the five tabs of an administrator), and the
- * dashboard's first show takes it over instead of sending its own.
- */
-export function startEarlyReload(store: AppStore, day: Date): void {
-  const text = dayText(day);
-  runInAction(() => {
-    store.dateSelected = text;
-  });
-  const runs = new Map<LoaderFlag, StartedRun>();
-  for (const load of loadsForRole(store.userRole)) {
-    const writtenBefore = store.loadedAt.get(load.operation);
-    const run = load.start(store, store.gymId, text);
-    // Its failure is the screen's to show once it takes the reload over.
-    run.catch(() => {});
-    runs.set(load.flag, { run, writtenBefore });
-  }
-  early = { store, day: text, gymId: store.gymId, userRole: store.userRole, runs };
-}
-
-/** The early reload's operations, once, when they are for this store, gym, role and day. */
-function takeEarlyReload(store: AppStore, day: string): Map<LoaderFlag, StartedRun> | undefined {
-  const taken = early;
-  early = null;
-  const fits = taken?.store === store && taken.day === day && taken.gymId === store.gymId && taken.userRole === store.userRole;
-  return fits ? taken.runs : undefined;
-}
-
-/**
- * When the oldest of the figures on view was loaded, when any of them is left from an earlier load
- * because its latest one failed or wrote nothing; null while every figure on view is the latest.
- */
-export function figuresAsOf(store: AppStore, outdated: LoaderFlags, shown: readonly LoaderFlag[]): Date | null {
-  let oldest: Date | null = null;
-  for (const flag of shown) {
-    const operation = FLAG_OPERATIONS[flag];
-    // A figure of another day or gym is not on view: its card shows none.
-    if (!outdated[flag] || !store.isFigureFresh(operation)) continue;
-    const at = store.loadedAt.get(operation);
-    if (at && (oldest === null || at < oldest)) oldest = at;
-  }
-  return oldest;
-}
-
-/**
- * The dashboard's loader flags and its reload for a day. Nothing is cancelled: each flag carries
- * the number of the reload that last set it, and only that reload may clear it or raise a toast,
- * so a slow answer for an earlier day leaves the spinner of the day now selected alone.
- * The flags are observable: an answer redraws the card that shows its flag, not the whole screen.
- * `outdated` marks the flags whose latest load left the figure of an earlier one.
+ * The store's dashboard reloads as one dashboard sees them: its first reload shows a new dashboard,
+ * and the failures of its own reloads are toasted while it is shown.
  */
 export function useStatLoads(store: AppStore) {
-  const flags = useLocalObservable<LoaderFlags>(() => flagRecord(false));
-  const outdated = useLocalObservable<LoaderFlags>(() => flagRecord(false));
-  const generations = useRef(flagRecord(0));
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const loads = store.dashboardLoads;
+  const mounted = useMounted();
+  const shown = useRef(false);
 
   const reload = useCallback(
     (day: Date) => {
-      const loads = loadsForRole(store.userRole);
-      const started = loads.map((load) => ({ load, generation: ++generations.current[load.flag] }));
-      const text = dayText(day);
-      const earlyRuns = takeEarlyReload(store, text);
-      runInAction(() => {
-        for (const { load } of started) flags[load.flag] = true;
-        store.dateSelected = text;
-      });
-      const gymId = store.gymId;
-
-      for (const { load, generation } of started) {
-        const early = earlyRuns?.get(load.flag);
-        const writtenBefore = early ? early.writtenBefore : store.loadedAt.get(load.operation);
-        const settle = (): boolean => {
-          if (!mounted.current || generations.current[load.flag] !== generation) return false;
-          runInAction(() => {
-            flags[load.flag] = false;
-            outdated[load.flag] = store.loadedAt.get(load.operation) === writtenBefore;
-          });
-          return true;
-        };
-        const toast = (message: string) => showToast('error', message, load.toastMs ? { duration: load.toastMs } : {});
-        (early?.run ?? load.start(store, gymId, text)).then(
-          () => {
-            // Completed without an answer: the card shows no figure of another day, and says why.
-            if (settle() && !store.isFigureFresh(load.operation)) toast(NO_ANSWER);
-          },
-          (error: unknown) => {
-            if (settle()) toast(messageOf(error));
-          },
-        );
-      }
+      const report = ({ message, durationMs }: LoadFailure) => {
+        if (mounted.current) showToast('error', message, durationMs ? { duration: durationMs } : {});
+      };
+      if (shown.current) return loads.reload(day, report);
+      shown.current = true;
+      loads.show(day, report);
     },
-    [store, flags, outdated],
+    [loads, mounted],
   );
 
-  return { flags, outdated, reload };
+  return { flags: loads.flags, outdated: loads.outdated, reload };
 }

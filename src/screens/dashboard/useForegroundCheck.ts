@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { onAppActivity } from '../../platform/appState';
 import type { AppStore } from '../../store/AppStore';
 import { signOutAtOnce } from '../../kit/failure';
+import { useLatest } from '../../kit/screenRefs';
 
 // Every tab set has its own dashboard, and an admin's set can lie over an earlier one: only the
 // newest dashboard answers, so one return to the foreground sends one check and one sign-out.
@@ -13,27 +14,16 @@ const listening: symbol[] = [];
  * `onStillActive` or signs out with the service's reason. Going inactive stops the camera.
  */
 export function useForegroundCheck(store: AppStore, onStillActive: () => void) {
-  const latest = useRef(onStillActive);
-  useEffect(() => {
-    latest.current = onStillActive;
-  });
+  const latest = useLatest(onStillActive);
 
   useEffect(() => {
     const me = Symbol('dashboard');
     listening.push(me);
 
     const check = async () => {
-      if (!store.isLoggedIn) return;
-      const username = store.username;
-      let answer: Awaited<ReturnType<AppStore['isGymActive']>>;
-      try {
-        answer = await store.isGymActive(store.gymId);
-      } catch {
-        return;
-      }
-      // The user may have switched or signed out while the check was on its way: its answer is about someone else.
-      if (!answer || !store.isLoggedIn || store.username !== username || listening.at(-1) !== me) return;
-      if (answer.isActive && answer.gymConfig?.disallowAdminAppAccess !== true) latest.current();
+      const answer = await store.recheckGym();
+      if (!answer || listening.at(-1) !== me) return;
+      if (answer.stillActive) latest.current();
       else signOutAtOnce(store, answer.reason);
     };
 
@@ -47,5 +37,5 @@ export function useForegroundCheck(store: AppStore, onStillActive: () => void) {
       unsubscribe();
       listening.splice(listening.indexOf(me), 1);
     };
-  }, [store]);
+  }, [store, latest]);
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlockButton } from '../../components/BlockButton';
@@ -12,12 +12,11 @@ import { TextArea } from '../../components/TextArea';
 import { spacing } from '../../theme';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
-import { useAction } from '../../kit/useAction';
 import { useChange } from '../../kit/useChange';
+import { useLoad } from '../../kit/useLoad';
 import { useUnsavedChanges } from '../../navigation/useLeaveGuard';
 import { showToast } from '../../platform/toast';
-import { messageOf } from '../../store/request';
-import type { ServiceRecord } from '../../store/types';
+import type { ChangeAnswer } from '../../store/answers';
 import { leaveAfterEdit } from './EnquiryForm';
 import { readDate } from './enquiryText';
 
@@ -39,32 +38,24 @@ export const EditMemberFollowupScreen = observer(function EditMemberFollowupScre
   const problems = useFieldProblems<'notes'>();
 
   // Saving over a followup that could not be read would replace its time blindly.
-  const [loadFailed, setLoadFailed] = useState<string | null>(null);
-  const load = useAction(() => store.getMemberFollowupInfo(followupId), {
-    onFailure: (error) => {
-      setLoadFailed(messageOf(error));
-      showToast('error', messageOf(error));
-    },
-    onSuccess: (answer) => {
-      setLoadFailed(null);
-      const stored = readDate(answer?.followup?.followupDate);
+  const load = useLoad(() => store.getMemberFollowupInfo(followupId), {
+    failure: 'toast',
+    onLoaded: (followup) => {
+      const stored = readDate(followup?.followupDate);
       if (stored && !picked.current) {
         setDate(stored);
         changes.rebase({ date: stored });
       }
     },
   });
-  const loadFollowup = load.run;
-  useEffect(() => {
-    void loadFollowup();
-  }, [loadFollowup]);
+  const loadFailed = load.error?.message ?? null;
 
   const send = (archived: boolean) => (followup: Date) =>
     store.editMemberFollowup(followupId, archived ? `${CLOSED_MARK}${notes}` : notes, followup, archived);
   const onSent = {
     failure: 'form' as const,
-    onDone: (answer: ServiceRecord) => {
-      showToast('success', typeof answer.message === 'string' ? answer.message : '');
+    onDone: (answer: ChangeAnswer) => {
+      showToast('success', answer.message ?? '');
       leaveAfterEdit(store);
     },
   };
@@ -105,7 +96,9 @@ export const EditMemberFollowupScreen = observer(function EditMemberFollowupScre
   return (
     <FormScene title="Edit Followup" dirty={changes.dirty}>
       <RuleCaption text="EDIT FOLLOWUP" />
-      {loadFailed !== null ? <LoadFailure message={loadFailed} retrying={load.busy} onRetry={() => void loadFollowup()} /> : null}
+      {loadFailed !== null ? (
+        <LoadFailure message={loadFailed} retrying={load.state === 'loading'} onRetry={() => void load.refresh()} />
+      ) : null}
       <TextArea label="Notes" value={notes} onChangeText={problems.watch('notes', setNotes)} problem={problems.of('notes')} />
       <DateTimePicker
         ref={picker}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { BlockButton } from '../../components/BlockButton';
 import { DateTimePicker, type DateTimePickerHandle } from '../../components/DateTimePicker';
@@ -10,25 +10,21 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { ButtonGap, Caption, FormScene, RadioRow, RuleCaption } from '../../components/FormParts';
 import { PhoneInput } from '../../components/PhoneInput';
 import { type CountryCode, countryOfDialCode, dialCodeOf, phoneProblem, startingCountry } from '../../components/phoneNumber';
-import { shownText } from '../../components/shownText';
+import { memberIdOf, shownText } from '../../components/shownText';
 import { TextArea } from '../../components/TextArea';
 import { TAB_SETS } from '../../navigation/scenes';
 import { goBack, openTab } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
-import { useAction } from '../../kit/useAction';
+import { useLoad } from '../../kit/useLoad';
 import { useChange } from '../../kit/useChange';
 import { leaveUnasked, useUnsavedChanges } from '../../navigation/useLeaveGuard';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import { NO_ANSWER } from '../../store/endpoint';
-import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import type { Id } from '../../store/types';
-import { memberIdOf } from '../../components/shown';
 import { enquiryOf } from './EnquiryProfileScreen';
 import { readDate } from './enquiryText';
-
-const toastError = (error: unknown) => showToast('error', messageOf(error));
 
 const NOT_LOADED = 'The enquiry has not loaded, so there is nothing to save yet: press "Try again".';
 const FOUND_AFTER_ALL = 'This enquiry was saved after all: it is in the enquiry list.';
@@ -76,15 +72,10 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
   const changes = useUnsavedChanges({ name, gender, dialCode, phone, email, notes, date });
   const problems = useFieldProblems<'name' | 'phone'>();
 
-  const [loadFailed, setLoadFailed] = useState<string | null>(null);
-  const load = useAction(async (id: Id) => enquiryOf(await store.getEnquiryInfo(id)), {
-    startsBusy: editing,
-    onFailure: (error) => {
-      setLoadFailed(messageOf(error));
-      toastError(error);
-    },
-    onSuccess: (enquiry) => {
-      setLoadFailed(null);
+  const load = useLoad(async () => enquiryOf(await store.getEnquiryInfo(enquiryId!)), {
+    failure: 'toast',
+    startsOnOpen: editing,
+    onLoaded: (enquiry) => {
       setName(shownText(enquiry.name));
       setGender(genderOf(enquiry.gender));
       const recordDialCode = shownText(enquiry.dialCode);
@@ -100,10 +91,8 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
       changes.rebase();
     },
   });
-  const loadRecord = load.run;
-  useEffect(() => {
-    if (enquiryId !== undefined) void loadRecord(enquiryId);
-  }, [enquiryId, loadRecord]);
+  const loading = editing && load.state === 'loading';
+  const loadFailed = editing ? (load.error?.message ?? null) : null;
 
   const save = useChange(
     async (followup: Date) =>
@@ -116,7 +105,7 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
         ? undefined
         : { find: () => enquiryListed(store, name, phone), foundText: FOUND_AFTER_ALL, onFound: () => leaveUnasked(goBack) },
       onDone: (answer) => {
-        showToast('success', typeof answer.message === 'string' ? answer.message : '');
+        showToast('success', answer.message ?? '');
         if (editing) leaveAfterEdit(store);
         else leaveUnasked(goBack);
       },
@@ -149,7 +138,7 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
   return (
     <FormScene title={editing ? 'Edit Enquiry' : 'New Enquiry'} dirty={changes.dirty}>
       {locked && loadFailed !== null ? (
-        <LoadFailure message={loadFailed} retrying={load.busy} onRetry={() => void loadRecord(enquiryId!)} />
+        <LoadFailure message={loadFailed} retrying={loading} onRetry={() => void load.refresh()} />
       ) : null}
       <FloatingLabelInput
         label="Name *"
@@ -195,7 +184,7 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
       )}
       {editing ? <RuleCaption text="FOLLOWUP TIME" /> : <Caption text="FOLLOWUP" />}
       <DateTimePicker ref={picker} value={date} onChange={setDate} now={store.now()} disabled={locked} />
-      <BlockButton title="Save" onPress={onSave} loading={save.busy || load.busy} />
+      <BlockButton title="Save" onPress={onSave} loading={save.busy || loading} />
     </FormScene>
   );
 });

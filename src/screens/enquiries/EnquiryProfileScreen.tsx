@@ -1,20 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContactActions } from '../../components/ContactActions';
+import { DetailScene } from '../../components/DetailScene';
+import { LabelValueRow } from '../../components/LabelValueRow';
 import { RaisedCard } from '../../components/RaisedCard';
-import { ReportHeader } from '../../components/ReportHeader';
 import { shownText } from '../../components/shownText';
 import { TemperatureBadge } from '../../components/TemperatureBadge';
 import { Avatar } from '../../components/Avatar';
 import { CONTENT_MAX_WIDTH, NAME_LINES, colors, fontSizes, sizes, spacing } from '../../theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
-import { useAction } from '../../kit/useAction';
-import { showToast } from '../../platform/toast';
-import { messageOf } from '../../store/request';
-import type { ServiceRecord } from '../../store/types';
+import { useLoad } from '../../kit/useLoad';
+import type { Enquiry } from '../../store/answers';
 import { addedText, followupText, notesText, orNA } from './enquiryText';
 import { temperatureOf } from './temperature';
 
@@ -62,7 +60,7 @@ const PLACEHOLDERS: Shown = {
   address: 'N/A',
 };
 
-function fromRecord(enquiry: ServiceRecord): Shown {
+function fromRecord(enquiry: Enquiry): Shown {
   return {
     name: shownText(enquiry.name),
     status: enquiry.status,
@@ -82,106 +80,82 @@ function fromRecord(enquiry: ServiceRecord): Shown {
   };
 }
 
-/** The response's enquiry record; a response without one is a failed load. */
-export function enquiryOf(answer: ServiceRecord | undefined): ServiceRecord {
-  const enquiry = answer?.enquiry;
-  if (typeof enquiry !== 'object' || enquiry === null || Array.isArray(enquiry)) throw new Error('The service sent no enquiry');
-  return enquiry as ServiceRecord;
+/** The enquiry's record; a response without one is a failed load. */
+export function enquiryOf(enquiry: Enquiry | undefined): Enquiry {
+  if (enquiry === undefined) throw new Error('The service sent no enquiry');
+  return enquiry;
 }
 
 /** Scene `enquiryProfile`. */
 export const EnquiryProfileScreen = observer(function EnquiryProfileScreen({ route }: SceneProps<'enquiryProfile'>) {
   const { enquiryId } = route.params;
   const store = useStore();
-  const [shown, setShown] = useState<Shown>(PLACEHOLDERS);
-  const [loaded, setLoaded] = useState(false);
-  const load = useAction(async () => enquiryOf(await store.getEnquiryInfo(enquiryId)), {
-    startsBusy: true,
-    // The profile reports a refused token like any failure and does not sign out.
-    onFailure: (error) => showToast('error', messageOf(error)),
-    onSuccess: (enquiry) => {
-      setShown(fromRecord(enquiry));
-      setLoaded(true);
-    },
-  });
-  const { run } = load;
-  useEffect(() => {
-    void run();
-  }, [run]);
+  // The profile reports a refused token like any failure and does not sign out.
+  const load = useLoad(async () => fromRecord(enquiryOf(await store.getEnquiryInfo(enquiryId))), { failure: 'toast' });
+  const loaded = load.data !== undefined;
+  const shown = load.data ?? PLACEHOLDERS;
 
   const photo: ImageSourcePropType =
     typeof shown.photoPath === 'string' && shown.photoPath.trim() !== '' ? { uri: shown.photoPath } : defaultAvatar;
   const status = typeof shown.status === 'number' ? STATUS[shown.status] : undefined;
 
   return (
-    <View style={styles.screen}>
-      <ReportHeader
-        title="Enquiry Profile"
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Edit"
-            hitSlop={8}
-            onPress={() => openScene('editEnquiry', { enquiryId })}
-          >
-            <Text style={styles.edit}>Edit</Text>
-          </Pressable>
-        }
-      />
-      {load.busy ? (
-        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.brand} style={styles.spinner} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <RaisedCard style={styles.card}>
-            <View style={styles.photoBand}>
-              <Avatar source={photo} />
-            </View>
-            <View style={styles.padded}>
-              <View style={styles.row}>
-                <View style={styles.grow}>
-                  <Text accessibilityRole="header" style={styles.name} numberOfLines={NAME_LINES}>
-                    {shown.name}
-                  </Text>
-                  {status ? <Text style={styles.note}>{status}</Text> : null}
-                </View>
-                <TemperatureBadge temperature={temperatureOf(shown.convertability)} />
+    <DetailScene
+      title="Enquiry Profile"
+      loading={load.state === 'loading'}
+      right={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit"
+          hitSlop={8}
+          onPress={() => openScene('editEnquiry', { enquiryId })}
+        >
+          <Text style={styles.edit}>Edit</Text>
+        </Pressable>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <RaisedCard style={styles.card}>
+          <View style={styles.photoBand}>
+            <Avatar source={photo} />
+          </View>
+          <View style={styles.padded}>
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                <Text accessibilityRole="header" style={styles.name} numberOfLines={NAME_LINES}>
+                  {shown.name}
+                </Text>
+                {status ? <Text style={styles.note}>{status}</Text> : null}
               </View>
-              <Pair left={shown.added} right={shown.source} />
-              <Pair left="Next followup" right={followupText(shown.followUpDate, store.now())} />
-              <Pair left="Sales Manager" right={shown.salesManager} divided />
-              <View style={styles.contact}>
-                <ContactActions
-                  dialCode={shown.dialCode}
-                  telephone={shown.phone}
-                  email={shown.email}
-                  disabled={!loaded}
-                  size={28}
-                  stretch
-                />
-              </View>
+              <TemperatureBadge temperature={temperatureOf(shown.convertability)} />
             </View>
-          </RaisedCard>
-          <RaisedCard style={[styles.card, styles.padded]}>
-            <Heading picture={notesPicture} text="Notes" />
-            <Text style={styles.body}>{shown.notes}</Text>
-          </RaisedCard>
-          <RaisedCard style={[styles.card, styles.padded]}>
-            <Detail picture={moneyPicture} label="Occupation">
-              <Text style={[styles.body, styles.rightText]} numberOfLines={1}>
-                {shown.occupation}
-              </Text>
-            </Detail>
-            <Detail picture={schedulePicture} label="Suitable Time">
-              <Text style={[styles.body, styles.rightText]} numberOfLines={1}>
-                {shown.suitableTime}
-              </Text>
-            </Detail>
-            <Detail picture={addressPicture} label="Address" />
-            <Text style={styles.body}>{shown.address}</Text>
-          </RaisedCard>
-        </ScrollView>
-      )}
-    </View>
+            <Pair left={shown.added} right={shown.source} />
+            <Pair left="Next followup" right={followupText(shown.followUpDate, store.now())} />
+            <Pair left="Sales Manager" right={shown.salesManager} divided />
+            <View style={styles.contact}>
+              <ContactActions
+                dialCode={shown.dialCode}
+                telephone={shown.phone}
+                email={shown.email}
+                disabled={!loaded}
+                size={28}
+                stretch
+              />
+            </View>
+          </View>
+        </RaisedCard>
+        <RaisedCard style={[styles.card, styles.padded]}>
+          <Heading picture={notesPicture} text="Notes" />
+          <Text style={styles.body}>{shown.notes}</Text>
+        </RaisedCard>
+        <RaisedCard style={[styles.card, styles.padded]}>
+          <LabelValueRow icon={<Picture source={moneyPicture} />} label="Occupation" value={shown.occupation} />
+          <LabelValueRow icon={<Picture source={schedulePicture} />} label="Suitable Time" value={shown.suitableTime} />
+          <LabelValueRow icon={<Picture source={addressPicture} />} label="Address" />
+          <Text style={styles.body}>{shown.address}</Text>
+        </RaisedCard>
+      </ScrollView>
+    </DetailScene>
   );
 });
 
@@ -201,32 +175,23 @@ function Pair({ left, right, divided = false }: { left: string; right: string; d
 function Heading({ picture, text }: { picture: ImageSourcePropType; text: string }) {
   return (
     <View style={[styles.row, styles.heading]}>
-      <Image source={picture} style={styles.picture} />
+      <Picture source={picture} />
       <Text style={[styles.body, styles.bold]}>{text}</Text>
     </View>
   );
 }
 
-function Detail({ picture, label, children }: { picture: ImageSourcePropType; label: string; children?: ReactNode }) {
-  return (
-    <View style={[styles.row, styles.pair]}>
-      <Image source={picture} style={styles.picture} />
-      <Text style={[styles.body, styles.label]}>{label}</Text>
-      {children}
-    </View>
-  );
+function Picture({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.picture} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  spinner: { marginTop: spacing.xxl },
   content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', padding: spacing.md, gap: spacing.md },
   card: { overflow: 'hidden' },
   padded: { padding: spacing.md },
   photoBand: { height: sizes.avatarBand, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1, minWidth: 0 },
-  label: { flexGrow: 1, flexShrink: 0 },
   pair: { justifyContent: 'space-between', paddingVertical: spacing.sm },
   heading: { paddingVertical: spacing.sm },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },

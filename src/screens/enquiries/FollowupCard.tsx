@@ -1,17 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContactActions } from '../../components/ContactActions';
+import { LabelValueRow } from '../../components/LabelValueRow';
 import { RaisedCard } from '../../components/RaisedCard';
 import { TemperatureBadge } from '../../components/TemperatureBadge';
 import { NAME_LINES, colors, fontSizes, radii, spacing } from '../../theme';
 import { openScene } from '../../navigation/navigation';
-import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../../components/shown';
+import type { DashboardEnquiry, Followup } from '../../store/answers';
+import { memberIdOf, shown } from '../../components/shownText';
 
 export type FollowupKind = 'newEnquiry' | 'enquiryFollowup' | 'memberFollowup';
+
+/** An entry of either kind of list: every member of both is optional, so one type reads them all. */
+export type FollowupRecord = DashboardEnquiry & Followup;
 
 /** Enquiry notes come with HTML line breaks; the list shows them as lines. */
 export function notesAsLines(notes: string): string {
@@ -19,7 +22,7 @@ export function notesAsLines(notes: string): string {
 }
 
 /** One record of a followup list as a card: who, notes, when, and the ways to reach them. */
-export function FollowupCard({ kind, record }: { kind: FollowupKind; record: ServiceRecord }) {
+export function FollowupCard({ kind, record }: { kind: FollowupKind; record: FollowupRecord }) {
   const name = shown(record.name);
   const id = memberIdOf(record._id);
   if (kind === 'memberFollowup') {
@@ -122,16 +125,15 @@ function InfoRow(props: {
   divider?: boolean;
 }) {
   return (
-    <View style={[styles.info, props.divider && styles.divider]}>
-      <MaterialCommunityIcons name={props.icon} size={20} color={colors.textMuted} />
-      <Text style={[styles.label, props.value === undefined && styles.labelAlone]}>{props.label}</Text>
-      {props.value !== undefined ? (
-        <Text style={[styles.value, props.large && styles.large]} numberOfLines={1}>
-          {props.value}
-        </Text>
-      ) : null}
-      {props.right}
-    </View>
+    <LabelValueRow
+      icon={<MaterialCommunityIcons name={props.icon} size={20} color={colors.textMuted} />}
+      label={props.label}
+      value={props.value}
+      right={props.right}
+      large={props.large}
+      strong
+      style={[styles.info, props.divider && styles.divider]}
+    />
   );
 }
 
@@ -144,19 +146,7 @@ const styles = StyleSheet.create({
   status: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   action: { padding: spacing.xs },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
-  info: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  // The label keeps its one line on a phone; a long value ends in an ellipsis instead.
-  label: { flexGrow: 1, flexShrink: 0, fontSize: fontSizes.body, color: colors.textBody },
-  // With no value to give way, a label in large type wraps instead.
-  labelAlone: { flexShrink: 1 },
-  value: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontSize: fontSizes.body, color: colors.text },
-  large: { fontSize: fontSizes.heading, fontWeight: '500' },
+  info: { paddingHorizontal: spacing.md },
   notesBox: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   notes: { fontSize: fontSizes.body, color: colors.text },
   noNotes: { fontSize: fontSizes.small, color: colors.textFaint },

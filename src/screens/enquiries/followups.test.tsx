@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../theme';
 import { openScene } from '../../navigation/navigation';
 import type { Fields } from '../../store/fields';
-import type { ServiceRecord } from '../../store/types';
 import { TODAY, renderScene, rowLabels } from '../../../jest/sceneTestKit';
 import { EnquiryFollowupsScreen } from './EnquiryFollowupsScreen';
 import { notesAsLines } from './FollowupCard';
@@ -16,7 +15,7 @@ jest.mock('../../navigation/navigation', () => ({ openScene: jest.fn(), goBack: 
 
 beforeEach(() => jest.clearAllMocks());
 
-const enquiry = (overrides: ServiceRecord = {}) => ({
+const enquiry = (overrides: Record<string, unknown> = {}) => ({
   _id: 'e1',
   name: 'Neha Gupta',
   photoPath: '',
@@ -31,7 +30,7 @@ const enquiry = (overrides: ServiceRecord = {}) => ({
   ...overrides,
 });
 
-const followup = (overrides: ServiceRecord = {}) => ({
+const followup = (overrides: Record<string, unknown> = {}) => ({
   _id: 'f1',
   name: 'Asha Rao',
   photoPath: '',
@@ -43,7 +42,7 @@ const followup = (overrides: ServiceRecord = {}) => ({
   ...overrides,
 });
 
-const SCENES: { name: string; Screen: ComponentType<any>; list: keyof Fields; title: string }[] = [
+const SCENES: { name: string; Screen: ComponentType<never>; list: keyof Fields; title: string }[] = [
   { name: 'newEnquiry', Screen: NewEnquiryScreen, list: 'enquiries', title: 'New Enquiries' },
   { name: 'enquiryFollowups', Screen: EnquiryFollowupsScreen, list: 'enquiryFollowups', title: 'Followups' },
   { name: 'memberFollowups', Screen: MemberFollowupsScreen, list: 'memberFollowups', title: 'Followups' },
@@ -61,7 +60,7 @@ describe.each(SCENES)('$name', ({ Screen, list, title }) => {
 });
 
 describe('enquiry cards', () => {
-  it.each<[string, ComponentType<any>, keyof Fields, string, string | null, boolean]>([
+  it.each<[string, ComponentType<never>, keyof Fields, string, string | null, boolean]>([
     ['an open new enquiry', NewEnquiryScreen, 'enquiries', 'Open', 'Followup', false],
     ['a converted new enquiry', NewEnquiryScreen, 'enquiries', 'Converted', null, true],
     ['a converted enquiry followup', EnquiryFollowupsScreen, 'enquiryFollowups', 'Converted', 'Followup at', false],

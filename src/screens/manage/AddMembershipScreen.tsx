@@ -12,7 +12,6 @@ import { leaveUnasked, useUnsavedChanges } from '../../navigation/useLeaveGuard'
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import { NO_ANSWER } from '../../store/endpoint';
-import type { ServiceRecord } from '../../store/types';
 import { shownText } from '../../components/shownText';
 
 const UNITS = [
@@ -66,10 +65,10 @@ const FOUND_AFTER_ALL = 'This membership was saved after all: it is in the membe
 
 /** Whether the gym's offers hold a plan of this name: what a save that timed out made. */
 async function planOffered(store: AppStore, name: string): Promise<boolean> {
-  const offers: unknown = (await store.getMembershipOffers())?.offers;
-  if (!Array.isArray(offers)) throw new Error(NO_ANSWER);
+  const offers = (await store.getMembershipOffers())?.offers;
+  if (!offers) throw new Error(NO_ANSWER);
   const wanted = name.trim().toLowerCase();
-  return offers.some((offer: unknown) => shownText((offer as ServiceRecord | null)?.membershipName).trim().toLowerCase() === wanted);
+  return offers.some((offer) => shownText(offer.membershipName).trim().toLowerCase() === wanted);
 }
 
 /** Scene `addMembership`. */
@@ -88,7 +87,7 @@ export const AddMembershipScreen = observer(function AddMembershipScreen() {
     failure: 'form',
     afterTimeOut: { find: () => planOffered(store, name), foundText: FOUND_AFTER_ALL, onFound: () => leaveUnasked(goBack) },
     onDone: (answer) => {
-      showToast('success', typeof answer.message === 'string' ? answer.message : '');
+      showToast('success', answer.message ?? '');
       leaveUnasked(goBack);
     },
   });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,8 +14,7 @@ import { useAction } from '../../kit/useAction';
 import { useDialogFocus } from '../../platform/focus';
 import { openMailComposer } from '../../platform/mail';
 import { shareText } from '../../platform/share';
-import { showToast } from '../../platform/toast';
-import { messageOf } from '../../store/request';
+import { TOAST_LONG, showToast } from '../../platform/toast';
 import { tabSetForRole } from '../../store/roles';
 import { AccountMenu } from '../../components/AccountMenu';
 import { type ManageScene, manageShows } from './menuScenes';
@@ -45,9 +44,9 @@ export const ManageScreen = observer(function ManageScreen() {
       if (typeof link !== 'string' || link.trim() === '') throw new Error('The enrolment link is not available');
       await shareText(enrolmentShare(store.gymName, link));
     },
-    { onFailure: (error) => showToast('neutral', messageOf(error), { duration: 5000 }) },
+    { failure: 'note', toast: TOAST_LONG },
   );
-  const logout = useAction(() => signOut(store), { onFailure: (error) => showToast('error', messageOf(error)) });
+  const logout = useAction(() => signOut(store), { failure: 'toast' });
 
   const onFeedback = async () => {
     try {

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CurrencyAmount } from '../../components/CurrencyAmount';
 import { RaisedCard } from '../../components/RaisedCard';
-import { shown } from '../../components/shown';
+import { shown } from '../../components/shownText';
 import { NAME_LINES, colors, fontSizes, spacing } from '../../theme';
-import type { ServiceRecord } from '../../store/types';
+import type { Offer } from '../../store/answers';
 
 /** Zero, absent and empty all mean "none". */
 function nonZero(value: unknown): boolean {
@@ -14,7 +14,7 @@ function nonZero(value: unknown): boolean {
 }
 
 export interface OfferCardProps {
-  offer: ServiceRecord;
+  offer: Offer;
   symbol: string | null | undefined;
   kind: 'offer' | 'coupon';
   onShare: () => void;

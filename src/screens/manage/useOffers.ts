@@ -1,11 +1,9 @@
-import { keyPart } from '../../components/listSearch';
+import { keyPart } from '../../components/shownText';
 import { useStore } from '../../kit/StoreProvider';
 import { useAction } from '../../kit/useAction';
 import { type LoadStatus, useLoad } from '../../kit/useLoad';
 import { shareText } from '../../platform/share';
-import { showToast } from '../../platform/toast';
-import { messageOf } from '../../store/request';
-import type { ServiceRecord } from '../../store/types';
+import type { Offer } from '../../store/answers';
 import { offerAddress, offerShare } from './shareTexts';
 
 // "month(s)" is found by "months" too, as staff write the unit.
@@ -18,7 +16,7 @@ function pluralOf(unit: string): string | null {
  * An offer's search key: name, duration and unit, then the same with the unit in its plain plural
  * ("GOLD 3 MONTHS"); the singular is in both already. The tail keeps a query from running on.
  */
-export function offerSearchKey(offer: ServiceRecord): string {
+export function offerSearchKey(offer: Offer): string {
   const name = keyPart(offer.membershipName);
   const duration = keyPart(offer.membershipDuration);
   const unit = keyPart(offer.membershipDurationType);
@@ -27,7 +25,7 @@ export function offerSearchKey(offer: ServiceRecord): string {
   return plural === null ? key : `${key}${name} ${duration} ${plural}   \n\t\t`;
 }
 
-const NO_OFFERS: ServiceRecord[] = [];
+const NO_OFFERS: Offer[] = [];
 
 /** Loads a list of deals once per opening; `whenNoAnswer` says whether an empty answer is a failure. */
 export function useOffers(load: 'getMembershipOffers' | 'getCouponCodes', whenNoAnswer: 'empty' | 'fails') {
@@ -36,24 +34,21 @@ export function useOffers(load: 'getMembershipOffers' | 'getCouponCodes', whenNo
     async () => {
       const answer = await store[load]();
       if (answer === undefined && whenNoAnswer === 'fails') throw new Error('The service sent no offers');
-      const offers: unknown = answer?.offers;
-      return Array.isArray(offers)
-        ? offers.filter((offer): offer is ServiceRecord => offer !== null && typeof offer === 'object' && !Array.isArray(offer))
-        : [];
+      return answer?.offers ?? [];
     },
     { failure: 'common' },
   );
 
   // One share at a time: a second tap while the sheet opens starts nothing.
   const share = useAction(
-    async (offer: ServiceRecord) => {
+    async (offer: Offer) => {
       const url = offerAddress(store.tarnBaseURL, offer.link);
       if (!url) throw new Error('This offer has no link to share');
       await shareText(offerShare(store.gymName, url));
     },
-    { onFailure: (error) => showToast('neutral', messageOf(error)) },
+    { failure: 'note' },
   );
-  const onShare = (offer: ServiceRecord) => share.run(offer);
+  const onShare = (offer: Offer) => share.run(offer);
 
   return { offers: deals.data ?? NO_OFFERS, load: deals as LoadStatus, onShare, symbol: store.gymConfig?.currency?.symbol };
 }

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
 import { useStore } from '../../kit/StoreProvider';
 import { useChange } from '../../kit/useChange';
-import { showToast } from '../../platform/toast';
+import { TOAST_LONG, showToast } from '../../platform/toast';
 import type { Id } from '../../store/types';
 
 export interface AlertPerson {
@@ -35,17 +35,17 @@ export function AlertToggle({ person }: { person: AlertPerson }) {
   const on = chosen ?? person.loadedState === true;
 
   const add = useChange(() => store.addSpyEvent(person.id, person.name, person.type), {
-    toast: { duration: 5000 },
+    toast: TOAST_LONG,
     onDone: () => {
       setChosen(true);
-      showToast('success', ON_TEXT[person.type], { duration: 5000 });
+      showToast('success', ON_TEXT[person.type], TOAST_LONG);
     },
   });
   const remove = useChange(() => store.removeSpyEvent(person.id), {
-    toast: { duration: 5000 },
+    toast: TOAST_LONG,
     onDone: () => {
       setChosen(false);
-      showToast('success', 'Notification turned off', { duration: 5000 });
+      showToast('success', 'Notification turned off', TOAST_LONG);
     },
   });
   const busy = add.busy || remove.busy;
@@ -61,7 +61,7 @@ export function AlertToggle({ person }: { person: AlertPerson }) {
     // The person on view may be in the list already (an alert left on); that is not another person.
     const others = store.spyEvents.some((id) => String(id) !== String(person.id));
     if (!unlimited && others) {
-      showToast('error', 'You can track access for only one person!', { duration: 5000 });
+      showToast('error', 'You can track access for only one person!', TOAST_LONG);
       return;
     }
     void add.run();

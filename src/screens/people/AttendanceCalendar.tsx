@@ -6,7 +6,7 @@ import { useChange } from '../../kit/useChange';
 import { useLoad } from '../../kit/useLoad';
 import { showToast } from '../../platform/toast';
 import { ServiceError } from '../../store/request';
-import type { Id, ServiceRecord } from '../../store/types';
+import type { Id } from '../../store/types';
 import { CheckinCalendar } from './CheckinCalendar';
 import { useMonthAttendance } from './monthAttendance';
 
@@ -22,7 +22,7 @@ export function AttendanceCalendar({ memberId, memberName }: { memberId: Id; mem
   );
   // Without memberships there is nothing to check in against: the buttons stay hidden, and say nothing.
   const membershipLoad = useLoad(() => store.getAllMemberships(memberId), { failure: 'silent' });
-  const memberships: ServiceRecord[] = Array.isArray(membershipLoad.data) ? membershipLoad.data : [];
+  const memberships = membershipLoad.data ?? [];
 
   const { reloadIfCurrent } = attendance;
   const save = useChange(

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { LoadingBlock } from '../../components/DetailScene';
 import { LoadFailure } from '../../components/LoadFailure';
 import { RaisedCard } from '../../components/RaisedCard';
 import { NO_FIGURE } from '../../components/shownText';
@@ -16,7 +17,7 @@ type MonthAttendance = ReturnType<typeof useMonthAttendance>;
 export function CheckinCalendar({ attendance, footer }: { attendance: MonthAttendance; footer?: ReactNode }) {
   const { load } = attendance;
   if (attendance.firstLoad) {
-    return <ActivityIndicator accessibilityLabel="Loading attendance" color={colors.brand} size="large" style={styles.spinner} />;
+    return <LoadingBlock label="Loading attendance" />;
   }
   return (
     <RaisedCard style={styles.card}>
@@ -57,7 +58,6 @@ export function CheckinCalendar({ attendance, footer }: { attendance: MonthAtten
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xl },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.md, paddingBottom: spacing.md, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
   title: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { DetailScene, LoadingBlock } from '../../components/DetailScene';
 import { LoadFailure } from '../../components/LoadFailure';
-import { ReportHeader } from '../../components/ReportHeader';
 import { CONTENT_MAX_WIDTH, colors, spacing } from '../../theme';
 import type { SceneProps } from '../../navigation/navigation';
 import type { ViewDocument } from '../../navigation/scenes';
@@ -10,11 +10,11 @@ import { useStore } from '../../kit/StoreProvider';
 import { useAction } from '../../kit/useAction';
 import { useLoad } from '../../kit/useLoad';
 import { sharePdf } from '../../platform/pdfShare';
-import { showToast } from '../../platform/toast';
+import { TOAST_LONG } from '../../platform/toast';
 import { DocumentWebView } from '../../platform/webView';
 import type { AppStore } from '../../store/AppStore';
 import { NO_ANSWER } from '../../store/endpoint';
-import { messageOf, queryString } from '../../store/request';
+import { queryString } from '../../store/request';
 
 /** The service's page of a document; the query helper encodes the type's space as %20. */
 export function documentAddress(store: AppStore, document: Extract<ViewDocument, { sourceType: 'uri' }>): string {
@@ -50,33 +50,32 @@ export function DocumentScreen({ route }: SceneProps<'view'>) {
     async () => {
       if (html !== undefined) await sharePdf(html, documentFileName(data), `${data.subType} from ${store.gymName ?? ''}`);
     },
-    { onFailure: (error) => showToast('neutral', messageOf(error), { duration: 5000 }) },
+    { failure: 'note', toast: TOAST_LONG },
   );
 
   const base = data.sourceType === 'uri' ? documentAddress(store, data) : undefined;
   const waiting = html === undefined;
   return (
-    <View style={styles.screen}>
-      <ReportHeader
-        title={title}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            accessibilityState={{ busy: share.busy, disabled: waiting }}
-            disabled={waiting}
-            onPress={() => void share.run()}
-            hitSlop={8}
-            style={styles.share}
-          >
-            {share.busy ? (
-              <ActivityIndicator color={colors.brand} />
-            ) : (
-              <Ionicons name="share-social" size={24} color={waiting ? colors.iconMuted : colors.icon} />
-            )}
-          </Pressable>
-        }
-      />
+    <DetailScene
+      title={title}
+      right={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          accessibilityState={{ busy: share.busy, disabled: waiting }}
+          disabled={waiting}
+          onPress={() => void share.run()}
+          hitSlop={8}
+          style={styles.share}
+        >
+          {share.busy ? (
+            <ActivityIndicator color={colors.brand} />
+          ) : (
+            <Ionicons name="share-social" size={24} color={waiting ? colors.iconMuted : colors.icon} />
+          )}
+        </Pressable>
+      }
+    >
       <View style={styles.column}>
         <View style={[styles.frame, { minHeight: Math.max(0, height - 120) }]}>
           {html !== undefined ? (
@@ -84,16 +83,15 @@ export function DocumentScreen({ route }: SceneProps<'view'>) {
           ) : page.state === 'failed' && page.error ? (
             <LoadFailure message={page.error.message} onRetry={() => void page.refresh()} />
           ) : (
-            <ActivityIndicator accessibilityLabel="Loading document" color={colors.brand} size="large" />
+            <LoadingBlock label="Loading document" />
           )}
         </View>
       </View>
-    </View>
+    </DetailScene>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   frame: { flex: 1, margin: spacing.lg + spacing.xs },

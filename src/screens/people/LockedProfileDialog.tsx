@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 

@@ -1,21 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toggleState } from '../../components/controlName';
-import { ListRow, type ListRowLine } from '../../components/ListRow';
+import type { ListRowLine } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
+import { MemberRow } from '../../components/MemberRow';
 import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../theme';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
 import { isToday } from '../../store/dates';
-import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import type { MemberVisit } from '../../store/answers';
+import { shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { memberAttendanceRecipe } from './searchRecipes';
 
 /** Still inside: came in and has not left. */
-export const isInside = (entry: ServiceRecord) => shown(entry.intime) !== '' && shown(entry.outtime) === '';
+export const isInside = (entry: MemberVisit) => shown(entry.intime) !== '' && shown(entry.outtime) === '';
 
 /** Scene `memberAttendance`: who came on the dashboard's day; for today, who is still inside. */
 export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
@@ -54,22 +55,21 @@ export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
   );
 }
 
-function MemberVisitRow({ entry }: { entry: ServiceRecord }) {
-  const memberId = memberIdOf(entry.memberObjId);
+function MemberVisitRow({ entry }: { entry: MemberVisit }) {
   const outtime = shown(entry.outtime);
   const lines: ListRowLine[] = [{ icon: 'logout', text: outtime === '' ? ' N/A ' : outtime }];
   if (entry.isPaymentPastDue === true) lines.push({ text: 'Payment due', tone: 'note', wrap: true });
   if (entry.hasExpired === true) lines.push({ text: 'Membership expired', tone: 'note', wrap: true });
   if (entry.aboutToExpire === true) lines.push({ text: 'Membership expires within a week', tone: 'note', wrap: true });
   return (
-    <ListRow
+    <MemberRow
       thumbnail={{ uri: entry.photoPath }}
-      title={shown(entry.member)}
+      name={entry.member}
+      memberId={entry.memberObjId}
       lines={lines}
       right={<TimeIn text={shown(entry.intime)} large />}
       rightText={shown(entry.intime)}
       chevron={false}
-      onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContactActions } from '../../components/ContactActions';
+import { LoadingBlock } from '../../components/DetailScene';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Avatar } from '../../components/Avatar';
 import { TabStrip } from '../../components/TabStrip';
@@ -16,8 +17,9 @@ import { showToast } from '../../platform/toast';
 import { NO_ANSWER } from '../../store/endpoint';
 import type { PickedFile } from '../../store/people';
 import { kindOf, messageOf } from '../../store/request';
-import type { Id, ServiceRecord } from '../../store/types';
-import { shown } from '../../components/shown';
+import type { MemberProfile } from '../../store/answers';
+import type { Id } from '../../store/types';
+import { shown } from '../../components/shownText';
 import { AttendanceCalendar } from './AttendanceCalendar';
 import { InfoCard } from './InfoCard';
 import { LockedProfileDialog } from './LockedProfileDialog';
@@ -45,10 +47,10 @@ export function MemberProfileBody({
   memberId: Id;
   memberName?: string;
   /** The record once loaded, for the header's controls that wait for it. */
-  onRecord?: (record: ServiceRecord) => void;
+  onRecord?: (record: MemberProfile) => void;
 }) {
   const store = useStore();
-  const [record, setRecord] = useState<ServiceRecord | null>(null);
+  const [record, setRecord] = useState<MemberProfile | null>(null);
   const [photo, setPhoto] = useState<unknown>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [tab, setTab] = useState<Tab>('Basic info');
@@ -74,7 +76,7 @@ export function MemberProfileBody({
         showToast('error', NO_ANSWER);
       }
     },
-    onFailure: (error) => showToast('error', messageOf(error)),
+    failure: 'toast',
   });
 
   const onChoosePhoto = async (source: PhotoSource) => {
@@ -86,7 +88,7 @@ export function MemberProfileBody({
       showToast('error', photoProblemText(error));
       return;
     }
-    if (file) await upload.run(file, record._id);
+    if (file) await upload.run(file, record._id as Id);
   };
 
   const openTab = (next: Tab) => {
@@ -98,7 +100,7 @@ export function MemberProfileBody({
     return (
       <View style={[styles.fill, styles.column]}>
         {load.state === 'loading' ? (
-          <ActivityIndicator accessibilityLabel="Loading" color={colors.brand} size="large" style={styles.spinner} />
+          <LoadingBlock />
         ) : load.error && !locked ? (
           <View style={styles.failure}>
             <LoadFailure message={load.error.message} onRetry={() => void load.refresh()} />
@@ -185,7 +187,6 @@ export function MemberProfileBody({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingBottom: spacing.xl },
-  spinner: { marginTop: spacing.xl },
   failure: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
   photoArea: {
     height: sizes.avatarBand,

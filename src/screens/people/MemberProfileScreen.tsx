@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { ReportHeader } from '../../components/ReportHeader';
-import { colors } from '../../theme';
+import { DetailScene } from '../../components/DetailScene';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
 import { useLoad } from '../../kit/useLoad';
-import type { ServiceRecord } from '../../store/types';
+import type { MemberProfile } from '../../store/answers';
 import { AlertToggle } from './AlertToggle';
 import { MemberProfileBody } from './MemberProfileBody';
 import { nameOf } from './profileTexts';
@@ -17,31 +15,28 @@ export function MemberProfileScreen({ route }: SceneProps<'memberProfile'>) {
   const store = useStore();
   // The header's own load says nothing when it fails; the body's failure says it.
   const header = useLoad(() => store.getMemberInfo(memberId), { failure: 'silent' });
-  const [bodyRecord, setBodyRecord] = useState<ServiceRecord | null>(null);
+  const [bodyRecord, setBodyRecord] = useState<MemberProfile | null>(null);
   // The toggle waits for the body's record, so it never acts on a profile that could not be shown.
   const record = bodyRecord === null ? null : (header.data ?? bodyRecord);
 
   // An opener that passed no name leaves the record's to be sent.
   const name = memberName ?? nameOf(record?.fullname);
   return (
-    <View style={styles.screen}>
-      <ReportHeader
-        title="Member Profile"
-        right={
-          <AlertToggle
-            person={{
-              id: memberId,
-              name,
-              type: 'Member',
-              loadedState: record ? record.spySwitch === true : undefined,
-              loading: record === null,
-            }}
-          />
-        }
-      />
+    <DetailScene
+      title="Member Profile"
+      right={
+        <AlertToggle
+          person={{
+            id: memberId,
+            name,
+            type: 'Member',
+            loadedState: record ? record.spySwitch === true : undefined,
+            loading: record === null,
+          }}
+        />
+      }
+    >
       <MemberProfileBody memberId={memberId} memberName={memberName} onRecord={setBodyRecord} />
-    </View>
+    </DetailScene>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

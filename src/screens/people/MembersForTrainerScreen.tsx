@@ -1,13 +1,11 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListScene } from '../../components/ListScene';
 import { useStore } from '../../kit/StoreProvider';
-import { MEMBER_SEARCH, renderMemberRow, useMemberListMode } from './memberRows';
+import { useSegmentLoad } from '../../kit/useLoad';
+import { MEMBER_SEARCH, NO_MEMBERS, memberList, renderMemberRow } from './memberRows';
 import { SegmentControl } from '../../components/SegmentControl';
 import { spacing } from '../../theme';
-
-type Mode = 1 | 2;
 
 const SEGMENTS = [
   { key: 1, label: 'Ongoing members' },
@@ -17,15 +15,11 @@ const SEGMENTS = [
 /** The trainer's `members` tab: their ongoing or their past members. */
 export function MembersForTrainerScreen() {
   const store = useStore();
-  const [mode, setMode] = useState<Mode>(1);
-  const ongoing = useMemberListMode(() => store.getMembersUnderUser(), true);
-  const past = useMemberListMode(() => store.getPastMembersUnderUser(), false);
-  const current = mode === 1 ? ongoing : past;
-
-  const onSelect = (next: Mode) => {
-    setMode(next);
-    void (next === 1 ? ongoing : past).load.refresh();
-  };
+  const { segment, select, load } = useSegmentLoad(
+    { 1: memberList(() => store.getMembersUnderUser()), 2: memberList(() => store.getPastMembersUnderUser()) },
+    1,
+    { failure: 'common' },
+  );
 
   return (
     <ListScene
@@ -34,14 +28,14 @@ export function MembersForTrainerScreen() {
       countNoun={{ one: 'member', other: 'members' }}
       belowSearch={
         <View style={styles.segments}>
-          <SegmentControl segments={SEGMENTS} current={mode} onSelect={onSelect} />
+          <SegmentControl segments={SEGMENTS} current={segment} onSelect={select} />
         </View>
       }
-      data={current.rows}
+      data={load.data ?? NO_MEMBERS}
       renderItem={renderMemberRow}
       search={MEMBER_SEARCH}
-      load={current.load}
-      onRefresh={() => void current.load.refresh()}
+      load={load}
+      onRefresh={() => void load.refresh()}
     />
   );
 }

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadFailure } from '../../components/LoadFailure';
+import { LoadPending } from '../../components/DetailScene';
 import { colors, fontSizes, spacing } from '../../theme';
 import { useStore } from '../../kit/StoreProvider';
 import { useLoad } from '../../kit/useLoad';
 import { NO_ANSWER } from '../../store/endpoint';
-import type { Id, ServiceRecord } from '../../store/types';
+import type { Id } from '../../store/types';
 import { MembershipCard } from './MembershipCard';
 import type { PickerOption } from './PickerDialog';
-import { shown } from '../../components/shown';
+import { shown } from '../../components/shownText';
 
 export interface MembershipChoices {
   trainers: PickerOption[];
@@ -17,16 +17,16 @@ export interface MembershipChoices {
   diets: PickerOption[];
 }
 
-function listOf(answer: ServiceRecord | undefined, member: string): ServiceRecord[] {
-  if (answer === undefined || answer === null) throw new Error(NO_ANSWER);
-  const list = answer[member];
-  return Array.isArray(list) ? list : [];
+/** A list of choices; without an answer there is nothing to choose from, which fails the load. */
+function answered<T>(rows: T[] | undefined): T[] {
+  if (rows === undefined) throw new Error(NO_ANSWER);
+  return rows;
 }
 
-function optionsOf(rows: ServiceRecord[], label: string): PickerOption[] {
+function optionsOf<T extends { _id?: Id | null }>(rows: T[], label: (row: T) => unknown): PickerOption[] {
   return rows
-    .filter((row) => row && row._id !== undefined && row._id !== null)
-    .map((row) => ({ id: row._id as Id, label: shown(row[label]) }));
+    .filter((row) => row._id !== undefined && row._id !== null)
+    .map((row) => ({ id: row._id as Id, label: shown(label(row)) }));
 }
 
 /** The member's memberships, one card each, with the gym's trainers, plans and diets to choose from. */
@@ -34,33 +34,24 @@ export const MembershipList = observer(function MembershipList({ memberId }: { m
   const store = useStore();
   const load = useLoad(
     async () => {
-      const plans = listOf(await store.getAllPlans(), 'plans');
-      const diets = listOf(await store.getAllDiets(), 'diets');
-      const trainers = listOf(await store.getAllTrainers(), 'trainers');
-      const list = await store.getAllMemberships(memberId);
+      const plans = answered(await store.getAllPlans());
+      const diets = answered(await store.getAllDiets());
+      const trainers = answered(await store.getAllTrainers());
+      const memberships = await store.getAllMemberships(memberId);
       return {
         choices: {
-          plans: optionsOf(plans, 'plan_name'),
-          diets: optionsOf(diets, 'dietName'),
-          trainers: optionsOf(trainers, 'fullname'),
+          plans: optionsOf(plans, (plan) => plan.plan_name),
+          diets: optionsOf(diets, (diet) => diet.dietName),
+          trainers: optionsOf(trainers, (trainer) => trainer.fullname),
         },
-        memberships: Array.isArray(list) ? list : [],
+        memberships,
       };
     },
     { failure: 'common' },
   );
 
-  if (load.state === 'loading')
-    return (
-      <ActivityIndicator accessibilityLabel="Loading memberships" color={colors.brand} size="large" style={styles.spinner} />
-    );
   // A failed load is no answer about the memberships: never "No memberships assigned".
-  if (load.state === 'failed' || !load.data)
-    return (
-      <View style={styles.failure}>
-        <LoadFailure message={load.error?.message ?? ''} onRetry={() => void load.refresh()} />
-      </View>
-    );
+  if (load.state !== 'loaded' || !load.data) return <LoadPending load={load} label="Loading memberships" />;
   const { memberships, choices } = load.data;
   if (memberships.length === 0) return <Text style={styles.empty}>No memberships assigned</Text>;
   return (
@@ -78,7 +69,5 @@ export const MembershipList = observer(function MembershipList({ memberId }: { m
 });
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xl },
-  failure: { marginHorizontal: spacing.lg, marginTop: spacing.md },
   empty: { marginTop: spacing.xl, textAlign: 'center', fontSize: fontSizes.body, color: colors.textFaint },
 });

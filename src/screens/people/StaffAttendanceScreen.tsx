@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { apart, shownName } from '../../components/controlName';
@@ -6,8 +6,9 @@ import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { colors, fontSizes, sizes, spacing } from '../../theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
-import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../../components/shown';
+import { Role } from '../../store/roles';
+import type { StaffVisits } from '../../store/answers';
+import { memberIdOf, shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { staffAttendanceRecipe } from './searchRecipes';
 
@@ -25,9 +26,11 @@ export function StaffAttendanceScreen(_props: SceneProps<'staffAttendance'>) {
   );
 }
 
-function StaffVisitRow({ entry }: { entry: ServiceRecord }) {
+type Visit = NonNullable<StaffVisits['timestamp']>[number];
+
+function StaffVisitRow({ entry }: { entry: StaffVisits }) {
   const staffId = memberIdOf(entry._id);
-  const visits: ServiceRecord[] = Array.isArray(entry.timestamp)
+  const visits: Visit[] = Array.isArray(entry.timestamp)
     ? entry.timestamp.filter((visit: unknown) => visit !== null && typeof visit === 'object')
     : [];
   return (
@@ -35,7 +38,7 @@ function StaffVisitRow({ entry }: { entry: ServiceRecord }) {
       title={shown(entry.name)}
       right={visits.length > 0 ? <VisitTimes visits={visits} /> : undefined}
       chevron={false}
-      onPress={staffId === undefined ? undefined : () => openScene('staffProfile', { staffId, role: 0 })}
+      onPress={staffId === undefined ? undefined : () => openScene('staffProfile', { staffId, role: Role.admin })}
       // The times as shown, each visit's in before its out; the icons that tell them apart say nothing.
       rightText={shownName(visits.flatMap((visit) => [shown(visit.intime), shown(visit.outtime)]))}
     />
@@ -43,7 +46,7 @@ function StaffVisitRow({ entry }: { entry: ServiceRecord }) {
 }
 
 /** One line per visit, in then out, each time in a column of its own width so the visits line up. */
-function VisitTimes({ visits }: { visits: ServiceRecord[] }) {
+function VisitTimes({ visits }: { visits: Visit[] }) {
   return (
     <View style={styles.visits}>
       {visits.map((visit, index) => (

@@ -8,8 +8,9 @@ import { openScene } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
 import { useLoad } from '../../kit/useLoad';
 import type { AppStore } from '../../store/AppStore';
-import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../../components/shown';
+import { Role } from '../../store/roles';
+import type { StaffRow } from '../../store/answers';
+import { memberIdOf, shown } from '../../components/shownText';
 import { presenceLine } from './memberRows';
 
 type GroupField = 'admins' | 'trainers' | 'salesManagers' | 'housekeeping' | 'others' | 'guests';
@@ -26,7 +27,7 @@ const GROUPS: { heading: string; field: GroupField; withPresence: boolean }[] = 
 type Item =
   | { kind: 'heading'; id: string; heading: string }
   | { kind: 'empty'; id: string }
-  | { kind: 'person'; id: unknown; row: ServiceRecord; withPresence: boolean };
+  | { kind: 'person'; id: unknown; row: StaffRow; withPresence: boolean };
 
 function itemsOf(store: AppStore): Item[] {
   const items: Item[] = [];
@@ -41,7 +42,7 @@ function itemsOf(store: AppStore): Item[] {
 
 function roleOf(item: Extract<Item, { kind: 'person' }>): number {
   // The groups without a presence line open the profile as plain staff.
-  if (!item.withPresence) return 2;
+  if (!item.withPresence) return Role.receptionist;
   return typeof item.row.role === 'number' ? item.row.role : Number(item.row.role);
 }
 

@@ -1,31 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '../../components/icons';
+import { StyleSheet, Text } from 'react-native';
 
-import { LoadFailure } from '../../components/LoadFailure';
-import { NAME_LINES, colors, fontSizes, spacing } from '../../theme';
+import { LoadPending } from '../../components/DetailScene';
+import { NAME_LINES, colors, fontSizes } from '../../theme';
 import { useStore } from '../../kit/StoreProvider';
 import { useLoad } from '../../kit/useLoad';
-import type { Id, ServiceRecord } from '../../store/types';
-import { shown } from '../../components/shown';
+import type { Id } from '../../store/types';
+import { shown } from '../../components/shownText';
 import { InfoCard } from './InfoCard';
 
 /** The member's next booked class and its time. */
 export function UpcomingClassCard({ memberId }: { memberId: Id }) {
   const store = useStore();
   // No toast of its own: the failure shows in place of the card, never as "no class".
-  const load = useLoad(
-    async () => (await store.getUpcomingClassForMember(memberId))?.upcomingClass as ServiceRecord | undefined,
-    { failure: 'silent' },
-  );
+  const load = useLoad(() => store.getUpcomingClassForMember(memberId), { failure: 'silent' });
 
-  if (load.state === 'loading')
-    return <ActivityIndicator accessibilityLabel="Loading class" color={colors.brand} size="large" style={styles.spinner} />;
-  if (load.state === 'failed' && load.error)
-    return (
-      <View style={styles.failure}>
-        <LoadFailure message={load.error.message} onRetry={() => void load.refresh()} />
-      </View>
-    );
+  if (load.state !== 'loaded') return <LoadPending load={load} label="Loading class" />;
   const upcoming = load.data;
   const name = shown(upcoming?.name);
   return (
@@ -44,7 +34,5 @@ export function UpcomingClassCard({ memberId }: { memberId: Id }) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: spacing.xl },
-  failure: { marginHorizontal: spacing.lg, marginTop: spacing.md },
   time: { flexShrink: 1, maxWidth: '50%', fontSize: fontSizes.small, color: colors.textMuted },
 });

@@ -121,7 +121,7 @@ describe('staff attendance', () => {
   });
 });
 
-const MEMBER_LISTS: { name: string; Screen: ComponentType<any>; list: keyof Fields; title: string }[] = [
+const MEMBER_LISTS: { name: string; Screen: ComponentType<never>; list: keyof Fields; title: string }[] = [
   { name: 'new members', Screen: NewMembersScreen, list: 'newMembers', title: 'New Members' },
   { name: 'birthdays', Screen: MemberBirthdaysScreen, list: 'memberBirthdays', title: 'Member Birthdays' },
 ];

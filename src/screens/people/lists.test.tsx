@@ -73,7 +73,7 @@ describe('member search key', () => {
   });
 
   it('a name that is not text adds nothing a query could match', () => {
-    expect(memberSearchKey({ fullname: { first: 'A' } })).toBe('   \n\t\t ');
+    expect(memberSearchKey({ fullname: { first: 'A' } } as never)).toBe('   \n\t\t ');
   });
 });
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { openScene } from '../../navigation/navigation';
 import { shareText } from '../../platform/share';
 import * as toast from '../../platform/toast';
-import { timeslotText } from './MembershipCard';
+import { timeslotText } from './MembershipAssignments';
 import { MembershipList } from './MembershipList';
 import { type Answer, bodyOf, peopleService, renderWith, settleAll } from '../../../jest/peopleTestKit';
 

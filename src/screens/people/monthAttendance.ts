@@ -1,11 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { colors } from '../../theme';
+import { useLatest } from '../../kit/screenRefs';
 import { type LoadStatus, useLoad } from '../../kit/useLoad';
 import { monthRangeTexts } from '../../store/dates';
 import { NO_ANSWER } from '../../store/endpoint';
-import type { ServiceRecord } from '../../store/types';
+import type { AttendanceEntry } from '../../store/answers';
 
 /** A marked day: its colour, and what the colour means for those who cannot see it. */
 export type Marks = Record<string, { selected: true; selectedColor: string; accessibilityLabel: string }>;
@@ -14,7 +15,7 @@ const CHECKED_IN = { selected: true, selectedColor: colors.markPresent, accessib
 const REFILLED = { selected: true, selectedColor: colors.markRefill, accessibilityLabel: 'checked in, refill' } as const;
 
 /** The check-ins of a month's entries and the day marks; a day's last check-in decides its colour. */
-export function countCheckins(entries: readonly ServiceRecord[], withRefills: boolean): { count: number; marks: Marks } {
+export function countCheckins(entries: readonly AttendanceEntry[], withRefills: boolean): { count: number; marks: Marks } {
   let count = 0;
   const marks: Marks = {};
   for (const entry of entries) {
@@ -26,7 +27,7 @@ export function countCheckins(entries: readonly ServiceRecord[], withRefills: bo
   return { count, marks };
 }
 
-export type AttendanceLoader = (start: string, end: string) => Promise<ServiceRecord[] | undefined>;
+export type AttendanceLoader = (start: string, end: string) => Promise<AttendanceEntry[] | undefined>;
 
 const NO_MARKS: Marks = {};
 const monthKey = (month: Dayjs) => month.format('YYYY-MM');
@@ -40,10 +41,7 @@ export function useMonthAttendance(load: AttendanceLoader, now: () => Date, with
   const [month, setMonth] = useState<Dayjs>(() => dayjs(now()).startOf('month'));
   // The load asks for the month set last, also before React has drawn it.
   const asked = useRef(month);
-  const loader = useRef(load);
-  useEffect(() => {
-    loader.current = load;
-  });
+  const loader = useLatest(load);
 
   const attendance = useLoad(
     async () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { shown } from '../../components/shown';
+import { shown } from '../../components/shownText';
 
 dayjs.extend(relativeTime);
 

@@ -1,6 +1,6 @@
 import { ListRow, RowNote, RowAmount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { shown } from '../../components/shown';
+import { shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The payments received on the dashboard's day. */

@@ -1,6 +1,6 @@
-import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import { MemberRow } from '../../components/MemberRow';
+import { shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The memberships that end on the dashboard's day; each row opens its member. */
@@ -12,18 +12,15 @@ export function MembershipsExpiringScreen() {
       subtitle={day}
 
       data={rows}
-      renderItem={(membership) => {
-        const memberId = memberIdOf(membership.memberId);
-        return (
-          <ListRow
-            thumbnail={{ uri: membership.photoPath }}
-            title={shown(membership.member)}
-            lines={[{ icon: 'card', text: shown(membership.name) }]}
-            onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
-            chevron
-          />
-        );
-      }}
+      renderItem={(membership) => (
+        <MemberRow
+          thumbnail={{ uri: membership.photoPath }}
+          name={membership.member}
+          memberId={membership.memberId}
+          lines={[{ icon: 'card', text: shown(membership.name) }]}
+          chevron
+        />
+      )}
     />
   );
 }

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { currencyText } from '../../components/CurrencyAmount';
-import { ListRow, type ListRowLine, RowAmount } from '../../components/ListRow';
+import { type ListRowLine, RowAmount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import { MemberRow } from '../../components/MemberRow';
+import { shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { colors } from '../../theme';
 
@@ -16,7 +17,6 @@ export function MembershipsRenewedScreen() {
 
       data={rows}
       renderItem={(renewal) => {
-        const memberId = memberIdOf(renewal.memberId);
         const lines: ListRowLine[] = [
           { icon: 'card', text: shown(renewal.name) },
           { icon: 'clock-start', text: shown(renewal.startDate) },
@@ -25,9 +25,10 @@ export function MembershipsRenewedScreen() {
         const notes = shown(renewal.notes);
         if (notes !== '') lines.push({ text: notes, tone: 'note', wrap: true });
         return (
-          <ListRow
+          <MemberRow
             thumbnail={{ uri: renewal.photoPath }}
-            title={shown(renewal.member)}
+            name={renewal.member}
+            memberId={renewal.memberId}
             lines={lines}
             right={
               renewal.isComplimentary === true ? (
@@ -43,7 +44,6 @@ export function MembershipsRenewedScreen() {
               )
             }
             rightText={renewal.isComplimentary === true ? 'Complimentary' : currencyText(symbol, shown(renewal.amount))}
-            onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
             chevron
           />
         );

@@ -1,6 +1,6 @@
 import { ListScene } from '../../components/ListScene';
 import { PendingPaymentRow } from './PendingPaymentRow';
-import { monthName } from '../../components/shown';
+import { monthName } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The pending payments due in the whole month of the dashboard's day. */

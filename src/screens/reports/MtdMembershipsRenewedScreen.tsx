@@ -1,6 +1,6 @@
 import { ListRow, RowCount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
-import { monthName, shown } from '../../components/shown';
+import { monthName, shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The month's renewals so far, one row per plan with its count. */

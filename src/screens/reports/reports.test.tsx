@@ -6,7 +6,7 @@ import { createTestStore } from '../../../jest/testStore';
 import { goBack, openScene } from '../../navigation/navigation';
 import { StoreProvider } from '../../kit/StoreProvider';
 import type { AppStore } from '../../store/AppStore';
-import type { GymConfig, ServiceRecord } from '../../store/types';
+import type { GymConfig } from '../../store/types';
 import { ExpenseScreen } from './ExpenseScreen';
 import { IncomeScreen } from './IncomeScreen';
 import { MembershipsExpiringScreen } from './MembershipsExpiringScreen';
@@ -41,15 +41,16 @@ const REPORTS: Report[] = [
 
 const report = (name: string) => REPORTS.find((entry) => entry.name === name)!;
 
-function fill(store: AppStore, list: ListField, rows: ServiceRecord[], day: string | null = DAY, config: GymConfig | null = { currency: { symbol: '₹' } }) {
+function fill(store: AppStore, list: ListField, rows: object[], day: string | null = DAY, config: GymConfig | null = { currency: { symbol: '₹' } }) {
   runInAction(() => {
     store.dateSelected = day;
     store.gymConfig = config;
-    store[list] = rows;
+    // Fixtures hold what a broken service might send, not only the rows' own kinds.
+    store[list] = rows as never;
   });
 }
 
-async function renderReport(Screen: ComponentType, list: ListField, rows: ServiceRecord[], day: string | null = DAY, config?: GymConfig | null) {
+async function renderReport(Screen: ComponentType, list: ListField, rows: object[], day: string | null = DAY, config?: GymConfig | null) {
   const { store } = createTestStore();
   fill(store, list, rows, day, config);
   render(
@@ -79,16 +80,16 @@ function rowButtons(): string[] {
     .filter((label) => label !== 'Back');
 }
 
-const payment = (overrides: ServiceRecord = {}) => ({
+const payment = (overrides: Record<string, unknown> = {}) => ({
   _id: 'p1', photoPath: 'https://portal.test/asha.jpg', member: 'Asha Rao', membershipName: 'Gold 12 months', amount: 250.5, mode: 'UPI',
   ...overrides,
 });
-const due = (overrides: ServiceRecord = {}) => ({
+const due = (overrides: Record<string, unknown> = {}) => ({
   _id: 'd1', member: { _id: 'm1', fullname: 'Asha Rao' }, membership: { membership_name: 'Gold 12 months' },
   pending_amount: '1200', due_date: '20 Mar 2026',
   ...overrides,
 });
-const renewal = (overrides: ServiceRecord = {}) => ({
+const renewal = (overrides: Record<string, unknown> = {}) => ({
   _id: 'r1', memberId: 'm1', photoPath: '', member: 'Asha Rao', name: 'Gold 12 months',
   startDate: '15-03-2026', endDate: '14-03-2027', notes: 'Paid at desk', isComplimentary: false, amount: 12000,
   ...overrides,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -8,11 +8,10 @@ import { ReportHeader } from '../../components/ReportHeader';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../theme';
 import { useStore } from '../../kit/StoreProvider';
-import { useAction } from '../../kit/useAction';
+import { useChange } from '../../kit/useChange';
 import { QrScanner } from '../../platform/scanner';
 import { showToast } from '../../platform/toast';
-import { messageOf } from '../../store/request';
-import type { Id, ServiceRecord } from '../../store/types';
+import type { Id } from '../../store/types';
 import { isCheckIn, readScanCode, sameGym } from './scanCode';
 
 interface Outcome {
@@ -28,40 +27,35 @@ const timeOf = (instant: Date) => dayjs(instant).format('HH:mm');
 export const ScanScreen = observer(function ScanScreen() {
   const store = useStore();
   const [panelOpen, setPanelOpen] = useState(false);
-  const [isLoading, setLoading] = useState(false);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
-  const failed = (error: unknown) => {
-    setLoading(false);
-    setPanelOpen(false);
-    showToast('error', messageOf(error));
-  };
+  // A failure closes the panel and says why; the scanner is ready for the next code.
+  const recorded = { failure: 'toast', onDone: shownOutcome, onUndone: () => setPanelOpen(false) } as const;
 
-  const attendance = useAction(
+  const attendance = useChange(
     async (type: Id, at: Date, checkIn: boolean) => {
-      const result: ServiceRecord | undefined = await store.saveAttendance(type, at, store.userId as Id, null, store.fullname);
+      const result = await store.saveAttendance(type, at, store.userId as Id, null, store.fullname);
       if (result === undefined) throw new Error(NO_ANSWER);
-      if (result.success !== true)
-        throw new Error(typeof result.message === 'string' ? result.message : 'The attendance was not recorded');
+      if (result.success !== true) throw new Error(result.message ?? 'The attendance was not recorded');
       return { type: checkIn ? 'Checked in' : 'Checked out', timestamp: timeOf(at) };
     },
-    { onFailure: failed, onSuccess: shownOutcome },
+    recorded,
   );
 
-  const ptSession = useAction(
+  const ptSession = useChange(
     async (at: Date, historyId: Id, memberId: Id) => {
-      const result: ServiceRecord | undefined = await store.recordPTSession(at, historyId, memberId);
+      const result = await store.recordPTSession(at, historyId, memberId);
       if (result === undefined) throw new Error(NO_ANSWER);
-      const message = typeof result.message === 'string' ? result.message : '';
+      const message = result.message ?? '';
       if (result.success !== true) throw new Error(message || 'The PT session was not recorded');
       return { type: message, timestamp: timeOf(at) };
     },
-    { onFailure: failed, onSuccess: shownOutcome },
+    recorded,
   );
+  const recording = attendance.busy || ptSession.busy;
 
   function shownOutcome(next: Outcome) {
     setOutcome(next);
-    setLoading(false);
     setPanelOpen(true);
   }
 
@@ -76,7 +70,6 @@ export const ScanScreen = observer(function ScanScreen() {
       showToast('neutral', 'Invalid QR code');
       return true;
     }
-    setLoading(true);
     setPanelOpen(true);
     const now = store.now();
     if (code.kind === 'pt') void ptSession.run(now, code.historyId, code.memberId);
@@ -110,7 +103,7 @@ export const ScanScreen = observer(function ScanScreen() {
         </View>
       )}
       <SlideUpPanel open={panelOpen} label="Scan result" onClosed={() => setPanelOpen(false)}>
-        {isLoading || !outcome ? (
+        {recording || !outcome ? (
           <ActivityIndicator accessibilityLabel="Recording" size="large" color={colors.brand} />
         ) : (
           <View style={styles.outcome} accessibilityLiveRegion="polite">

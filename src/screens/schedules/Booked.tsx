@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../theme';
-import { shown } from '../../components/shown';
+import { shown } from '../../components/shownText';
 
 /** What `Booked` shows, for the name of its row. */
 export const bookedText = (booked: unknown, places: unknown) => `${shown(booked)}/${shown(places)}`;

@@ -1,20 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListScene } from '../../components/ListScene';
 import { RaisedCard } from '../../components/RaisedCard';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { handleFailure } from '../../kit/failure';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
 import { useAction } from '../../kit/useAction';
 import { useChange } from '../../kit/useChange';
 import { openLink } from '../../platform/linking';
-import { showToast } from '../../platform/toast';
+import { TOAST_LONG, showToast } from '../../platform/toast';
 import { NO_ANSWER } from '../../store/endpoint';
-import type { Id, ServiceRecord } from '../../store/types';
-import { shown } from '../../components/shown';
+import type { Booking } from '../../store/answers';
+import type { Id } from '../../store/types';
+import { shown } from '../../components/shownText';
 import { AttendancePicker, type AttendanceValue } from './AttendancePicker';
 import { useBookings } from './useBookings';
 
@@ -25,7 +25,7 @@ export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value);
 }
 
-const bookingIdOf = (booking: ServiceRecord) => booking.bookingObjId;
+const bookingIdOf = (booking: Booking) => booking.bookingObjId;
 
 /** Scene `classMembers`: who booked a class, their attendance marks, and the class's video meeting. */
 export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
@@ -42,19 +42,15 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
   });
   const meeting = useAction(
     async () => {
-      const answer = await store.createZoomMeeting(scheduleObjId, classStartTime);
-      const url: unknown = answer?.meetingUrl;
+      const url = await store.createZoomMeeting(scheduleObjId, classStartTime);
       if (!isWebAddress(url)) throw new Error(NO_ANSWER);
       return url;
     },
-    {
-      onSuccess: (url) => void openLink(url),
-      onFailure: (error) => void handleFailure(store, error, { duration: 5000 }, MEETING_FAILED),
-    },
+    { onSuccess: (url) => void openLink(url), toast: TOAST_LONG, failureText: MEETING_FAILED },
   );
   const startMeeting = () => {
     if (meeting.busy) return;
-    showToast('success', 'Connecting to your Zoom meeting...', { duration: 5000 });
+    showToast('success', 'Connecting to your Zoom meeting...', TOAST_LONG);
     void meeting.run();
   };
 
@@ -85,7 +81,7 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
       onUndone: (_error, id, _value, pick) => settle(id, pick),
     },
   );
-  const onPick = (booking: ServiceRecord, value: AttendanceValue) => {
+  const onPick = (booking: Booking, value: AttendanceValue) => {
     const id: unknown = booking.bookingObjId;
     if (value === '0' || (typeof id !== 'string' && typeof id !== 'number')) return;
     const pick = (picks.current += 1);

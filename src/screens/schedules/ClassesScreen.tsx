@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apart, shownName } from '../../components/controlName';
 import { ListScene } from '../../components/ListScene';
 import { colors, fontSizes, spacing } from '../../theme';
 import { type SceneProps, openScene } from '../../navigation/navigation';
-import type { ServiceRecord } from '../../store/types';
-import { memberIdOf, shown } from '../../components/shown';
+import type { ClassKind, ClassSlot } from '../../store/answers';
+import { memberIdOf, shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { Booked, bookedText } from './Booked';
 import { classRecipe } from './searchRecipes';
@@ -31,8 +31,8 @@ function tagColour(value: unknown): string {
   return typeof value === 'string' && /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value) ? value : colors.iconMuted;
 }
 
-function ClassRow({ scheduled }: { scheduled: ServiceRecord }) {
-  const kind: ServiceRecord = scheduled.class !== null && typeof scheduled.class === 'object' ? scheduled.class : {};
+function ClassRow({ scheduled }: { scheduled: ClassSlot }) {
+  const kind: ClassKind = scheduled.class !== null && typeof scheduled.class === 'object' ? scheduled.class : {};
   const scheduleObjId = memberIdOf(scheduled._id);
   const className = shown(kind.className);
   const trainer = shown(scheduled.trainer);

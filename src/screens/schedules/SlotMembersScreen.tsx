@@ -1,8 +1,9 @@
 import { ListRow, RowNote } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
+import { MemberRow } from '../../components/MemberRow';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
-import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import { shown } from '../../components/shownText';
 import { memberIdOfBooking, useBookings } from './useBookings';
 
 /** Scene `slotMembers`: who booked one slot; a member's booking opens the profile. */
@@ -18,7 +19,6 @@ export function SlotMembersScreen({ route }: SceneProps<'slotMembers'>) {
       load={load}
       idOf={memberIdOfBooking}
       renderItem={(booking) => {
-        const memberId = memberIdOf(booking.memberObjId);
         // An enquiry has no member profile to open.
         if (booking.isEnquiry === true) {
           return (
@@ -30,12 +30,7 @@ export function SlotMembersScreen({ route }: SceneProps<'slotMembers'>) {
           );
         }
         return (
-          <ListRow
-            thumbnail={{ uri: booking.photoPath }}
-            title={shown(booking.memberName)}
-            chevron
-            onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
-          />
+          <MemberRow thumbnail={{ uri: booking.photoPath }} name={booking.memberName} memberId={booking.memberObjId} chevron />
         );
       }}
     />

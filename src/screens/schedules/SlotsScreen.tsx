@@ -1,7 +1,7 @@
 import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { type SceneProps, openScene } from '../../navigation/navigation';
-import { memberIdOf, shown } from '../../components/shown';
+import { memberIdOf, shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
 import { Booked, bookedText } from './Booked';
 import { slotRecipe } from './searchRecipes';

@@ -1,8 +1,8 @@
-import { ListRow } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
+import { MemberRow } from '../../components/MemberRow';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
-import { memberIdOf, onGotoMember, shown } from '../../components/shown';
+import { shown } from '../../components/shownText';
 import { memberIdOfBooking, useBookings } from './useBookings';
 
 /** Scene `trainingScheduleMembers`: the members on one training schedule, with their memberships. */
@@ -17,21 +17,18 @@ export function TrainingScheduleMembersScreen({ route }: SceneProps<'trainingSch
       data={rows}
       load={load}
       idOf={memberIdOfBooking}
-      renderItem={(member) => {
-        const memberId = memberIdOf(member.memberObjId);
-        return (
-          <ListRow
-            thumbnail={{ uri: member.photoPath }}
-            title={shown(member.memberName)}
-            lines={[
-              { icon: 'card', text: shown(member.membershipName) },
-              { icon: 'clock-outline', text: shown(member.membershipEndDate) },
-            ]}
-            chevron
-            onPress={memberId === undefined ? undefined : () => onGotoMember(memberId)}
-          />
-        );
-      }}
+      renderItem={(member) => (
+        <MemberRow
+          thumbnail={{ uri: member.photoPath }}
+          name={member.memberName}
+          memberId={member.memberObjId}
+          lines={[
+            { icon: 'card', text: shown(member.membershipName) },
+            { icon: 'clock-outline', text: shown(member.membershipEndDate) },
+          ]}
+          chevron
+        />
+      )}
     />
   );
 }

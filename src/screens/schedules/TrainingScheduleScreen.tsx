@@ -2,17 +2,16 @@ import { ListRow, RowCount } from '../../components/ListRow';
 import { ListScene } from '../../components/ListScene';
 import { type SceneProps, openScene } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
-import { memberIdOf, shown } from '../../components/shown';
+import { memberIdOf, shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
+import { Role } from '../../store/roles';
 import { trainingRecipe } from './searchRecipes';
-
-const TRAINER = 1;
 
 /** Scene `trainingSchedule`: the day's training schedules with the number of members on each. */
 export function TrainingScheduleScreen(_props: SceneProps<'trainingSchedule'>) {
   const store = useStore();
   const { rows, day } = useReportSnapshot((s) => s.trainingSchedules);
-  const isTrainer = store.userRole === TRAINER;
+  const isTrainer = store.userRole === Role.trainer;
   return (
     <ListScene
       title="Schedule"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { refusedToken } from '../../../jest/fakes';
 import { openScene } from '../../navigation/navigation';
@@ -7,7 +8,7 @@ import * as toast from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import { NOT_CONFIRMED } from '../../kit/useChange';
 import { NO_ANSWER } from '../../store/endpoint';
-import type { ServiceRecord } from '../../store/types';
+import type { FloorSlot, TrainingSlot } from '../../store/answers';
 import { TODAY, renderScene, rowLabels } from '../../../jest/sceneTestKit';
 import { ClassMembersScreen } from './ClassMembersScreen';
 import { ClassesScreen } from './ClassesScreen';
@@ -41,8 +42,8 @@ function deferred<T>() {
 }
 
 /** Replaces one store operation with a Jest mock. */
-const stub = (name: keyof AppStore, implementation: (...args: any[]) => Promise<unknown>) => (store: AppStore) => {
-  (store as any)[name] = jest.fn(implementation);
+const stub = (name: keyof AppStore, implementation: (...args: never[]) => Promise<unknown>) => (store: AppStore) => {
+  (store as unknown as Record<string, unknown>)[name] = jest.fn(implementation);
 };
 
 describe('classes', () => {
@@ -112,7 +113,7 @@ describe('class bookings', () => {
     fields: Record<string, unknown> = {},
     operations: {
       load?: () => Promise<unknown>;
-      save?: (...args: any[]) => Promise<unknown>;
+      save?: (...args: never[]) => Promise<unknown>;
       meeting?: () => Promise<unknown>;
     } = {},
   ) {
@@ -121,9 +122,9 @@ describe('class bookings', () => {
       { userId: 'u9', username: 'desk@gym.test', gymConfig: { admin: 'owner@gym.test' }, ...fields },
       PARAMS,
       (store) => {
-        stub('getClassMembersList', operations.load ?? (async () => ({ members: BOOKINGS.map((b) => ({ ...b })) })))(store);
+        stub('getClassMembersList', operations.load ?? (async () => BOOKINGS.map((b) => ({ ...b }))))(store);
         stub('saveClassAttendanceForMember', operations.save ?? (async () => ({ success: true })))(store);
-        stub('createZoomMeeting', operations.meeting ?? (async () => ({ meetingUrl: 'https://meet.test/room/1' })))(store);
+        stub('createZoomMeeting', operations.meeting ?? (async () => 'https://meet.test/room/1'))(store);
         stub('logoutUser', async () => true)(store);
       },
     );
@@ -248,13 +249,13 @@ describe('class bookings', () => {
     expect(screen.getByLabelText('Connecting')).toBeTruthy();
     expect(store.createZoomMeeting).toHaveBeenCalledWith('c1', '2026-12-23T01:30:00.000Z');
 
-    await act(async () => meeting.resolve({ meetingUrl: 'https://meet.test/room/1' }));
+    await act(async () => meeting.resolve('https://meet.test/room/1'));
     expect(openLink).toHaveBeenCalledWith('https://meet.test/room/1');
     expect(screen.getByRole('button', { name: 'Start video meeting' })).toBeTruthy();
   });
 
   it.each([
-    ['an address that is not a web page', async () => ({ meetingUrl: 'javascript:alert(1)' }), false],
+    ['an address that is not a web page', async () => 'javascript:alert(1)', false],
     ['no answer', async () => undefined, false],
     ['a refusal', async () => Promise.reject(new Error('Meeting service down')), false],
     ['a refused token', async () => Promise.reject(refusedToken()), true],
@@ -274,7 +275,7 @@ describe('class bookings', () => {
 });
 
 describe('slots', () => {
-  const slot = (id: string, start: string, end: string, booked = 3): ServiceRecord => ({
+  const slot = (id: string, start: string, end: string, booked = 3): FloorSlot => ({
     _id: `o-${id}`,
     timeslotObjId: id,
     slotStartTime: start,
@@ -324,13 +325,11 @@ describe('slot and training bookings', () => {
       SlotMembersScreen,
       {},
       SLOT,
-      stub('getSlotMembersList', async () => ({
-        members: [
-          { memberObjId: 'm1', memberName: 'Asha Rao', photoPath: '', isEnquiry: false },
-          { memberObjId: 'e1', memberName: 'Neha Gupta', photoPath: '', isEnquiry: true },
-          { memberObjId: 'm1', memberName: 'Asha Rao', photoPath: '', isEnquiry: false },
-        ],
-      })),
+      stub('getSlotMembersList', async () => [
+        { memberObjId: 'm1', memberName: 'Asha Rao', photoPath: '', isEnquiry: false },
+        { memberObjId: 'e1', memberName: 'Neha Gupta', photoPath: '', isEnquiry: true },
+        { memberObjId: 'm1', memberName: 'Asha Rao', photoPath: '', isEnquiry: false },
+      ]),
     );
     expect(store.getSlotMembersList).toHaveBeenCalledWith('s1');
     expect(screen.getByRole('header', { name: 'Slot Bookings' })).toBeTruthy();
@@ -349,24 +348,22 @@ describe('slot and training bookings', () => {
       TrainingScheduleMembersScreen,
       {},
       TRAINING,
-      stub('getTrainingScheduleMembersList', async () => ({
-        members: [
-          {
-            memberObjId: 'm1',
-            memberName: 'Asha Rao',
-            photoPath: '',
-            membershipName: 'PT 10 sessions',
-            membershipEndDate: '31 Jan 2027',
-          },
-          {
-            memberObjId: 'm1',
-            memberName: 'Asha Rao',
-            photoPath: '',
-            membershipName: 'Gold 12 months',
-            membershipEndDate: '30 Jun 2027',
-          },
-        ],
-      })),
+      stub('getTrainingScheduleMembersList', async () => [
+        {
+          memberObjId: 'm1',
+          memberName: 'Asha Rao',
+          photoPath: '',
+          membershipName: 'PT 10 sessions',
+          membershipEndDate: '31 Jan 2027',
+        },
+        {
+          memberObjId: 'm1',
+          memberName: 'Asha Rao',
+          photoPath: '',
+          membershipName: 'Gold 12 months',
+          membershipEndDate: '30 Jun 2027',
+        },
+      ]),
     );
     expect(store.getTrainingScheduleMembersList).toHaveBeenCalledWith('t1');
     expect(screen.getByRole('header', { name: 'Members' })).toBeTruthy();
@@ -384,10 +381,10 @@ describe('slot and training bookings', () => {
       for (const [load, message, shown] of [
         [async () => Promise.reject(new Error('Unauthorized')), 'error: Unauthorized', 'Unauthorized'],
         [async () => undefined, `error: ${NO_ANSWER}`, NO_ANSWER],
-        [async () => ({ members: [] }), undefined, 'Nothing to show'],
+        [async () => [], undefined, 'Nothing to show'],
       ] as const) {
         shownToasts.mockClear();
-        const { store } = await renderScene(Screen as any, {}, params, (s) => {
+        const { store } = await renderScene(Screen as ComponentType<never>, {}, params, (s) => {
           stub(operation, load)(s);
           stub('logoutUser', async () => true)(s);
         });
@@ -402,7 +399,7 @@ describe('slot and training bookings', () => {
 });
 
 describe('training schedule', () => {
-  const schedule = (id: string, start: string, trainer: string, historyId: unknown[]) => ({
+  const schedule = (id: string, start: string, trainer: string, historyId: string[]): TrainingSlot => ({
     _id: `o-${id}`,
     scheduleObjId: id,
     slotStartTime: start,

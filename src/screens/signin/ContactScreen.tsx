@@ -10,13 +10,12 @@ import { BlockButton } from '../../components/BlockButton';
 import { FieldProblem, problemProps } from '../../components/FieldProblem';
 import { noBrowserOutline } from '../../components/FloatingLabelInput';
 import { TextLink } from '../../components/TextLink';
-import { BRAND_BLUE, FORM_MAX_WIDTH, colors, fontSizes, spacing } from '../../theme';
+import { BRAND_BLUE, FORM_MAX_WIDTH, borderWidths, colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { settings } from '../../config';
 import { openWhatsapp } from '../../platform/linking';
-import { showToast } from '../../platform/toast';
+import { TOAST_LONG, showToast } from '../../platform/toast';
 
 const PHONE_LENGTH = 10;
-const TOAST = { duration: 5000 };
 const NOT_A_NUMBER = 'Please enter a valid number!';
 
 export function ContactScreen() {
@@ -35,15 +34,15 @@ export function ContactScreen() {
     if (phone.length >= PHONE_LENGTH) {
       // Not awaited: the operation reports its own failures and never fails.
       void store.collectPhone(phone);
-      showToast('success', 'Thankyou! We shall get back to you', TOAST);
+      showToast('success', 'Thankyou! We shall get back to you', TOAST_LONG);
     } else {
       setRefused(true);
-      showToast('error', NOT_A_NUMBER, TOAST);
+      showToast('error', NOT_A_NUMBER, TOAST_LONG);
     }
   };
 
   const _sendWhatsapp = async () => {
-    if (!(await openWhatsapp(settings.supportPhone))) showToast('error', 'Whatsapp not installed', TOAST);
+    if (!(await openWhatsapp(settings.supportPhone))) showToast('error', 'Whatsapp not installed', TOAST_LONG);
   };
 
   const onBackToLoginPressed = () => openLogin();
@@ -105,26 +104,31 @@ export function ContactScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND_BLUE },
   scroll: { flexGrow: 1 },
-  column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: 24 },
-  headingArea: { minHeight: 160, justifyContent: 'center', paddingVertical: 32 },
-  heading: { fontSize: 26, fontWeight: '700', color: colors.textOnBrand, textAlign: 'center' },
-  text: { fontSize: 15, color: colors.textOnBrand, textAlign: 'center' },
+  column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: spacing.xl },
+  headingArea: { minHeight: sizes.contactHeading, justifyContent: 'center', paddingVertical: spacing.xxl },
+  heading: { fontSize: fontSizes.displayLarge, fontWeight: '700', color: colors.textOnBrand, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, color: colors.textOnBrand, textAlign: 'center' },
   label: { marginTop: spacing.lg, marginBottom: spacing.xs, fontSize: fontSizes.small, color: colors.textOnBrand },
   input: {
-    borderWidth: 1,
+    borderWidth: borderWidths.thin,
     borderColor: colors.textOnBrand,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
+    borderRadius: radii.smPlus,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smPlus,
+    fontSize: fontSizes.bodyLarge,
     color: colors.textOnBrand,
     ...noBrowserOutline,
   },
-  inputFocused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 9 },
+  // The thicker border takes its width from the padding, so the text stays where it was.
+  inputFocused: {
+    borderWidth: borderWidths.thick,
+    paddingHorizontal: spacing.md - (borderWidths.thick - borderWidths.thin),
+    paddingVertical: spacing.smPlus - (borderWidths.thick - borderWidths.thin),
+  },
   inputGap: { height: spacing.lg },
-  or: { marginVertical: 12 },
-  back: { marginTop: 20 },
+  or: { marginVertical: spacing.md },
+  back: { marginTop: spacing.lgPlus },
   spacer: { flex: 1 },
-  footer: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 4 },
-  footerText: { fontSize: 13, color: colors.textOnBrand, textAlign: 'center' },
+  footer: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg, gap: spacing.xs },
+  footerText: { fontSize: fontSizes.small, color: colors.textOnBrand, textAlign: 'center' },
 });

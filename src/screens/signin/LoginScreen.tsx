@@ -27,8 +27,7 @@ export function LoginScreen() {
   const signIn = useAction((email: string, secret: string) => store.verifyUser(email, secret, store.deviceId, null), {
     onFailure: (error) => showToast('error', messageOf(error)),
     onSuccess: (signedIn) => {
-      // Gym not found: the contact screen is on view already.
-      if (signedIn !== true) return;
+      if (signedIn !== true) return openScene('contactus');
       // An error toast from an earlier attempt would stay over the dashboard.
       hideToast();
       openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { goBack, openTabSet } from '../../navigation/navigation';
+import { goBack, openScene, openTabSet } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
 import { useAction } from '../../kit/useAction';
 import { TextLink } from '../../components/TextLink';
@@ -53,7 +53,8 @@ export function OtpLoginScreen() {
         hideToast();
         openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
       } else {
-        // Gym not found: the contact screen is on view; the boxes are ready should the user come back.
+        // Gym not found: the contact form, with the boxes ready should the user come back.
+        openScene('contactus');
         startOver({ clipboard: false });
       }
     },

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { useEffect } from 'react';
 
 import { useStore } from '../../kit/StoreProvider';
@@ -13,10 +12,6 @@ export function useDeviceRegistration() {
   const store = useStore();
   useEffect(() => {
     push.initialize(settings.pushAppId);
-    return push.onDeviceId((id) => {
-      runInAction(() => {
-        store.deviceId = id;
-      });
-    });
+    return push.onDeviceId((id) => store.setDeviceId(id));
   }, [store]);
 }

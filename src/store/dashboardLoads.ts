@@ -1,0 +1,227 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { DashboardOperations } from './dashboard';
+import { dayText } from './dates';
+import { NO_ANSWER, type StoreContext } from './endpoint';
+import { messageOf } from './request';
+import { Role } from './roles';
+import type { Id } from './types';
+
+export type LoaderFlag =
+  | 'incomeLoader'
+  | 'expenseLoader'
+  | 'mtdLoader'
+  | 'paymentsDueLoader'
+  | 'monthPaymentsDueLoader'
+  | 'membershipsExpiringLoader'
+  | 'membershipsRenewedLoader'
+  | 'memberAttendanceLoader'
+  | 'staffAttendanceLoader'
+  | 'enquiryLoader'
+  | 'enquiryFollowupLoader'
+  | 'newMembersLoader'
+  | 'memberFollowupLoader'
+  | 'memberBirthdayLoader'
+  | 'classScheduleLoader'
+  | 'slotSchedulesLoader'
+  | 'trainingScheduleLoader';
+
+export type LoaderFlags = Record<LoaderFlag, boolean>;
+
+/** What the dashboard's loads use of the store; `AppStore` is one. */
+export type DashboardStore = StoreContext &
+  DashboardOperations & {
+    isFigureFresh(operation: keyof DashboardOperations): boolean;
+  };
+
+interface StatLoad {
+  flag: LoaderFlag;
+  /** The store operation whose figures the flag waits for. */
+  operation: keyof DashboardOperations;
+  start: (store: DashboardStore, gymId: Id | null, day: string) => Promise<unknown>;
+  /** Toast duration of a failure; the toast's default otherwise. */
+  toastMs?: number;
+}
+
+/** A failed load of the reload now shown, for the screen to say. */
+export interface LoadFailure {
+  message: string;
+  /** How long its toast stays; the toast's default when absent. */
+  durationMs?: number;
+}
+
+const LONG_TOAST_MS = 5000;
+
+/** Loaded for administrators only, before the others, in this order. */
+const ADMIN_LOADS: StatLoad[] = [
+  { flag: 'incomeLoader', operation: 'getIncome', start: (s, gym, day) => s.getIncome(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'expenseLoader', operation: 'getExpense', start: (s, gym, day) => s.getExpense(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'mtdLoader', operation: 'getMTD', start: (s, gym, day) => s.getMTD(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'paymentsDueLoader', operation: 'getPaymentsDue', start: (s, _gym, day) => s.getPaymentsDue(day), toastMs: LONG_TOAST_MS },
+  { flag: 'monthPaymentsDueLoader', operation: 'getMonthPaymentsDue', start: (s, _gym, day) => s.getMonthPaymentsDue(day), toastMs: LONG_TOAST_MS },
+  { flag: 'enquiryLoader', operation: 'getEnquiries', start: (s, gym, day) => s.getEnquiries(gym, day) },
+  { flag: 'newMembersLoader', operation: 'getNewMembers', start: (s, gym, day) => s.getNewMembers(gym, day) },
+];
+
+/** Loaded for every role, in this order. */
+const COMMON_LOADS: StatLoad[] = [
+  { flag: 'membershipsExpiringLoader', operation: 'getMembershipsExpiring', start: (s, gym, day) => s.getMembershipsExpiring(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'membershipsRenewedLoader', operation: 'getMembershipsRenewed', start: (s, gym, day) => s.getMembershipsRenewed(gym, day), toastMs: LONG_TOAST_MS },
+  { flag: 'classScheduleLoader', operation: 'getClassSchedules', start: (s, gym, day) => s.getClassSchedules(gym, day) },
+  { flag: 'memberAttendanceLoader', operation: 'getAttendanceForMembers', start: (s, gym, day) => s.getAttendanceForMembers(gym, day) },
+  { flag: 'staffAttendanceLoader', operation: 'getAttendanceForStaff', start: (s, gym, day) => s.getAttendanceForStaff(gym, day) },
+  { flag: 'enquiryFollowupLoader', operation: 'getEnquiryFollowups', start: (s, gym, day) => s.getEnquiryFollowups(gym, day) },
+  { flag: 'memberFollowupLoader', operation: 'getMemberFollowups', start: (s, gym, day) => s.getMemberFollowups(gym, day) },
+  { flag: 'slotSchedulesLoader', operation: 'getSlotSchedules', start: (s, gym, day) => s.getSlotSchedules(gym, day) },
+  { flag: 'memberBirthdayLoader', operation: 'getMemberBirthdays', start: (s, gym, day) => s.getMemberBirthdays(gym, day) },
+  { flag: 'trainingScheduleLoader', operation: 'getTrainingSchedules', start: (s, gym, day) => s.getTrainingSchedules(gym, day) },
+];
+
+const ALL_FLAGS = [...ADMIN_LOADS, ...COMMON_LOADS].map((load) => load.flag);
+
+/** Which operation's figures each flag stands for. */
+export const FLAG_OPERATIONS = Object.fromEntries([...ADMIN_LOADS, ...COMMON_LOADS].map((load) => [load.flag, load.operation])) as Record<
+  LoaderFlag,
+  keyof DashboardOperations
+>;
+
+function flagRecord<T>(value: T): Record<LoaderFlag, T> {
+  return Object.fromEntries(ALL_FLAGS.map((flag) => [flag, value])) as Record<LoaderFlag, T>;
+}
+
+export function loadsForRole(userRole: number | null): StatLoad[] {
+  return userRole === Role.admin ? [...ADMIN_LOADS, ...COMMON_LOADS] : COMMON_LOADS;
+}
+
+/** A started load, with when its figures had last been written before it began. */
+interface StartedRun {
+  run: Promise<unknown>;
+  writtenBefore: Date | undefined;
+}
+
+interface EarlyReload {
+  day: string;
+  gymId: Id | null;
+  userRole: number | null;
+  runs: Map<LoaderFlag, StartedRun>;
+}
+
+/**
+ * When the oldest of the figures on view was loaded, when any of them is left from an earlier load
+ * because its latest one failed or wrote nothing; null while every figure on view is the latest.
+ */
+export function figuresAsOf(store: DashboardStore, outdated: LoaderFlags, shown: readonly LoaderFlag[]): Date | null {
+  let oldest: Date | null = null;
+  for (const flag of shown) {
+    const operation = FLAG_OPERATIONS[flag];
+    // A figure of another day or gym is not on view: its card shows none.
+    if (!outdated[flag] || !store.isFigureFresh(operation)) continue;
+    const at = store.loadedAt.get(operation);
+    if (at && (oldest === null || at < oldest)) oldest = at;
+  }
+  return oldest;
+}
+
+/**
+ * The dashboard's loader flags and its reload for a day. Nothing is cancelled: each flag carries
+ * the number of the reload that last set it, and only that reload may clear it or report a failure,
+ * so a slow answer for an earlier day leaves the spinner of the day now selected alone.
+ * The flags are observable: an answer redraws the card that shows its flag, not the whole screen.
+ * `outdated` marks the flags whose latest load left the figure of an earlier one.
+ */
+export class DashboardLoads {
+  readonly flags: LoaderFlags = flagRecord(false);
+  readonly outdated: LoaderFlags = flagRecord(false);
+
+  private readonly generations = flagRecord(0);
+  private early: EarlyReload | null = null;
+  private readonly store: DashboardStore;
+
+  constructor(store: DashboardStore) {
+    this.store = store;
+    makeObservable(this, { flags: observable, outdated: observable });
+  }
+
+  /**
+   * Start-up sends the dashboard's first reload with the configuration's answer, rather than once the
+   * tab set's first render is done (about 30 ms for the five tabs of an administrator), and the
+   * dashboard's first show takes it over instead of sending its own.
+   */
+  startEarlyReload(day: Date): void {
+    const store = this.store;
+    const text = dayText(day);
+    runInAction(() => {
+      store.dateSelected = text;
+    });
+    const runs = new Map<LoaderFlag, StartedRun>();
+    for (const load of loadsForRole(store.userRole)) {
+      const writtenBefore = store.loadedAt.get(load.operation);
+      const run = load.start(store, store.gymId, text);
+      // Its failure is the screen's to show once it takes the reload over.
+      run.catch(() => {});
+      runs.set(load.flag, { run, writtenBefore });
+    }
+    this.early = { day: text, gymId: store.gymId, userRole: store.userRole, runs };
+  }
+
+  /**
+   * A dashboard newly shown: nothing on it is loading or left over yet, and no reload of an earlier
+   * dashboard may settle its flags or report to it.
+   */
+  show(day: Date, report: (failure: LoadFailure) => void): void {
+    runInAction(() => {
+      for (const flag of ALL_FLAGS) {
+        this.generations[flag] += 1;
+        this.flags[flag] = false;
+        this.outdated[flag] = false;
+      }
+    });
+    this.reload(day, report);
+  }
+
+  /** Reloads the role's figures for `day`; `report` hears the failures of this reload while it is the latest. */
+  reload(day: Date, report: (failure: LoadFailure) => void): void {
+    const store = this.store;
+    const loads = loadsForRole(store.userRole);
+    const started = loads.map((load) => ({ load, generation: ++this.generations[load.flag] }));
+    const text = dayText(day);
+    const earlyRuns = this.takeEarlyReload(text);
+    runInAction(() => {
+      for (const { load } of started) this.flags[load.flag] = true;
+      store.dateSelected = text;
+    });
+    const gymId = store.gymId;
+
+    for (const { load, generation } of started) {
+      const early = earlyRuns?.get(load.flag);
+      const writtenBefore = early ? early.writtenBefore : store.loadedAt.get(load.operation);
+      const settle = (): boolean => {
+        if (this.generations[load.flag] !== generation) return false;
+        runInAction(() => {
+          this.flags[load.flag] = false;
+          this.outdated[load.flag] = store.loadedAt.get(load.operation) === writtenBefore;
+        });
+        return true;
+      };
+      const fail = (message: string) => report(load.toastMs ? { message, durationMs: load.toastMs } : { message });
+      (early?.run ?? load.start(store, gymId, text)).then(
+        () => {
+          // Completed without an answer: the card shows no figure of another day, and says why.
+          if (settle() && !store.isFigureFresh(load.operation)) fail(NO_ANSWER);
+        },
+        (error: unknown) => {
+          if (settle()) fail(messageOf(error));
+        },
+      );
+    }
+  }
+
+  /** The early reload's operations, once, when they are for this gym, role and day. */
+  private takeEarlyReload(day: string): Map<LoaderFlag, StartedRun> | undefined {
+    const taken = this.early;
+    this.early = null;
+    const store = this.store;
+    const fits = taken !== null && taken.day === day && taken.gymId === store.gymId && taken.userRole === store.userRole;
+    return fits ? taken.runs : undefined;
+  }
+}

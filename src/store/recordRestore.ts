@@ -1,0 +1,124 @@
+import { runInAction } from 'mobx';
+
+import type { AppStore } from './AppStore';
+import { config } from './check';
+import { ACCOUNT_FIELDS, SAVED_FIELDS, type SavedField, fitsField } from './fields';
+import { GYM_KEY_KEY, type KeyValueStore, RECORD_KEY, type SecureStorage, TOKEN_KEY, accountTokenKey } from './recordStorage';
+import type { AccountRecord } from './types';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An account entry with its members checked as the session fields are; one without a user name is dropped. */
+function accountIn(value: unknown): AccountRecord | undefined {
+  if (!isPlainObject(value) || typeof value.username !== 'string') return undefined;
+  const account: Record<string, unknown> = { ...value };
+  for (const field of ACCOUNT_FIELDS) {
+    if (field in account && account[field] !== undefined && !fitsField(field, account[field])) account[field] = null;
+  }
+  return account as unknown as AccountRecord;
+}
+
+async function readSecret(secure: SecureStorage, key: string, found: Map<string, string>) {
+  try {
+    const value = await secure.getItem(key);
+    if (value) found.set(key, value);
+  } catch {}
+}
+
+export interface Restored {
+  /** Secrets found in the secure storage. */
+  secrets: Map<string, string>;
+  /** The record itself held a secret (written by an older build) and must be rewritten. */
+  plainSecrets: boolean;
+  /** The record could not be read at all (not: read and found undecodable). */
+  unreadable: boolean;
+}
+
+function holdsSecret(saved: Record<string, unknown>, accounts: AccountRecord[]): boolean {
+  const config = saved.gymConfig as Record<string, unknown> | null | undefined;
+  return (
+    !!saved.token || accounts.some((account) => !!account.token) || (isPlainObject(config) && config.remoteRequestKey != null)
+  );
+}
+
+/** Waits between reads of a store that is busy (a large record being written as the app reloads). */
+export const READ_RETRY_MS = [50, 100, 200, 400, 800];
+
+async function readRecord(kv: KeyValueStore, retryMs: readonly number[]): Promise<{ text: string | null } | undefined> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return { text: await kv.getItem(RECORD_KEY) };
+    } catch {
+      if (attempt >= retryMs.length) return undefined;
+      await new Promise((resolve) => setTimeout(resolve, retryMs[attempt]));
+    }
+  }
+}
+
+/** Brings a record of an older shape to the current one; so far every version reads alike. */
+function migrate(saved: Record<string, unknown>): Record<string, unknown> {
+  const { version: _version, ...fields } = saved;
+  return fields;
+}
+
+/**
+ * Reads the saved record into the store. Each member must be of its field's kind, or it is dropped
+ * and the field keeps its initial value. An undecodable record leaves the store signed out.
+ */
+export async function restore(
+  store: AppStore,
+  kv: KeyValueStore,
+  secure: SecureStorage,
+  retryMs: readonly number[] = READ_RETRY_MS,
+): Promise<Restored> {
+  const secrets = new Map<string, string>();
+  const read = await readRecord(kv, retryMs);
+  if (!read) return { secrets, plainSecrets: false, unreadable: true };
+  let decoded: unknown;
+  try {
+    decoded = read.text == null ? null : JSON.parse(read.text);
+  } catch {
+    decoded = null;
+  }
+  if (!isPlainObject(decoded)) return { secrets, plainSecrets: false, unreadable: false };
+  const saved = migrate(decoded);
+
+  // An entry without a user name cannot be switched to or signed out, and would break every later write.
+  const accounts = Array.isArray(saved.accounts) ? saved.accounts.map(accountIn).filter((a) => a !== undefined) : [];
+  if (Array.isArray(saved.accounts)) saved.accounts = accounts;
+  await Promise.all([
+    readSecret(secure, TOKEN_KEY, secrets),
+    readSecret(secure, GYM_KEY_KEY, secrets),
+    ...accounts.map((account) => readSecret(secure, accountTokenKey(account.username), secrets)),
+  ]);
+
+  runInAction(() => {
+    const fields = store as Record<SavedField, unknown>;
+    for (const field of SAVED_FIELDS) {
+      if (!(field in saved)) continue;
+      const value = saved[field];
+      if (fitsField(field, value) && (field !== 'gymConfig' || configFits(value))) fields[field] = value;
+    }
+    const token = secrets.get(TOKEN_KEY);
+    if (token) store.token = token;
+    const gymKey = secrets.get(GYM_KEY_KEY);
+    if (gymKey && store.gymConfig) store.gymConfig.remoteRequestKey = gymKey;
+    store.accounts.forEach((account, index) => {
+      const accountToken = secrets.get(accountTokenKey(account.username));
+      if (accountToken) store.accounts[index] = { ...account, token: accountToken };
+    });
+  });
+  return { secrets, plainSecrets: holdsSecret(saved, accounts), unreadable: false };
+}
+
+/** A saved configuration passes the checks an answer's would; null passes too. */
+function configFits(value: unknown): boolean {
+  try {
+    config(value, 'gymConfig');
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,47 @@
+import { isObservableArray, toJS } from 'mobx';
+
+import type { AppStore } from './AppStore';
+import { SAVED_FIELDS } from './fields';
+import { GYM_KEY_KEY, RECORD_VERSION, TOKEN_KEY, accountTokenKey } from './recordStorage';
+import { ListTexts, objectText } from './recordText';
+
+export interface Snapshot {
+  record: string;
+  secrets: Map<string, string>;
+}
+
+const listTexts = new ListTexts();
+
+/** The saved record without secrets, and the secrets by secure-store key. */
+export function snapshot(store: AppStore, lists = listTexts): Snapshot {
+  const secrets = new Map<string, string>();
+  const record: Record<string, unknown> = { version: RECORD_VERSION };
+  for (const field of SAVED_FIELDS) record[field] = store[field];
+  if (store.token) secrets.set(TOKEN_KEY, store.token);
+  record.token = null;
+  if (store.gymConfig) {
+    const { remoteRequestKey, ...config } = toJS(store.gymConfig);
+    if (remoteRequestKey !== undefined && remoteRequestKey !== null) secrets.set(GYM_KEY_KEY, String(remoteRequestKey));
+    record.gymConfig = config;
+  }
+  record.accounts = store.accounts.map(({ token, ...account }) => {
+    if (token) secrets.set(accountTokenKey(account.username), token);
+    return account;
+  });
+  // Every member in the order it was put in, as JSON.stringify(record) would take them.
+  const texts = Object.entries(record).map(
+    ([name, value]) => [name, Array.isArray(value) ? lists.encode(value) : JSON.stringify(value)] as const,
+  );
+  return { record: objectText(texts), secrets };
+}
+
+/** The same snapshot, its changed lists encoded a task apart beforehand; the secrets' list is rebuilt anyway. */
+export async function snapshotApart(store: AppStore, lists = listTexts): Promise<Snapshot> {
+  const changed: unknown[][] = [];
+  for (const field of SAVED_FIELDS) {
+    const value = store[field];
+    if (field !== 'accounts' && isObservableArray(value)) changed.push(value);
+  }
+  await lists.encodeApart(changed);
+  return snapshot(store, lists);
+}
