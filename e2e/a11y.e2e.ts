@@ -532,11 +532,26 @@ const WIDE_ROWS: Row[] = [
   { scene: 'members, 1280 wide', reach: (page) => home(page, 'Members').then(() => settled(page)) },
 ];
 
-test('an administrator meets no serious or critical finding on any scene', async ({ page }) => {
-  test.setTimeout(300_000);
-  await signIn(page, ROHAN);
-  await expectNone(await walk(page, ADMIN_ROWS));
+// The administrator's walk in parts that each start from a tab, so the parts run side by side.
+const ADMIN_PARTS = (() => {
+  const starts = [0, ...['members', 'scan', 'manage'].map((scene) => ADMIN_ROWS.findIndex((row) => row.scene === scene))];
+  return starts.map((start, index) => ADMIN_ROWS.slice(start, starts[index + 1]));
+})();
+
+test('the administrator walk is split at rows that start from a tab, covering every row once', () => {
+  expect(ADMIN_PARTS.flat()).toEqual(ADMIN_ROWS);
+  expect(ADMIN_PARTS.every((part) => part.length > 0)).toBe(true);
 });
+
+for (const part of ADMIN_PARTS) {
+  test(`an administrator meets no serious or critical finding from ${part[0].scene} to ${part.at(-1)!.scene}`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signIn(page, ROHAN);
+    await expectNone(await walk(page, part));
+  });
+}
 
 test('signed out, the sign-in and contact screens have no serious or critical finding', async ({ page }) => {
   await openLogin(page);

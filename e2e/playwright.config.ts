@@ -11,7 +11,8 @@ export default defineConfig({
   globalSetup: './global-setup.ts',
   // Every worker has a service of its own (support.ts); a browser and a service take about two cores.
   workers: Number(process.env.ZELVO_E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
-  fullyParallel: false,
+  // Journeys of one file run side by side too; a file whose journeys share state says so with `serial`.
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
