@@ -4,13 +4,15 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './chromium';
 
+const TIMED = ['guards.e2e.ts', 'records.e2e.ts', 'scan.e2e.ts'];
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
   outputDir: '../test-results',
   globalSetup: './global-setup.ts',
-  // Every worker has a service of its own (support.ts); a browser and a service take about two cores.
-  workers: Number(process.env.ZELVO_E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
+  // Every worker has a service of its own (support.ts); the journeys wait on the page more than they compute.
+  workers: Number(process.env.ZELVO_E2E_WORKERS) || Math.max(1, Math.min(12, availableParallelism() - 3)),
   // Journeys of one file run side by side too; a file whose journeys share state says so with `serial`.
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
@@ -18,6 +20,12 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
+  projects: [
+    { name: 'journeys', testIgnore: TIMED },
+    // Journeys that hold the page to a time (a landing within a second, a double tap within the press
+    // guard, a code held in view) run after the rest, few at a time, so other browsers do not slow them.
+    { name: 'timed', testMatch: TIMED, dependencies: ['journeys'], workers: 4 },
+  ],
   use: {
     headless: true,
     viewport: { width: 412, height: 860 },
