@@ -282,7 +282,9 @@ async function tapDay(page: Page, requests: ReturnType<typeof collectRequests>, 
   await waitIdle(page);
   requests.clear();
   await page.evaluate(() => (window as unknown as { zelvoBench: { reset(): void } }).zelvoBench.reset());
-  await page.getByRole('button', { name: dayjs(day).format('dddd, D MMMM YYYY'), exact: true }).click();
+  // A day's name starts with what its button shows ("Fri 25"), then the whole date.
+  const name = `${dayjs(day).format('ddd D')}, ${dayjs(day).format('dddd, D MMMM YYYY')}`;
+  await page.getByRole('button', { name, exact: true }).click();
   const watched = await waitFilled(page);
   const { dashboard } = await requests.take(RELOAD_OPERATIONS, 0);
   const protocols = await protocolsInPage(page, requests.origin);
