@@ -34,7 +34,7 @@ export function SplashScreen() {
     (async () => {
       // The splash draws no icon: the fonts load beside the restore and hold only what follows it.
       const fonts = iconFontsReady();
-      await store.rehydrate();
+      await store.restoreOnce();
       // The address the page was loaded with waits for the restore, and opens only for a session.
       const link = takePendingLink();
       if (!store.hasSession) {

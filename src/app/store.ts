@@ -7,7 +7,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { AppStore } from '../store/AppStore';
 import { countRequests } from './requestsSettled';
 
-/** Created once when the code loads; nothing is read or sent until the splash calls rehydrate. */
+/** Created once when the code loads; the entry starts reading the saved record, and nothing is sent until the splash asks. */
 export const appStore = new AppStore({
   portalRoot: settings.portalRoot,
   http: countRequests(http),

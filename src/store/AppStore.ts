@@ -185,6 +185,14 @@ export class AppStore implements StoreContext {
    * Applies the saved record, then keeps it up to date. Never fails. A busy store is asked again;
    * one that stays unreadable leaves the record alone until someone signs in.
    */
+  private restoring: Promise<void> | null = null;
+
+  /** The saved record, read once: the app starts this as its code loads, so the reads overlap the first render. */
+  restoreOnce(): Promise<void> {
+    this.restoring ??= this.rehydrate();
+    return this.restoring;
+  }
+
   async rehydrate(): Promise<void> {
     const { secrets: known, plainSecrets, unreadable } = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
     this.writer.know(known);
