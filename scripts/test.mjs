@@ -1,4 +1,4 @@
-// `npm test`: every check side by side, the browser journeys once their export is built; always ends with "N passed, N failed".
+// `npm test`: every check, the quick ones side by side, then the browser journeys; always ends with "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -104,26 +104,24 @@ async function journeys() {
   return code || (flaky ? 1 : 0);
 }
 
-// Every step runs side by side; the journeys start once their export is built (the other steps
-// finish long before the journeys held to a time begin, which run last).
-const steps = [
-  { name: 'typecheck', run: (log) => run('npx', ['tsc', '--noEmit'], { log }) },
-  { name: 'lint', run: (log) => run('npx', ['eslint', '.'], { log }) },
-  { name: 'jest', run: jestRun },
-  { name: 'export settings', run: (log) => exportCheck(checkSettingsReachExports, log) },
-  { name: 'phone bundles', run: (log) => exportCheck(checkPhoneBundles, log) },
-  { name: 'prebuild', run: (log) => exportCheck(checkPrebuild, log) },
-  { name: 'web build', run: webBuild },
-  { name: 'browser journeys', run: journeys, after: 'web build', direct: true },
+// Each phase runs its steps side by side; a phase with a failure stops the run.
+const phases = [
+  [
+    { name: 'typecheck', run: (log) => run('npx', ['tsc', '--noEmit'], { log }) },
+    { name: 'lint', run: (log) => run('npx', ['eslint', '.'], { log }) },
+    { name: 'jest', run: jestRun },
+    { name: 'export settings', run: (log) => exportCheck(checkSettingsReachExports, log) },
+    { name: 'phone bundles', run: (log) => exportCheck(checkPhoneBundles, log) },
+    { name: 'prebuild', run: (log) => exportCheck(checkPrebuild, log) },
+    { name: 'web build', run: webBuild },
+  ],
+  [{ name: 'browser journeys', run: journeys, direct: true }],
 ];
 
 const report = [];
-const finished = new Map();
-for (const step of steps) {
-  finished.set(
-    step.name,
-    (async () => {
-      if (step.after && !(await finished.get(step.after))) return false;
+for (const phase of phases) {
+  await Promise.all(
+    phase.map(async (step) => {
       const started = Date.now();
       if (step.direct) console.log(`\n== ${step.name}`);
       const log = [];
@@ -133,18 +131,17 @@ for (const step of steps) {
         console.log(`\n== ${step.name} (${code === 0 ? 'ok' : 'FAILED'})`);
         process.stdout.write(log.map(String).join(''));
       }
-      return code === 0;
-    })(),
+    }),
   );
+  if (!report.every((r) => r.ok)) break;
 }
-await Promise.all(finished.values());
 
 rmSync(work, { recursive: true, force: true });
 console.log('\nsummary');
-for (const step of steps) {
+for (const step of phases.flat()) {
   const done = report.find((r) => r.name === step.name);
   const status = done ? (done.ok ? 'ok' : 'FAILED') : 'skipped';
   console.log(`  ${step.name.padEnd(17)} ${status.padEnd(8)} ${done ? `${done.seconds.toFixed(1)} s` : ''}`);
 }
 console.log(`${counts.passed} passed, ${counts.failed} failed`);
-process.exit(report.every((r) => r.ok) && report.length === steps.length ? 0 : 1);
+process.exit(report.every((r) => r.ok) && report.length === phases.flat().length ? 0 : 1);
