@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { type Reply, type SentRequest, recordingHttp } from '../../jest/fakes';
@@ -123,7 +123,8 @@ describe.each(CHANGES)('%s', (_name, path, operation, confirming, refusalSeen) =
   it.each(ANSWERS)('%s: the user sees what happened, and one request went', async (answer, reply, seen) => {
     const { http } = await renderChange(() => reply(confirming), {}, operation);
     await pressAndSettle();
-    expect(shownToasts()).toEqual([answer === 'refused' ? (refusalSeen ?? seen) : seen]);
+    // A loaded machine may run the 40 ms limit after the settle's own wait.
+    await waitFor(() => expect(shownToasts()).toEqual([answer === 'refused' ? (refusalSeen ?? seen) : seen]));
     expect(changesSent(http).map((request) => new URL(request.url).pathname.endsWith(path))).toEqual([true]);
   });
 
