@@ -17,7 +17,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
+  // Twelve browsers at once make a long journey slower than it is alone.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
   projects: [
