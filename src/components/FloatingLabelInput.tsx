@@ -17,18 +17,11 @@ export function FloatingLabelInput({ label, value, problem, onFocus, onBlur, sty
   const [focused, setFocused] = useState(false);
   const raised = focused || value.length > 0;
   const problemId = useId();
-  const accent = problem ? colors.danger : focused ? focusRing.color : undefined;
+  const accent = fieldAccent(focused, problem);
 
   return (
     <View style={styles.box}>
-      <View
-        style={[
-          styles.field,
-          { borderBottomColor: accent ?? colors.borderStrong },
-          focused ? styles.fieldFocused : null,
-          problem ? styles.fieldWrong : null,
-        ]}
-      >
+      <View style={[styles.field, underline(focused, problem)]}>
         <Text
           style={[styles.label, raised ? styles.raised : styles.resting, { color: accent ?? colors.textFaint }]}
           numberOfLines={1}
@@ -63,12 +56,28 @@ export function FloatingLabelInput({ label, value, problem, onFocus, onBlur, sty
 // know no "none", which the web renderer takes.
 export const noBrowserOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
+/** The colour a field's line and label take: red when refused, the focus ring's while focused. */
+export const fieldAccent = (focused: boolean, problem: string | undefined) =>
+  problem ? colors.danger : focused ? focusRing.color : undefined;
+
+/** A field's underline: thicker while focused, red and thicker when refused. */
+export function underline(focused: boolean, problem: string | undefined) {
+  return [
+    { borderBottomColor: fieldAccent(focused, problem) ?? colors.borderStrong },
+    focused ? lines.focused : null,
+    problem ? lines.wrong : null,
+  ];
+}
+
+const lines = StyleSheet.create({
+  // The thicker line takes its width from the room below it, so nothing under the field moves.
+  focused: { borderBottomWidth: focusRing.width, marginBottom: 1 - focusRing.width },
+  wrong: { borderBottomWidth: 2 },
+});
+
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginBottom: 16 },
   field: { paddingTop: 20, borderBottomWidth: 1 },
-  // The thicker line takes its width from the room below it, so nothing under the field moves.
-  fieldFocused: { borderBottomWidth: focusRing.width, marginBottom: 1 - focusRing.width },
-  fieldWrong: { borderBottomWidth: 2 },
   label: { position: 'absolute', left: 0, right: 0 },
   resting: { top: 28, fontSize: 16 },
   raised: { top: 2, fontSize: 12 },

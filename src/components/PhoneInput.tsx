@@ -4,7 +4,7 @@ import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View
 
 import { apart } from './controlName';
 import { FieldProblem, problemProps } from './FieldProblem';
-import { noBrowserOutline } from './FloatingLabelInput';
+import { fieldAccent, noBrowserOutline, underline } from './FloatingLabelInput';
 import {
   type CountryChoice,
   type CountryCode,
@@ -16,7 +16,7 @@ import {
 } from './phoneNumber';
 import { useDialogFocus } from '../platform/focus';
 import { ReportHeader } from './ReportHeader';
-import { colors, focusRing, fontSizes, radii, spacing } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 export interface PhoneInputProps {
   /** The country shown; the form keeps it. */
@@ -70,7 +70,7 @@ export function PhoneInput({ country, value, onChangePhone, onChangeCountry, edi
   const [picking, setPicking] = useState(false);
   const [focused, setFocused] = useState(false);
   const problemId = useId();
-  const accent = problem ? colors.danger : focused ? focusRing.color : undefined;
+  const accent = fieldAccent(focused, problem);
   // The text as typed ("+44 77…") while the form holds what it reported; a value the form sets
   // itself (a loaded record, a picked country) shows as it is.
   const [typed, setTyped] = useState<{ text: string; phone: string } | null>(null);
@@ -90,14 +90,7 @@ export function PhoneInput({ country, value, onChangePhone, onChangeCountry, edi
       <Text style={[styles.label, { color: accent ?? colors.textFaint }]} importantForAccessibility="no" aria-hidden>
         {LABEL}
       </Text>
-      <View
-        style={[
-          styles.field,
-          { borderBottomColor: accent ?? colors.borderStrong },
-          focused ? styles.fieldFocused : null,
-          problem ? styles.fieldWrong : null,
-        ]}
-      >
+      <View style={[styles.field, underline(focused, problem)]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Country ${country} +${dialCodeOf(country)}`}
@@ -208,8 +201,6 @@ const styles = StyleSheet.create({
   box: { marginBottom: spacing.lg },
   label: { fontSize: fontSizes.caption },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  fieldFocused: { borderBottomWidth: focusRing.width, marginBottom: 1 - focusRing.width },
-  fieldWrong: { borderBottomWidth: 2 },
   country: {
     flexShrink: 0,
     flexDirection: 'row',
