@@ -10,7 +10,7 @@ import { signedInStore } from '../../jest/signedIn';
 import { renderApp } from '../../jest/signinKit';
 import { CARDS } from '../screens/dashboard/cards';
 import { StatCard } from '../screens/dashboard/StatCard';
-import type { LoaderFlags } from '../screens/dashboard/statLoads';
+import type { LoaderFlags } from '../store/dashboardLoads';
 import { AddEnquiryScreen } from '../screens/enquiries/AddEnquiryScreen';
 import { EditMemberFollowupScreen } from '../screens/enquiries/EditMemberFollowupScreen';
 import { FollowupCard } from '../screens/enquiries/FollowupCard';

@@ -9,7 +9,7 @@ import * as camera from '../platform/camera';
 import { feedCode } from '../platform/scanner';
 import { CARDS } from '../screens/dashboard/cards';
 import { StatCard } from '../screens/dashboard/StatCard';
-import type { LoaderFlags } from '../screens/dashboard/statLoads';
+import type { LoaderFlags } from '../store/dashboardLoads';
 import { EnquiryProfileScreen } from '../screens/enquiries/EnquiryProfileScreen';
 import { FollowupCard } from '../screens/enquiries/FollowupCard';
 import { OfferCard } from '../screens/manage/OfferCard';

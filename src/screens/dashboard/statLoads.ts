@@ -5,8 +5,6 @@ import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import type { LoadFailure } from '../../store/dashboardLoads';
 
-export type { LoaderFlag, LoaderFlags } from '../../store/dashboardLoads';
-
 /**
  * The store's dashboard reloads as one dashboard sees them: its first reload shows a new dashboard,
  * and the failures of its own reloads are toasted while it is shown.
