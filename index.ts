@@ -7,8 +7,8 @@ import { keepAppOffline } from './src/platform/offlineApp';
 import { installKeyboardSupport } from './src/platform/focus';
 
 installKeyboardSupport();
-// The saved record is read while the first screens render; the splash waits for it (and sees a failure).
-appStore.restoreOnce().catch(() => {});
+// The saved record is read, and a session's configuration asked for, while the first screens render; the splash waits for both.
+appStore.startSession().catch(() => {});
 
 function Root() {
   return createElement(App, { store: appStore });

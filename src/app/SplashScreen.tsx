@@ -34,17 +34,16 @@ export function SplashScreen() {
     (async () => {
       // The splash draws no icon: the fonts load beside the restore and hold only what follows it.
       const fonts = iconFontsReady();
-      await store.restoreOnce();
+      const { config } = await store.startSession();
       // The address the page was loaded with waits for the restore, and opens only for a session.
       const link = takePendingLink();
-      if (!store.hasSession) {
+      if (!config) {
         markRestored();
         await fonts;
         return go(() => openLogin());
       }
       let warming = Promise.resolve();
       try {
-        const config = store.getGymConfig(store.gymId);
         // Once the request is out, its wait pays for the saved role's screens: their code and a hidden render.
         warming = new Promise<void>((done) =>
           setTimeout(() => {

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../store/persistence';
-import { originFilesWork } from './originFiles';
-import { leftoversMoved, recordFileOf, recordFiles } from './webFolders';
+import { dropEarlyReads, originFilesWork } from './originFiles';
+import { leftoversMoved, readAfterLeftovers, recordFileOf, recordFiles } from './webFolders';
 
 /**
  * Each value is a file of the origin's private file system. SQLite in the browser reads and writes a
@@ -9,10 +9,7 @@ import { leftoversMoved, recordFileOf, recordFiles } from './webFolders';
  * find its pool of files full or a table missing.
  */
 const fileStore: KeyValueStore = {
-  async getItem(key) {
-    await leftoversMoved();
-    return recordFiles.read(recordFileOf(key));
-  },
+  getItem: (key) => readAfterLeftovers(recordFiles, recordFileOf(key)),
   async setItem(key, value) {
     await leftoversMoved();
     await recordFiles.write(recordFileOf(key), value);
@@ -47,6 +44,8 @@ function withJourneyHooks(base: KeyValueStore): KeyValueStore {
   page.__zelvoOlderStore = sqliteStore;
   const plant = page.__zelvoPlant;
   delete page.__zelvoPlant;
+  // What the page read before the plant is not what the app must find.
+  if (plant) dropEarlyReads();
   const planted = (async () => {
     if (!plant) return;
     for (const [key, value] of Object.entries(plant)) await base.setItem(key, value);

@@ -27,6 +27,23 @@ export const isMissing = (error: unknown) => (error as { name?: string } | null)
 /** A name any text can take, also "." or one with a slash. */
 export const fileNameOf = (prefix: string, key: string) => `${prefix}${encodeURIComponent(key)}`;
 
+/** Reads `index.html` starts before the app's scripts have loaded, by folder and file name. */
+type EarlyReads = Record<string, Promise<string> | undefined>;
+const earlyReads = (): EarlyReads => (globalThis as { __zelvoEarlyReads?: EarlyReads }).__zelvoEarlyReads ?? {};
+
+/** An early read of a file, once: a later read must see what was written since. */
+function takeEarlyRead(path: string): Promise<string> | undefined {
+  const reads = earlyReads();
+  const read = reads[path];
+  delete reads[path];
+  return read;
+}
+
+/** For a page that changes the files before the app reads them (the journeys' planted records). */
+export function dropEarlyReads(): void {
+  delete (globalThis as { __zelvoEarlyReads?: EarlyReads }).__zelvoEarlyReads;
+}
+
 export function fileFolder(name: string): FileFolder {
   let opening: Promise<FileSystemDirectoryHandle> | null = null;
   const folder = () => {
@@ -42,6 +59,14 @@ export function fileFolder(name: string): FileFolder {
 
   return {
     async read(file) {
+      const early = takeEarlyRead(`${name}/${file}`);
+      if (early) {
+        try {
+          return await early;
+        } catch {
+          // A missing folder or file, or a failed read: asked again the usual way.
+        }
+      }
       try {
         const handle = await (await folder()).getFileHandle(file);
         return await (await handle.getFile()).text();
@@ -51,6 +76,7 @@ export function fileFolder(name: string): FileFolder {
       }
     },
     async write(file, text) {
+      takeEarlyRead(`${name}/${file}`);
       const handle = (await (await folder()).getFileHandle(file, { create: true })) as WritableHandle;
       const writable = await handle.createWritable();
       try {
@@ -62,6 +88,7 @@ export function fileFolder(name: string): FileFolder {
       await writable.close();
     },
     async remove(file) {
+      takeEarlyRead(`${name}/${file}`);
       try {
         await (await folder()).removeEntry(file);
       } catch (error) {

@@ -1,6 +1,6 @@
 import type { SecureStorage } from '../store/persistence';
 import { originFilesWork } from './originFiles';
-import { leftoversMoved, secretFileOf, secretFiles } from './webFolders';
+import { leftoversMoved, readAfterLeftovers, secretFileOf, secretFiles } from './webFolders';
 
 /**
  * Browsers have no secure store: each secret is a file of its own in the origin's private file
@@ -9,10 +9,7 @@ import { leftoversMoved, secretFileOf, secretFiles } from './webFolders';
  * row deleted from SQLite stays readable in its free pages.
  */
 const fileSecrets: SecureStorage = {
-  async getItem(key) {
-    await leftoversMoved();
-    return secretFiles.read(secretFileOf(key));
-  },
+  getItem: (key) => readAfterLeftovers(secretFiles, secretFileOf(key)),
   async setItem(key, value) {
     await leftoversMoved();
     await secretFiles.write(secretFileOf(key), value);

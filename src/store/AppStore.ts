@@ -51,6 +51,11 @@ type AccountOperations = typeof accountOperations;
 // The observed fields come from one table, so the record, `reset` and the annotations cannot drift apart.
 export interface AppStore extends Fields, AccountOperations, DashboardOperations, PeopleOperations, MembershipOperations {}
 
+/** The restored session's configuration request, or null when nothing restored is a session. */
+export interface SessionStart {
+  config: Promise<unknown> | null;
+}
+
 export class AppStore implements StoreContext {
   readonly baseURL: string;
   readonly externalURL: string;
@@ -191,6 +196,23 @@ export class AppStore implements StoreContext {
   restoreOnce(): Promise<void> {
     this.restoring ??= this.rehydrate();
     return this.restoring;
+  }
+
+  private starting: Promise<SessionStart> | null = null;
+
+  /**
+   * Start-up's requests, once: the saved record, then, with a session, the gym's configuration. The
+   * app starts this as its code loads, so the request leaves before the first screen has rendered.
+   */
+  startSession(): Promise<SessionStart> {
+    this.starting ??= this.restoreOnce().then(() => {
+      if (!this.hasSession) return { config: null };
+      const config = this.getGymConfig(this.gymId);
+      // Whoever waits for it hears its failure; a start left by the footer may not wait.
+      config.catch(() => {});
+      return { config };
+    });
+    return this.starting;
   }
 
   async rehydrate(): Promise<void> {

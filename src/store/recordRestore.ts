@@ -74,6 +74,9 @@ export async function restore(
   retryMs: readonly number[] = READ_RETRY_MS,
 ): Promise<Restored> {
   const secrets = new Map<string, string>();
+  // The session's own secrets are read beside the record; an account's need the record's list.
+  const found = new Map<string, string>();
+  const sessionSecrets = Promise.all([readSecret(secure, TOKEN_KEY, found), readSecret(secure, GYM_KEY_KEY, found)]);
   const read = await readRecord(kv, retryMs);
   if (!read) return { secrets, plainSecrets: false, unreadable: true };
   let decoded: unknown;
@@ -88,11 +91,8 @@ export async function restore(
   // An entry without a user name cannot be switched to or signed out, and would break every later write.
   const accounts = Array.isArray(saved.accounts) ? saved.accounts.map(accountIn).filter((a) => a !== undefined) : [];
   if (Array.isArray(saved.accounts)) saved.accounts = accounts;
-  await Promise.all([
-    readSecret(secure, TOKEN_KEY, secrets),
-    readSecret(secure, GYM_KEY_KEY, secrets),
-    ...accounts.map((account) => readSecret(secure, accountTokenKey(account.username), secrets)),
-  ]);
+  await Promise.all([sessionSecrets, ...accounts.map((account) => readSecret(secure, accountTokenKey(account.username), secrets))]);
+  for (const [key, value] of found) secrets.set(key, value);
 
   runInAction(() => {
     const fields = store as Record<SavedField, unknown>;

@@ -45,7 +45,7 @@ function secondText(
   symbol: string | undefined,
   flags: LoaderFlags,
 ): string {
-  if (row.flag && flags[row.flag]) return '';
+  if (flags[row.flag ?? card.flag]) return '';
   const note = row.note(store);
   return row.figure ? `${figureText(figureOf(row.figure, row.flag ?? card.flag, store), symbol)} ${note}` : note;
 }
@@ -83,7 +83,9 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
   const store = useStore();
   const symbol = store.gymConfig?.currency?.symbol;
   const loading = flags[card.flag];
-  const figure = figureOf(card.figure, card.flag, store);
+  // Read only once loaded: an answer's figure then redraws the card once, with its spinner's end,
+  // not also while the spinner still shows.
+  const figure = loading ? undefined : figureOf(card.figure, card.flag, store);
   const second = card.second && (card.second.shown ?? (() => true))(store) ? card.second : undefined;
   const tap = second?.tap.kind ?? 'card';
 
@@ -103,7 +105,7 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
         <Text style={styles.bold}>{card.title[0]}</Text>
         {card.title[1] ? <Text>{card.title[1]}</Text> : null}{' '}
       </Text>
-      {loading ? (
+      {figure === undefined ? (
         <ActivityIndicator size="small" color={SPINNER} accessibilityLabel={`Loading ${card.label}`} />
       ) : (
         <FigureText figure={figure} symbol={symbol} style={styles.figure} numberOfLines={1} />
@@ -120,7 +122,7 @@ export const StatCard = observer(function StatCard({ card, flags }: StatCardProp
     accessibilityState: { busy },
     accessibilityValue: value ? { text: value } : undefined,
   });
-  const upperValue = loading ? '' : figureText(figure, symbol);
+  const upperValue = figure === undefined ? '' : figureText(figure, symbol);
   const lowerValue = second ? secondText(second, card, store, symbol, flags) : '';
 
   if (tap === 'card') {

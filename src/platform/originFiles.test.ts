@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { GYM_KEY_KEY, RECORD_KEY, TOKEN_KEY } from '../store/recordStorage';
+import { fileFolder } from './originFiles';
+import { RECORD_FOLDER, SECRET_FOLDER, readAfterLeftovers, recordFileOf, secretFileOf } from './webFolders';
+
+let mockLeftovers: { moved: Promise<void>; move: () => void };
+jest.mock('./sqliteLeftovers', () => ({ moveSqliteLeftovers: () => mockLeftovers.moved }));
+
+const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
+
+const page = globalThis as { __zelvoEarlyReads?: Record<string, Promise<string>>; navigator?: unknown };
+const phoneNavigator = page.navigator;
+
+/** The origin's private file system, one level of folders deep. */
+function memoryOrigin(files: Record<string, string> = {}) {
+  const folder = (name: string) => ({
+    async getFileHandle(file: string, options?: { create?: boolean }) {
+      const path = `${name}/${file}`;
+      if (!(path in files) && !options?.create) throw notFound();
+      return {
+        getFile: async () => ({ text: async () => files[path] }),
+        createWritable: async () => ({
+          write: async (text: string) => void (files[path] = text),
+          close: async () => {},
+          abort: async () => {},
+        }),
+      };
+    },
+    async removeEntry(file: string) {
+      delete files[`${name}/${file}`];
+    },
+  });
+  page.navigator = { storage: { getDirectory: async () => ({ getDirectoryHandle: async (name: string) => folder(name) }) } };
+  return files;
+}
+
+
+beforeEach(() => {
+  let move = () => {};
+  mockLeftovers = { moved: new Promise<void>((done) => (move = done)), move: () => move() };
+});
+afterEach(() => {
+  delete page.__zelvoEarlyReads;
+  page.navigator = phoneNavigator;
+});
+
+describe("the page's early reads", () => {
+  it('answer the first read of their file only; a write or a failed read leaves the file itself to answer', async () => {
+    const files = memoryOrigin({ 'f/a': 'now', 'f/b': 'now', 'f/c': 'now' });
+    page.__zelvoEarlyReads = {
+      'f/a': Promise.resolve('early'),
+      'f/b': Promise.resolve('early'),
+      'f/c': Promise.reject(notFound()),
+    };
+    const folder = fileFolder('f');
+    expect([await folder.read('a'), await folder.read('a')]).toEqual(['early', 'now']);
+    await folder.write('b', 'written');
+    expect(await folder.read('b')).toBe('written');
+    expect(await folder.read('c')).toBe('now');
+    expect(files['f/b']).toBe('written');
+  });
+
+  it("are of the files the record and the session's secrets are kept in", () => {
+    const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+    const named = [...html.matchAll(/'([\w.-]+\/[\w.%-]+)': read\('([\w.-]+)', '([\w.%-]+)'\)/g)];
+    expect(named.every(([, path, folder, file]) => path === `${folder}/${file}`)).toBe(true);
+    expect(named.map(([, path]) => path)).toEqual([
+      `${RECORD_FOLDER}/${recordFileOf(RECORD_KEY)}`,
+      `${SECRET_FOLDER}/${secretFileOf(TOKEN_KEY)}`,
+      `${SECRET_FOLDER}/${secretFileOf(GYM_KEY_KEY)}`,
+    ]);
+  });
+});
+
+describe('a read beside the move of older leftovers', () => {
+  it('takes a file found at once, and looks again for a missing one once the move is done', async () => {
+    const files = memoryOrigin({ 'f/found': 'kept' });
+    const folder = fileFolder('f');
+    await expect(readAfterLeftovers(folder, 'found')).resolves.toBe('kept');
+
+    const missing = readAfterLeftovers(folder, 'moved');
+    await new Promise((done) => setTimeout(done, 0));
+    files['f/moved'] = 'from the older store';
+    mockLeftovers.move();
+    await expect(missing).resolves.toBe('from the older store');
+  });
+});
