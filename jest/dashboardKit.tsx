@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { type Reply, type SentRequest, recordingHttp } from './fakes';
+import { type Reply, type SentRequest, type fakeAppActivity, recordingHttp } from './fakes';
 import { navigationRef } from '../src/navigation/navigation';
 import { DETAIL_SCENES } from '../src/navigation/scenes';
 import { StoreProvider } from '../src/kit/StoreProvider';
 import { createTabSet } from '../src/app/TabSet';
+import type { AppActivity } from '../src/platform/appState';
 import { ToastHost } from '../src/platform/toast';
 import type { AppStore } from '../src/store/AppStore';
 import type { Fields } from '../src/store/fields';
@@ -209,4 +210,12 @@ export function drawerIsOpen(): boolean {
     ((state.type === 'drawer' && state.history?.some((entry: { type: string }) => entry.type === 'drawer')) ||
       (state.routes ?? []).some((route: { state?: unknown }) => visit(route.state)));
   return visit(navigationRef.getRootState());
+}
+
+/** Moves the app to `state`, for a test that mocks `platform/appState` with `fakeAppActivity`. */
+export async function appBecomes(state: AppActivity) {
+  const { listeners } = jest.requireMock<ReturnType<typeof fakeAppActivity>>('../src/platform/appState');
+  await act(async () => {
+    listeners.forEach((listener) => listener(state));
+  });
 }

@@ -1,3 +1,4 @@
+import type { AppActivity } from '../src/platform/appState';
 import type { KeyValueStore, SecureStorage } from '../src/store/persistence';
 import { type ErrorReporter, type Headers, type HttpClient, type NetworkProbe, ServiceError, UNAUTHORIZED } from '../src/store/request';
 
@@ -132,4 +133,16 @@ export function fakeCamera() {
 /** The failure of an operation whose token the service refused, as a mocked operation rejects with it. */
 export function refusedToken() {
   return new ServiceError(UNAUTHORIZED, 'unauthorized');
+}
+
+/** `platform/appState` for a test that moves the app to and from the foreground, with `appBecomes`. */
+export function fakeAppActivity() {
+  const listeners = new Set<(state: AppActivity) => void>();
+  return {
+    listeners,
+    onAppActivity: (listener: (state: AppActivity) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }

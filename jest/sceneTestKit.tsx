@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { createTestStore } from './testStore';
 import { StoreProvider } from '../src/kit/StoreProvider';
+import * as toast from '../src/platform/toast';
 import type { AppStore } from '../src/store/AppStore';
 import type { Fields } from '../src/store/fields';
 
@@ -42,3 +43,11 @@ export function rowLabels(): string[] {
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => !['Back', 'IN', 'Refresh', 'Start video meeting', 'Clear search'].includes(label));
 }
+
+/** Replaces one store operation with a Jest mock, as `renderScene`'s `prepare`. */
+export const stub = (name: keyof AppStore, implementation: (...args: never[]) => Promise<unknown>) => (store: AppStore) => {
+  (store as unknown as Record<string, unknown>)[name] = jest.fn(implementation);
+};
+
+/** The toasts shown so far as "style: message", while the test spies on `showToast`. */
+export const toasts = () => jest.mocked(toast.showToast).mock.calls.map(([style, message]) => `${style}: ${message}`);

@@ -18,6 +18,10 @@ jest.mock('../src/config', () => ({
 // The drawer reads its shared values while it renders, which strict mode reports on every render.
 require('react-native-reanimated').configureReanimatedLogger({ strict: false });
 
+// A loaded machine (the journeys' browsers beside this run) can take over a second to draw a scene;
+// a wait still ends as soon as what it waits for is there.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
 // The app loads its icon fonts before the first screen; so do the tests.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 

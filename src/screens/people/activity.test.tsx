@@ -18,9 +18,6 @@ const ONE_MEMBERSHIP = { json: { memberships: [{ _id: 'h-1' }] } };
 const lastToast = (shown: jest.SpyInstance) => shown.mock.calls.at(-1)?.slice(0, 2);
 const count = () => screen.getByLabelText('Check-ins in the month').props.children;
 
-// The calendar's first render is slow on a cold, busy machine.
-jest.setTimeout(20_000);
-
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();

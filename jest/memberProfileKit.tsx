@@ -1,0 +1,43 @@
+import { screen } from '@testing-library/react-native';
+
+import { type Answer, peopleService, renderWith, sceneProps } from './peopleTestKit';
+import { MemberProfileScreen } from '../src/screens/people/MemberProfileScreen';
+
+export const INFO = '/sstadmin/getMemberInfo';
+export const ADD = '/sstadmin/addSpyEvent';
+export const REMOVE = '/sstadmin/removeSpyEvent';
+export const PHOTO = '/members/update/photo';
+
+/** The member the profile tests open: every card filled, no check-in alert. */
+export const RECORD = {
+  _id: 'm-1',
+  member_id: 1026,
+  fullname: 'Asha Rao',
+  doj: '2026-09-23T10:00:00.000Z',
+  dialCode: '91',
+  telephone: '9876543210',
+  email: 'asha@gym.test',
+  photoPath: 'https://photos.test/old.jpg',
+  notes: [
+    { date: '2026-04-05T11:00:00.000Z', text: 'Joined with a friend' },
+    { date: '2026-01-02T11:00:00.000Z', text: 'Knee injury' },
+  ],
+  bloodGroup: 'B+',
+  emergencyContact: 'Meena (mother)',
+  address: 'Pune',
+  spySwitch: false,
+};
+
+export const lastToast = (shown: jest.SpyInstance) => shown.mock.calls.at(-1)?.slice(0, 2);
+export const toggle = () => screen.getByRole('switch', { name: 'Check-in alerts' });
+
+/** Opens RECORD's profile; `answers` replace the service's answers by path. */
+export async function openProfile(
+  answers: Record<string, Answer> = {},
+  fields = {},
+  params: { memberId: string; memberName?: string } = { memberId: 'm-1', memberName: 'Asha Rao' },
+) {
+  const service = peopleService({ [INFO]: { json: { member: [RECORD] } }, ...answers });
+  const made = await renderWith(<MemberProfileScreen {...sceneProps(params)} />, service, fields);
+  return { service, ...made };
+}
