@@ -5,6 +5,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './chromium';
 
 const TIMED = ['guards.e2e.ts', 'records.e2e.ts', 'scan.e2e.ts'];
+// Files whose journeys take longest: queued first, so none of them starts last and runs on alone.
+const LONG = ['a11y.e2e.ts', 'keyboard.e2e.ts', 'widths.e2e.ts', 'dashboard.e2e.ts', 'large-text.e2e.ts', 'secrets.e2e.ts', 'photos.e2e.ts'];
 
 export default defineConfig({
   testDir: '.',
@@ -22,10 +24,11 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   projects: [
-    { name: 'journeys', testIgnore: TIMED },
+    { name: 'long journeys', testMatch: LONG },
+    { name: 'journeys', testIgnore: [...TIMED, ...LONG] },
     // Journeys that hold the page to a time (a landing within a second, a double tap within the press
     // guard, a code held in view) run after the rest, few at a time, so other browsers do not slow them.
-    { name: 'timed', testMatch: TIMED, dependencies: ['journeys'], workers: 4 },
+    { name: 'timed', testMatch: TIMED, dependencies: ['long journeys', 'journeys'], workers: 4 },
   ],
   use: {
     headless: true,
@@ -33,7 +36,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     // The app's service worker would answer requests that the journeys route or fail; e2e/install.e2e.ts allows it.
     serviceWorkers: 'block',
-    trace: 'retain-on-failure',
+    // Recording a trace snapshots the page at every step of every journey; ask for it when needed.
+    trace: process.env.ZELVO_E2E_TRACE ? 'retain-on-failure' : 'off',
     screenshot: 'only-on-failure',
   },
 });

@@ -5,17 +5,19 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { asBackground } from './priority.mjs';
+
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /** `npx expo export` exactly as a user or CI would call it, with the given environment on top. */
 function expoExport(platform, outDir, env = {}) {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+    const child = asBackground(spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
       cwd: ROOT,
       env: { ...process.env, ...OFFLINE, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    }));
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));

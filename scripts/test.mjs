@@ -1,4 +1,4 @@
-// `npm test`: every check, the quick ones side by side, then the browser journeys; always ends with "N passed, N failed".
+// `npm test`: every check side by side, the browser journeys once their export is built; always ends with "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { buildWeb, E2E_WEB_DIR, e2eSettings, staleReason } from './build-web.mjs';
 import { checkPhoneBundles, checkSettingsReachExports } from './check-exports.mjs';
 import { checkPrebuild } from './check-prebuild.mjs';
+import { asBackground } from './priority.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const work = mkdtempSync(join(tmpdir(), 'zelvo-test-'));
@@ -18,13 +19,14 @@ const playwrightResults = join(work, 'playwright.json');
  * Runs a command; `log` collects its output (steps side by side print theirs whole when they end),
  * without it the output goes straight through.
  */
-function run(command, args, { env = {}, log } = {}) {
+function run(command, args, { env = {}, log, background = false } = {}) {
   return new Promise((done) => {
     const child = spawn(command, args, {
       cwd: ROOT,
       stdio: ['ignore', log ? 'pipe' : 'inherit', log ? 'pipe' : 'inherit'],
       env: { ...process.env, ...env },
     });
+    if (background) asBackground(child);
     child.stdout?.on('data', (chunk) => log.push(chunk));
     child.stderr?.on('data', (chunk) => log.push(chunk));
     child.on('error', (e) => {
@@ -104,24 +106,28 @@ async function journeys() {
   return code || (flaky ? 1 : 0);
 }
 
-// Each phase runs its steps side by side; a phase with a failure stops the run.
-const phases = [
-  [
-    { name: 'typecheck', run: (log) => run('npx', ['tsc', '--noEmit'], { log }) },
-    { name: 'lint', run: (log) => run('npx', ['eslint', '.'], { log }) },
-    { name: 'jest', run: jestRun },
-    { name: 'export settings', run: (log) => exportCheck(checkSettingsReachExports, log) },
-    { name: 'phone bundles', run: (log) => exportCheck(checkPhoneBundles, log) },
-    { name: 'prebuild', run: (log) => exportCheck(checkPrebuild, log) },
-    { name: 'web build', run: webBuild },
-  ],
-  [{ name: 'browser journeys', run: journeys, direct: true }],
+// Every step runs side by side, the journeys once their export is built. Jest and the journeys hold
+// some of their pages to a time; the other steps run at a lower priority (`asBackground`), on what
+// those two leave idle, and are done long before the journeys held to a time begin, which run last.
+process.env.ZELVO_BACKGROUND_NICE = '10';
+const steps = [
+  { name: 'typecheck', run: (log) => run('npx', ['tsc', '--noEmit'], { log, background: true }) },
+  { name: 'lint', run: (log) => run('npx', ['eslint', '.'], { log, background: true }) },
+  { name: 'jest', run: jestRun },
+  { name: 'export settings', run: (log) => exportCheck(checkSettingsReachExports, log) },
+  { name: 'phone bundles', run: (log) => exportCheck(checkPhoneBundles, log) },
+  { name: 'prebuild', run: (log) => exportCheck(checkPrebuild, log) },
+  { name: 'web build', run: webBuild },
+  { name: 'browser journeys', run: journeys, after: 'web build', direct: true },
 ];
 
 const report = [];
-for (const phase of phases) {
-  await Promise.all(
-    phase.map(async (step) => {
+const finished = new Map();
+for (const step of steps) {
+  finished.set(
+    step.name,
+    (async () => {
+      if (step.after && !(await finished.get(step.after))) return false;
       const started = Date.now();
       if (step.direct) console.log(`\n== ${step.name}`);
       const log = [];
@@ -131,17 +137,18 @@ for (const phase of phases) {
         console.log(`\n== ${step.name} (${code === 0 ? 'ok' : 'FAILED'})`);
         process.stdout.write(log.map(String).join(''));
       }
-    }),
+      return code === 0;
+    })(),
   );
-  if (!report.every((r) => r.ok)) break;
 }
+await Promise.all(finished.values());
 
 rmSync(work, { recursive: true, force: true });
 console.log('\nsummary');
-for (const step of phases.flat()) {
+for (const step of steps) {
   const done = report.find((r) => r.name === step.name);
   const status = done ? (done.ok ? 'ok' : 'FAILED') : 'skipped';
   console.log(`  ${step.name.padEnd(17)} ${status.padEnd(8)} ${done ? `${done.seconds.toFixed(1)} s` : ''}`);
 }
 console.log(`${counts.passed} passed, ${counts.failed} failed`);
-process.exit(report.every((r) => r.ok) && report.length === phases.flat().length ? 0 : 1);
+process.exit(report.every((r) => r.ok) && report.length === steps.length ? 0 : 1);
