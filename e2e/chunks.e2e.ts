@@ -77,6 +77,10 @@ for (const width of [390, 1280]) {
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       // Offline from the start: the idle loading has tried every script and let the failure be.
       await expect.poll(() => ['laterScreens', 'ScanScreen'].every((script) => asked.includes(script))).toBe(true);
+      // Every screen sharing the failed script has had its turn: none of them fetches it again by itself.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName('zelvo:screens-tried').length), { timeout: 30_000 })
+        .toBeGreaterThan(0);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
 
       await page.getByTestId('IncomeCard').filter({ visible: true }).click();

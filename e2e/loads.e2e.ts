@@ -31,11 +31,12 @@ for (const window of WINDOWS) {
     const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${window.width}-${name}.png`) });
 
     test('the dashboard keeps the morning figures and says from when', async ({ page, context }) => {
+      // Taken before the figures load: a minute may turn between their answers and this test's next step.
+      const loadedAt = await page.evaluate(() => new Date().toTimeString().slice(0, 5));
       await signIn(page, ROHAN);
       const income = shown(page.getByTestId('IncomeCard'));
       await expect(income).toContainText(/₹/);
       await expect(page.getByTestId('figures-as-of')).toHaveCount(0);
-      const loadedAt = await page.evaluate(() => new Date().toTimeString().slice(0, 5));
       const before = await income.innerText();
 
       // The service fails two figures once: the rest are new, these are the earlier ones.

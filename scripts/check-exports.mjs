@@ -44,22 +44,27 @@ async function withTempDir(work) {
 }
 
 /**
- * Two web exports back to back over one warm cache, each for its own portal root: each bundle must
- * carry its own root and not the other's. Returns the faults found.
+ * Web exports back to back over one warm cache, each for its own portal root: each bundle must carry
+ * its own root and not the other's. `built` is an export made just before with the cache this one
+ * reuses (the journeys'); without it, two are made. Returns the faults found.
  */
-export function checkSettingsReachExports() {
+export function checkSettingsReachExports(built) {
   const roots = ['https://alpha.export-check.example', 'https://beta.export-check.example'];
   return withTempDir(async (dir) => {
-    const faults = [];
-    for (const [index, root] of roots.entries()) {
-      const outDir = join(dir, String(index));
+    const exports = built ? [built] : [];
+    for (const root of roots.slice(0, 2 - exports.length)) {
+      const outDir = join(dir, String(exports.length));
       const started = Date.now();
       await expoExport('web', outDir, { EXPO_PUBLIC_PORTAL_ROOT: root });
       console.log(`web export for ${root}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      exports.push({ dir: outDir, root });
+    }
+    const faults = [];
+    for (const { dir: outDir, root } of exports) {
       const code = scripts(outDir).join('\n');
       if (!code.includes(root)) faults.push(`the export for ${root} does not carry its root`);
-      for (const other of roots.filter((r) => r !== root)) {
-        if (code.includes(other)) faults.push(`the export for ${root} carries ${other}`);
+      for (const other of exports.filter((e) => e.root !== root)) {
+        if (code.includes(other.root)) faults.push(`the export for ${root} carries ${other.root}`);
       }
     }
     return faults;

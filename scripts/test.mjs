@@ -114,7 +114,13 @@ const steps = [
   { name: 'typecheck', run: (log) => run('npx', ['tsc', '--noEmit'], { log, background: true }) },
   { name: 'lint', run: (log) => run('npx', ['eslint', '.'], { log, background: true }) },
   { name: 'jest', run: jestRun },
-  { name: 'export settings', run: (log) => exportCheck(checkSettingsReachExports, log) },
+  // Over the journeys' export and the cache it left: one more export is enough.
+  {
+    name: 'export settings',
+    run: (log) =>
+      exportCheck(() => checkSettingsReachExports({ dir: join(ROOT, E2E_WEB_DIR), root: e2eSettings().EXPO_PUBLIC_PORTAL_ROOT }), log),
+    after: 'web build',
+  },
   { name: 'phone bundles', run: (log) => exportCheck(checkPhoneBundles, log) },
   { name: 'prebuild', run: (log) => exportCheck(checkPrebuild, log) },
   { name: 'web build', run: webBuild },

@@ -12,6 +12,8 @@ export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your c
 
 /** Told once every screen's code is in, so a measurement can tell the idle loading is over. */
 export const SCREENS_LOADED_MARK = 'zelvo:screens-loaded';
+/** Told when the idle loading ends with some screen's code still out (offline): it tries again later. */
+export const SCREENS_TRIED_MARK = 'zelvo:screens-tried';
 
 interface LazyEntry {
   /** Loads the screen's code; a failed load is forgotten, so the next one asks the network again. */
@@ -124,7 +126,10 @@ export function prefetchScreens(): Promise<void> {
       await entry.load().catch(() => {});
     }
     if (entries.every((entry) => entry.loaded())) performance.mark?.(SCREENS_LOADED_MARK);
-    else prefetching = null;
+    else {
+      prefetching = null;
+      performance.mark?.(SCREENS_TRIED_MARK);
+    }
   })();
   return prefetching;
 }
