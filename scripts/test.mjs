@@ -111,6 +111,8 @@ async function journeys() {
 // those two leave idle, and are done long before the journeys held to a time begin, which run last.
 process.env.ZELVO_BACKGROUND_NICE = '10';
 const steps = [
+  // First: a step waits only for steps listed before it.
+  { name: 'web build', run: webBuild },
   { name: 'typecheck', run: (log) => run('npx', ['tsc', '--noEmit'], { log, background: true }) },
   { name: 'lint', run: (log) => run('npx', ['eslint', '.'], { log, background: true }) },
   { name: 'jest', run: jestRun },
@@ -123,7 +125,6 @@ const steps = [
   },
   { name: 'phone bundles', run: (log) => exportCheck(checkPhoneBundles, log) },
   { name: 'prebuild', run: (log) => exportCheck(checkPrebuild, log) },
-  { name: 'web build', run: webBuild },
   { name: 'browser journeys', run: journeys, after: 'web build', direct: true },
 ];
 
