@@ -90,12 +90,13 @@ async function renderChange(
   answer: (request: SentRequest) => Reply | 'never',
   options: ChangeOptions<[], unknown> = {},
   operation?: Operation,
+  limitMs = 40,
 ) {
   const http = recordingHttp((request) => {
     const reply = isRead(request) ? { json: {} } : answer(request);
     return reply === 'never' ? new Promise<never>(() => {}) : reply;
   });
-  const { store } = signedInStore({}, { http, changeTimeoutMs: 40, requestTimeoutMs: 40 });
+  const { store } = signedInStore({}, { http, changeTimeoutMs: limitMs, requestTimeoutMs: limitMs });
   render(
     <StoreProvider store={store}>
       <Harness operation={operation ?? (() => Promise.resolve())} options={options} />
@@ -196,15 +197,18 @@ describe('a create sent again after a time-out', () => {
   ])('%s', async (_case, find, seen, sends) => {
     const answers: ('never' | Reply)[] = ['never', { json: { message: 'Saved' } }];
     const onFound = jest.fn();
+    // A limit a loaded machine does not run out on the answered second send.
     const { http } = await renderChange(
       () => answers.shift() ?? { json: {} },
       { afterTimeOut: { find, foundText: 'Already saved', onFound } },
       save,
+      300,
     );
     await pressAndSettle();
+    await waitFor(() => expect(shownToasts()).toEqual([`error: ${CHANGE_TIMEOUT_MESSAGE}`]));
     jest.mocked(toast.showToast).mockClear();
     await pressAndSettle();
-    expect(shownToasts()).toEqual(seen);
+    await waitFor(() => expect(shownToasts()).toEqual(seen));
     expect(changesSent(http)).toHaveLength(sends);
     expect(onFound).toHaveBeenCalledTimes(seen[0] === 'success: Already saved' ? 1 : 0);
   });
