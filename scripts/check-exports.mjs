@@ -44,28 +44,23 @@ async function withTempDir(work) {
 }
 
 /**
- * Web exports back to back over one warm cache, each for its own portal root: each bundle must carry
- * its own root and not the other's. `built` is an export made just before with the cache this one
- * reuses (the journeys'); without it, two are made. Returns the faults found.
+ * A web export for another portal root right after `built` (`{ dir, root }`, the journeys'), over the
+ * cache that one left: each bundle must carry its own root and not the other's. Returns the faults found.
  */
 export function checkSettingsReachExports(built) {
-  const roots = ['https://alpha.export-check.example', 'https://beta.export-check.example'];
   return withTempDir(async (dir) => {
-    const exports = built ? [built] : [];
-    for (const root of roots.slice(0, 2 - exports.length)) {
-      const outDir = join(dir, String(exports.length));
-      const started = Date.now();
-      await expoExport('web', outDir, { EXPO_PUBLIC_PORTAL_ROOT: root });
-      console.log(`web export for ${root}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-      exports.push({ dir: outDir, root });
-    }
+    const other = { dir: join(dir, 'web'), root: 'https://alpha.export-check.example' };
+    const started = Date.now();
+    await expoExport('web', other.dir, { EXPO_PUBLIC_PORTAL_ROOT: other.root });
+    console.log(`web export for ${other.root}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const faults = [];
-    for (const { dir: outDir, root } of exports) {
-      const code = scripts(outDir).join('\n');
-      if (!code.includes(root)) faults.push(`the export for ${root} does not carry its root`);
-      for (const other of exports.filter((e) => e.root !== root)) {
-        if (code.includes(other.root)) faults.push(`the export for ${root} carries ${other.root}`);
-      }
+    for (const [own, foreign] of [
+      [built, other],
+      [other, built],
+    ]) {
+      const code = scripts(own.dir).join('\n');
+      if (!code.includes(own.root)) faults.push(`the export for ${own.root} does not carry its root`);
+      if (code.includes(foreign.root)) faults.push(`the export for ${own.root} carries ${foreign.root}`);
     }
     return faults;
   });

@@ -186,18 +186,6 @@ export class AppStore implements StoreContext {
     return { stillActive: false, reason: answer.reason };
   }
 
-  /**
-   * Applies the saved record, then keeps it up to date. Never fails. A busy store is asked again;
-   * one that stays unreadable leaves the record alone until someone signs in.
-   */
-  private restoring: Promise<void> | null = null;
-
-  /** The saved record, read once: the app starts this as its code loads, so the reads overlap the first render. */
-  restoreOnce(): Promise<void> {
-    this.restoring ??= this.rehydrate();
-    return this.restoring;
-  }
-
   private starting: Promise<SessionStart> | null = null;
 
   /**
@@ -205,7 +193,7 @@ export class AppStore implements StoreContext {
    * app starts this as its code loads, so the request leaves before the first screen has rendered.
    */
   startSession(): Promise<SessionStart> {
-    this.starting ??= this.restoreOnce().then(() => {
+    this.starting ??= this.rehydrate().then(() => {
       if (!this.hasSession) return { config: null };
       const config = this.getGymConfig(this.gymId);
       // Whoever waits for it hears its failure; a start left by the footer may not wait.
@@ -215,6 +203,10 @@ export class AppStore implements StoreContext {
     return this.starting;
   }
 
+  /**
+   * Applies the saved record, then keeps it up to date. Never fails. A busy store is asked again;
+   * one that stays unreadable leaves the record alone until someone signs in.
+   */
   async rehydrate(): Promise<void> {
     const { secrets: known, plainSecrets, unreadable } = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
     this.writer.know(known);
