@@ -79,8 +79,8 @@ describe('a picked file as a photo', () => {
 
   it('an unclosed comment before no SVG is judged quickly', () => {
     const started = Date.now();
-    expect(pictureProblem(bytes('<!--', '<!-- -->'.repeat(8000)))).toBe(NOT_A_PICTURE);
-    expect(Date.now() - started).toBeLessThan(500);
+    expect(pictureProblem(bytes('<!--', '<!-- -->'.repeat(40000)))).toBe(NOT_A_PICTURE);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
 
