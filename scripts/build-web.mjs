@@ -78,12 +78,39 @@ export async function buildWeb({ outDir = 'dist', settings = buildSettings(), qu
   rmSync(old, { recursive: true, force: true });
 }
 
+/** The portal root a build with `settings` carries: the app config's default when none is set. */
+function portalRootOf(settings, env) {
+  if (settings.EXPO_PUBLIC_PORTAL_ROOT) return Promise.resolve(settings.EXPO_PUBLIC_PORTAL_ROOT);
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'ignore'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      try {
+        done(JSON.parse(output).extra.portalRoot);
+      } catch {
+        fail(new Error(`could not read the app config's portal root (exit ${code})`));
+      }
+    });
+  });
+}
+
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** `index.html` names the service, so its early script can ask for a saved session's configuration. */
+export function namePortalRoot(html, root) {
+  return html.replace('<head>', `<head>\n    <meta name="zelvo-portal-root" content="${attribute(root)}" />`);
+}
+
 function exportWeb(outDir, settings, quiet) {
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
   // metro.config.js keys the transform cache on these settings, so one shared cache stays right.
   Object.assign(env, settings, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
-  return new Promise((done, fail) => {
+  const root = portalRootOf(settings, env);
+  root.catch(() => {});
+  const exported = new Promise((done, fail) => {
     const child = spawn('npx', args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
@@ -91,9 +118,13 @@ function exportWeb(outDir, settings, quiet) {
     child.on('error', fail);
     child.on('exit', (code) => {
       if (code !== 0) return fail(new Error(`web build failed (exit ${code})${output ? `\n${output}` : ''}`));
-      writeFileSync(join(outDir, STAMP), JSON.stringify(settings));
       done();
     });
+  });
+  return Promise.all([exported, root]).then(([, portalRoot]) => {
+    const index = join(outDir, 'index.html');
+    writeFileSync(index, namePortalRoot(readFileSync(index, 'utf8'), portalRoot));
+    writeFileSync(join(outDir, STAMP), JSON.stringify(settings));
   });
 }
 

@@ -64,9 +64,9 @@ describe("the page's early reads", () => {
 
   it("are of the files the record and the session's secrets are kept in", () => {
     const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-    const named = [...html.matchAll(/'([\w.-]+\/[\w.%-]+)': read\('([\w.-]+)', '([\w.%-]+)'\)/g)];
-    expect(named.every(([, path, folder, file]) => path === `${folder}/${file}`)).toBe(true);
-    expect(named.map(([, path]) => path)).toEqual([
+    const files = html.match(/var FILES = \[([\s\S]*?)\];/)![1];
+    const named = [...files.matchAll(/\['([\w.-]+)', '([\w.%-]+)'\]/g)];
+    expect(named.map(([, folder, file]) => `${folder}/${file}`)).toEqual([
       `${RECORD_FOLDER}/${recordFileOf(RECORD_KEY)}`,
       `${SECRET_FOLDER}/${secretFileOf(TOKEN_KEY)}`,
       `${SECRET_FOLDER}/${secretFileOf(GYM_KEY_KEY)}`,

@@ -1,3 +1,5 @@
+import { earlyWithin } from './earlyAnswer';
+
 /**
  * Text files in a folder of the origin's private file system, written from the page itself: no
  * worker holds them open, so a reload never finds them busy. Replacing or removing a file leaves
@@ -62,7 +64,7 @@ export function fileFolder(name: string): FileFolder {
       const early = takeEarlyRead(`${name}/${file}`);
       if (early) {
         try {
-          return await early;
+          return await earlyWithin(early);
         } catch {
           // A missing folder or file, or a failed read: asked again the usual way.
         }
