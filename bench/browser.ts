@@ -112,12 +112,12 @@ interface Watched {
   filledAt: number;
   /** Main-thread time in long tasks between the tap and the last card filled. */
   longTaskMs: number;
-  /** The document's DOMContentLoaded end: the app's script has run by then. */
+  /** When the app's modules have run (their mark; DOMContentLoaded's end for a build without it). */
   scriptDoneAt: number;
   /** Decoded bytes and count of the scripts loaded before the last card filled. */
   scriptBytes: number;
   scripts: number;
-  /** From the last of those scripts' arrival (or the document's parse) to DOMContentLoaded: their run. */
+  /** Their run: from the last one's arrival (or the document's parse) to DOMContentLoaded, plus the app's modules after the page's reads. */
   scriptRunMs: number;
   sawLogin: boolean;
   cards: number;
@@ -141,14 +141,20 @@ async function waitFilled(page: Page): Promise<Watched> {
       .filter(([start]) => start >= s.tapAt && start <= s.filledAt)
       .reduce((sum, [, duration]) => sum + duration, 0);
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    const scriptDoneAt = navigation?.domContentLoadedEventEnd ?? NaN;
+    // The app's modules run once the page has read the saved session, after DOMContentLoaded.
+    const appStartedAt = performance.getEntriesByName('zelvo:app-started')[0]?.startTime;
+    const scriptDoneAt = appStartedAt ?? navigation?.domContentLoadedEventEnd ?? NaN;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (entry) => entry.initiatorType === 'script' && entry.name.endsWith('.js') && entry.responseEnd <= s.filledAt,
     );
     const scriptBytes = scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0);
     const startScripts = scripts.filter((entry) => entry.responseEnd <= (navigation?.domContentLoadedEventStart ?? 0));
     const scriptsIn = Math.max(navigation?.domInteractive ?? 0, ...startScripts.map((entry) => entry.responseEnd));
-    const scriptRunMs = (navigation?.domContentLoadedEventStart ?? NaN) - scriptsIn;
+    const earlyAskedAt = performance.getEntriesByName('zelvo:early-asked')[0]?.startTime;
+    const scriptRunMs =
+      (navigation?.domContentLoadedEventStart ?? NaN) -
+      scriptsIn +
+      (appStartedAt !== undefined && earlyAskedAt !== undefined ? appStartedAt - earlyAskedAt : 0);
     return {
       timeOrigin: performance.timeOrigin,
       tapAt: s.tapAt,
@@ -178,7 +184,8 @@ function protocolsInPage(page: Page, origin: string): Promise<Record<string, num
       }
       return counts;
     },
-    [origin, [...DASHBOARD_PATHS, CONFIG_PATH]] as const,
+    // The start-up's configuration request leaves from the page's early worker, whose timings the page does not list.
+    [origin, [...DASHBOARD_PATHS]] as const,
   );
 }
 
@@ -488,7 +495,7 @@ async function benchTransport(browser: Browser, transport: Transport, runs: numb
     }
     if (pageErrors.length) throw new Error(`uncaught errors in the app: ${pageErrors.join('; ')}`);
     const tapProtocols = checkProtocols(taps, transport.protocol, runs * RELOAD_OPERATIONS);
-    const coldProtocols = checkProtocols(colds, transport.protocol, runs * (RELOAD_OPERATIONS + 1));
+    const coldProtocols = checkProtocols(colds, transport.protocol, runs * RELOAD_OPERATIONS);
 
     const of = <T>(list: T[], pick: (r: T) => number) => list.map(pick);
     const tapRatios = of(taps, (r) => r.wallMs / r.wireMs);
@@ -560,15 +567,19 @@ async function benchTransport(browser: Browser, transport: Transport, runs: numb
         `worst ${ms(worst(coldMargins))}  ${verdict(worst(coldMargins), COLD_MARGIN_GOAL)}`,
       ),
       line(
+        "    configuration asked before the app's script ran",
+        `${colds.filter((r) => r.configIssuedAt < r.scriptDoneAt).length} of ${colds.length} runs`,
+      ),
+      line(
         '    configuration answered before the tabs',
         `${colds.filter((r) => r.configEndedAt <= r.dashboardIssuedAt).length} of ${colds.length} runs`,
       ),
       line('    longest wait for a connection', `median ${ms(median(of(colds, (r) => r.queuedMs)))}`),
       line('    most requests on the wire at once', `${worst(of(colds, (r) => r.atOnce))} of ${RELOAD_OPERATIONS}`),
-      line("    protocol (page's nextHopProtocol)", coldProtocols),
+      line("    protocol of the dashboard's requests", coldProtocols),
       line(
         '    timeline, median ms after navigation',
-        `app script run ${ms(median(of(colds, (r) => r.scriptDoneAt)))} (DOMContentLoaded),`,
+        `app started ${ms(median(of(colds, (r) => r.scriptDoneAt)))},`,
       ),
       line(
         '',

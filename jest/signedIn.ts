@@ -33,6 +33,12 @@ export async function settle(rounds = 10) {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
 }
 
+/** Lets answers settle, then waits for the next frame: the dashboard's clear their spinners there, together. */
+export async function nextFrame() {
+  await settle();
+  await new Promise<void>((done) => requestAnimationFrame(() => done()));
+}
+
 /** The part names of a FormData body, in order. */
 export function partNames(body: unknown): string[] {
   return [...(body as Iterable<[string, unknown]>)].map(([name]) => name);

@@ -12,8 +12,8 @@ interface EarlyAsk {
 type Page = { __zelvoEarlyAsk?: Promise<EarlyAsk | null> };
 const page = globalThis as Page;
 
-// What the page started and never finished (its worker gone) must not hold the start: past this the
-// app does the work itself.
+// What the page started and never finished must not hold the start: past this the app does the work
+// itself.
 export const EARLY_LIMIT_MS = 2000;
 
 /** Settles like `work`, or rejects once the limit has passed. */
@@ -54,4 +54,31 @@ export function takeEarlyAnswer(
 /** Once the start has asked for what it needs: a later request must get a fresh answer. */
 export function dropEarlyAnswer(): void {
   delete page.__zelvoEarlyAsk;
+}
+
+/** Marks for the bench: the wait for the page's reads ended, and the app's modules have run. */
+export const EARLY_ASKED_MARK = 'zelvo:early-asked';
+export const APP_STARTED_MARK = 'zelvo:app-started';
+
+// The page's reads need its thread between their steps; the app's modules would hold it for tens of
+// milliseconds. A read that takes long must not hold the app back past this.
+const LONGEST_WAIT_MS = 150;
+
+/**
+ * Runs `start` once the page has read the saved session and asked for what it needs, or at once where
+ * it asks nothing (phones, whose root must be registered as the code loads).
+ */
+export function afterEarlyAsk(start: () => void): void {
+  const early = page.__zelvoEarlyAsk;
+  if (!early) return start();
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    performance.mark?.(EARLY_ASKED_MARK);
+    start();
+  };
+  const timer = setTimeout(once, LONGEST_WAIT_MS);
+  early.then(once, once);
 }

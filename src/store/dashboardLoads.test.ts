@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { controllableHttp, recordingHttp } from '../../jest/fakes';
-import { settle, signedInStore } from '../../jest/signedIn';
+import { nextFrame, settle, signedInStore } from '../../jest/signedIn';
 import type { AppStore } from './AppStore';
 import { type LoadFailure, loadsForRole } from './dashboardLoads';
 import { NO_ANSWER } from './endpoint';
@@ -48,11 +48,13 @@ describe('reloads', () => {
 
     for (const request of pending.slice(0, 17)) request.release({ status: 500, json: { err: 'Server busy' } });
     await settle();
+    await nextFrame();
     expect(earlier).toEqual([]);
     expect(Object.values(loads.flags).every(Boolean)).toBe(true);
 
     for (const request of pending.slice(17)) request.release({ status: 500, json: { err: 'Server busy' } });
     await settle();
+    await nextFrame();
     expect(earlier).toEqual([]);
     expect(latest).toHaveLength(17);
     expect(latest.filter((failure) => failure.durationMs === 5000)).toHaveLength(7);
@@ -70,6 +72,7 @@ describe('reloads', () => {
     await settle();
     for (const request of pending.splice(0, 17)) request.release({ status: 500, json: { err: 'Server busy' } });
     await settle();
+    await nextFrame();
     expect(loads.outdated.incomeLoader).toBe(true);
 
     // The earlier dashboard's next reload is still out when the new one shows.
@@ -85,6 +88,7 @@ describe('reloads', () => {
     await settle();
     for (const request of pending.splice(0, 17)) request.release({ status: 500, json: { err: 'Server busy' } });
     await settle();
+    await nextFrame();
     expect(earlier).toEqual([]);
     expect(loads.outdated.incomeLoader).toBe(false);
   });

@@ -99,6 +99,11 @@ interface StartedRun {
   writtenBefore: Date | undefined;
 }
 
+const nextFrame = (run: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 0);
+};
+
 interface EarlyReload {
   day: string;
   gymId: Id | null;
@@ -135,6 +140,7 @@ export class DashboardLoads {
 
   private readonly generations = flagRecord(0);
   private early: EarlyReload | null = null;
+  private settling: (() => void)[] = [];
   private readonly store: DashboardStore;
 
   constructor(store: DashboardStore) {
@@ -197,9 +203,11 @@ export class DashboardLoads {
       const writtenBefore = early ? early.writtenBefore : store.loadedAt.get(load.operation);
       const settle = (): boolean => {
         if (this.generations[load.flag] !== generation) return false;
-        runInAction(() => {
+        const outdated = store.loadedAt.get(load.operation) === writtenBefore;
+        this.inNextFrame(() => {
+          if (this.generations[load.flag] !== generation) return;
           this.flags[load.flag] = false;
-          this.outdated[load.flag] = store.loadedAt.get(load.operation) === writtenBefore;
+          this.outdated[load.flag] = outdated;
         });
         return true;
       };
@@ -214,6 +222,20 @@ export class DashboardLoads {
         },
       );
     }
+  }
+
+  /**
+   * A reload's answers arrive together: their cards are redrawn once, in the next frame, rather than
+   * each in a render and commit of its own that holds the next answer back.
+   */
+  private inNextFrame(change: () => void): void {
+    this.settling.push(change);
+    if (this.settling.length > 1) return;
+    nextFrame(() => {
+      const changes = this.settling;
+      this.settling = [];
+      runInAction(() => changes.forEach((apply) => apply()));
+    });
   }
 
   /** The early reload's operations, once, when they are for this gym, role and day. */

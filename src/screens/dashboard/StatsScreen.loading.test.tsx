@@ -14,7 +14,7 @@ import {
   requestedDay,
   topScene,
 } from '../../../jest/dashboardKit';
-import { signedInStore } from '../../../jest/signedIn';
+import { nextFrame, signedInStore } from '../../../jest/signedIn';
 
 /** Holds every answer; `release` answers the held requests that match, in order. */
 function heldService() {
@@ -31,6 +31,7 @@ function heldService() {
       })) {
         held.release(reply(held.request));
       }
+      await nextFrame();
     });
   return { http, pending, release };
 }
