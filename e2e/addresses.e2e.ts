@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { FAKE_CAMERA_LAUNCH } from './chromium';
 import {
   expectSavedSession,
   newContext,
@@ -19,10 +19,7 @@ import {
 // The Scan tab of the sets without a dashboard opens the camera.
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: FAKE_CAMERA_LAUNCH,
 });
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');

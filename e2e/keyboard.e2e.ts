@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { FAKE_CAMERA_LAUNCH } from './chromium';
 import {
   authorizationOf,
   demoAccount,
@@ -170,10 +170,7 @@ const shownButton = (page: Page, name: string | RegExp) =>
 // The Scan tab's panel needs a camera for the scanner: Chromium's fake one, allowed without a prompt.
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: FAKE_CAMERA_LAUNCH,
 });
 
 for (const width of [390, 1280]) {

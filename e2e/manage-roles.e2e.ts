@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { FAKE_CAMERA_LAUNCH } from './chromium';
 import { demoAccount, expect, expectTabSet, signIn, test } from './support';
 
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: FAKE_CAMERA_LAUNCH,
 });
 
 /** What each tab shows once it is built; a stand-in screen shows only its title. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { journeyChromium } from './chromium';
 import { type LoggedRequest, demoAccount, expect, expectToast, replay, serviceRequests, signIn, test } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
@@ -13,7 +13,7 @@ const BLOCKED =
 // A camera the page may be given, and a browser that says no to every prompt, as a person who refused would.
 test.use({
   launchOptions: {
-    executablePath: findChromium(),
+    executablePath: journeyChromium(),
     args: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'],
   },
 });

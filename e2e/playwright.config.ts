@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { journeyChromium } from './chromium';
 
 const TIMED = ['guards.e2e.ts', 'records.e2e.ts', 'scan.e2e.ts'];
 // Files whose journeys take longest: queued first, so none of them starts last and runs on alone.
@@ -33,7 +33,7 @@ export default defineConfig({
   use: {
     headless: true,
     viewport: { width: 412, height: 860 },
-    launchOptions: { executablePath: findChromium() },
+    launchOptions: { executablePath: journeyChromium() },
     // The app's service worker would answer requests that the journeys route or fail; e2e/install.e2e.ts allows it.
     serviceWorkers: 'block',
     // Recording a trace snapshots the page at every step of every journey; ask for it when needed.

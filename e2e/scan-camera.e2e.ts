@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { toQR } from 'toqr';
 
-import { findChromium } from './chromium';
+import { journeyChromium } from './chromium';
 import { demoAccount, expect, serviceRequests, serviceUrl, signIn, test } from './support';
 
 const WIDTH = 640;
@@ -36,7 +36,7 @@ function codeVideo(text: string): string {
 test.use({
   permissions: ['camera'],
   launchOptions: {
-    executablePath: findChromium(),
+    executablePath: journeyChromium(),
     args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',

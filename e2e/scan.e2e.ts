@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { FAKE_CAMERA_LAUNCH } from './chromium';
 import {
   clearServiceLog,
   demoAccount,
@@ -20,10 +20,7 @@ const RAMESH = demoAccount('ramesh.yadav@ironforge.demo');
 // A camera for the page: Chromium's fake device, allowed without a prompt.
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: FAKE_CAMERA_LAUNCH,
 });
 
 /** Shows a code to the scanner through the app's own feed; true when a scanner was ready for it. */

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { CONTENT_MAX_WIDTH, sizes } from '../src/theme';
-import { findChromium } from './chromium';
+import { FAKE_CAMERA_LAUNCH } from './chromium';
 import { demoAccount, expect, signIn, statCard, test } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
@@ -21,10 +21,7 @@ const SHOTS = join(__dirname, '..', 'test-results', 'widths');
 // The scanner needs a camera: Chromium's fake device, allowed without a prompt.
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: FAKE_CAMERA_LAUNCH,
 });
 
 /** 500 characters: words that wrap, then digits with nowhere to break, as a pasted number has. */
