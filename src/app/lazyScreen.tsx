@@ -102,12 +102,14 @@ export function lazyScreen<M, P extends object>(
   return <Q extends P>(): ComponentType<Q> => LazyScreen;
 }
 
+// After the next frame: the answers just in clear their spinners there, and the cards come first.
 const idle = (): Promise<void> =>
   new Promise((done) => {
     const request = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
       .requestIdleCallback;
-    if (request) request(() => done(), { timeout: 2000 });
-    else setTimeout(done, 50);
+    const whenIdle = () => (request ? request(() => done(), { timeout: 2000 }) : setTimeout(done, 50));
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
+    else whenIdle();
   });
 
 let prefetching: Promise<void> | null = null;
