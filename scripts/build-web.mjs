@@ -98,9 +98,13 @@ function portalRootOf(settings, env) {
 
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** `index.html` names the service, so its early script can ask for a saved session's configuration. */
-export function namePortalRoot(html, root) {
-  return html.replace('<head>', `<head>\n    <meta name="zelvo-portal-root" content="${attribute(root)}" />`);
+/**
+ * `index.html` names the service, so its early script can ask for a saved session's configuration;
+ * in a journey build each page names its worker's own service instead.
+ */
+export function namePortalRoot(html, root, journeys = false) {
+  const mark = journeys ? ' data-journeys="1"' : '';
+  return html.replace('<head>', `<head>\n    <meta name="zelvo-portal-root" content="${attribute(root)}"${mark} />`);
 }
 
 function exportWeb(outDir, settings, quiet) {
@@ -123,7 +127,7 @@ function exportWeb(outDir, settings, quiet) {
   });
   return Promise.all([exported, root]).then(([, portalRoot]) => {
     const index = join(outDir, 'index.html');
-    writeFileSync(index, namePortalRoot(readFileSync(index, 'utf8'), portalRoot));
+    writeFileSync(index, namePortalRoot(readFileSync(index, 'utf8'), portalRoot, settings.EXPO_PUBLIC_TEST_HOOKS === '1'));
     writeFileSync(join(outDir, STAMP), JSON.stringify(settings));
   });
 }

@@ -22,9 +22,14 @@ const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundEr
 const fetched = jest.fn(async (_url: string, _init?: RequestInit) => ({ status: 200, text: async () => JSON.stringify(CONFIG_ANSWER) }));
 
 /** Loads the page's early script over an origin holding `files`, its meta naming `portal` (no workers here: it reads on the page). */
-async function loadPage(files: Record<string, string>, { portal = PORTAL as string | null, plant = false } = {}) {
+async function loadPage(
+  files: Record<string, string>,
+  { portal = PORTAL as string | null, plant = false, journeys = false, named = undefined as string | undefined } = {},
+) {
   page.window = page;
-  page.document = { querySelector: () => (portal ? { content: portal } : null) };
+  const meta = { content: portal, getAttribute: (name: string) => (name === 'data-journeys' && journeys ? '1' : null) };
+  page.document = { querySelector: () => (portal ? meta : null) };
+  if (named) page.__zelvoPortalRoot = named;
   const folder = (name: string) => ({
     async getFileHandle(file: string) {
       const path = `${name}/${file}`;
@@ -57,6 +62,7 @@ afterEach(() => {
   delete page.__zelvoEarlyAsk;
   delete page.__zelvoEarlyReads;
   delete page.__zelvoPlant;
+  delete page.__zelvoPortalRoot;
   fetched.mockClear();
 });
 
@@ -73,6 +79,15 @@ describe("the page's early configuration request", () => {
     await config;
     expect(fetched).toHaveBeenCalledTimes(1);
     expect(store.gymConfig?.currency).toEqual({ symbol: '€' });
+  });
+
+  it.each([
+    ['a production build', false, PORTAL],
+    ['a journey build', true, 'http://127.0.0.1:4321'],
+  ])('in %s goes to its own service, whatever the page names', async (_case, journeys, root) => {
+    const { files } = await savedSession();
+    await loadPage(files, { journeys, named: 'http://127.0.0.1:4321' });
+    expect(fetched.mock.calls.map(([url]) => new URL(url).origin)).toEqual([root]);
   });
 
   it.each([
