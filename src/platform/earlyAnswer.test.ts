@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { memoryOrigin } from '../../jest/memoryOrigin';
 import { type Kv, setup } from '../../jest/persistenceKit';
 import { PORTAL, createTestStore } from '../../jest/testStore';
 import { RECORD_KEY, TOKEN_KEY } from '../store/recordStorage';
@@ -18,7 +19,6 @@ const kept = { window: page.window, document: page.document, navigator: page.nav
 const CONFIG_ANSWER = { gymConfig: { currency: { symbol: '€' }, isInternational: true } };
 const earlyScript = readFileSync(join(__dirname, '../../public/index.html'), 'utf8').match(/<script>([\s\S]*?)<\/script>/)![1];
 
-const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
 const fetched = jest.fn(async (_url: string, _init?: RequestInit) => ({ status: 200, text: async () => JSON.stringify(CONFIG_ANSWER) }));
 
 /** Loads the page's early script over an origin holding `files`, its meta naming `portal` (no workers here: it reads on the page). */
@@ -30,14 +30,7 @@ async function loadPage(
   const meta = { content: portal, getAttribute: (name: string) => (name === 'data-journeys' && journeys ? '1' : null) };
   page.document = { querySelector: () => (portal ? meta : null) };
   if (named) page.__zelvoPortalRoot = named;
-  const folder = (name: string) => ({
-    async getFileHandle(file: string) {
-      const path = `${name}/${file}`;
-      if (!(path in files)) throw notFound();
-      return { getFile: async () => ({ text: async () => files[path] }) };
-    },
-  });
-  page.navigator = { storage: { getDirectory: async () => ({ getDirectoryHandle: async (name: string) => folder(name) }) } };
+  memoryOrigin(files);
   page.fetch = fetched;
   if (plant) page.__zelvoPlant = {};
   new Function(earlyScript)();

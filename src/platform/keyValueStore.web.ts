@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../store/persistence';
-import { dropEarlyReads, originFilesWork } from './originFiles';
+import { originFilesWork } from './originFiles';
 import { leftoversMoved, readAfterLeftovers, recordFileOf, recordFiles } from './webFolders';
 
 /**
@@ -44,8 +44,6 @@ function withJourneyHooks(base: KeyValueStore): KeyValueStore {
   page.__zelvoOlderStore = sqliteStore;
   const plant = page.__zelvoPlant;
   delete page.__zelvoPlant;
-  // What the page read before the plant is not what the app must find.
-  if (plant) dropEarlyReads();
   const planted = (async () => {
     if (!plant) return;
     for (const [key, value] of Object.entries(plant)) await base.setItem(key, value);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { memoryOrigin, notFound } from '../../jest/memoryOrigin';
 import { GYM_KEY_KEY, RECORD_KEY, TOKEN_KEY } from '../store/recordStorage';
 import { fileFolder } from './originFiles';
 import { RECORD_FOLDER, SECRET_FOLDER, readAfterLeftovers, recordFileOf, secretFileOf } from './webFolders';
@@ -8,34 +9,8 @@ import { RECORD_FOLDER, SECRET_FOLDER, readAfterLeftovers, recordFileOf, secretF
 let mockLeftovers: { moved: Promise<void>; move: () => void };
 jest.mock('./sqliteLeftovers', () => ({ moveSqliteLeftovers: () => mockLeftovers.moved }));
 
-const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
-
 const page = globalThis as { __zelvoEarlyReads?: Record<string, Promise<string>>; navigator?: unknown };
 const phoneNavigator = page.navigator;
-
-/** The origin's private file system, one level of folders deep. */
-function memoryOrigin(files: Record<string, string> = {}) {
-  const folder = (name: string) => ({
-    async getFileHandle(file: string, options?: { create?: boolean }) {
-      const path = `${name}/${file}`;
-      if (!(path in files) && !options?.create) throw notFound();
-      return {
-        getFile: async () => ({ text: async () => files[path] }),
-        createWritable: async () => ({
-          write: async (text: string) => void (files[path] = text),
-          close: async () => {},
-          abort: async () => {},
-        }),
-      };
-    },
-    async removeEntry(file: string) {
-      delete files[`${name}/${file}`];
-    },
-  });
-  page.navigator = { storage: { getDirectory: async () => ({ getDirectoryHandle: async (name: string) => folder(name) }) } };
-  return files;
-}
-
 
 beforeEach(() => {
   let move = () => {};

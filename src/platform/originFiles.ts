@@ -41,11 +41,6 @@ function takeEarlyRead(path: string): Promise<string> | undefined {
   return read;
 }
 
-/** For a page that changes the files before the app reads them (the journeys' planted records). */
-export function dropEarlyReads(): void {
-  delete (globalThis as { __zelvoEarlyReads?: EarlyReads }).__zelvoEarlyReads;
-}
-
 export function fileFolder(name: string): FileFolder {
   let opening: Promise<FileSystemDirectoryHandle> | null = null;
   const folder = () => {
