@@ -1,8 +1,11 @@
+// One instant and zone for the whole run, inherited by the workers.
+require('./scripts/run-clock.cjs').pinRunClock();
+
 const esModules = ['mobx', 'mobx-react-lite', 'react-native-toast-message', 'react-native-otp-entry'];
 
 const app = {
   resolver: 'react-native-worklets/jest/resolver',
-  setupFiles: ['react-native-gesture-handler/jestSetup'],
+  setupFiles: ['<rootDir>/jest/clock.ts', 'react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
@@ -34,6 +37,7 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest/clock.ts'],
       testMatch: ['<rootDir>/service/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -3,6 +3,10 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 import { journeyChromium } from './chromium';
+import { pinRunClock } from '../scripts/run-clock.cjs';
+
+// One instant and zone for the run: the workers' services and every browser context read them.
+const { TZ } = pinRunClock();
 
 const TIMED = ['guards.e2e.ts', 'records.e2e.ts', 'scan.e2e.ts'];
 // Files whose journeys take longest: queued first, so none of them starts last and runs on alone.
@@ -33,6 +37,7 @@ export default defineConfig({
   use: {
     headless: true,
     viewport: { width: 412, height: 860 },
+    timezoneId: TZ,
     launchOptions: { executablePath: journeyChromium() },
     // The app's service worker would answer requests that the journeys route or fail; e2e/install.e2e.ts allows it.
     serviceWorkers: 'block',

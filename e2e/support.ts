@@ -1,9 +1,13 @@
 import { type Browser, type BrowserContext, type BrowserContextOptions, expect, test as base, type Page } from '@playwright/test';
 
+import { installRunClock, runNow } from '../scripts/run-clock.cjs';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../service/seed';
 import { type GymPatch, startService } from '../service/server';
 
 export { expect };
+
+// The journeys' own expectations read the run's clock, as the service and the browsers do.
+installRunClock();
 
 export interface LoggedRequest {
   method: string;
@@ -210,7 +214,7 @@ export const test = base.extend<{ service: void; appErrors: void }, { workerServ
   workerService: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const service = await startService({ port: 0, host: '127.0.0.1', testControls: true });
+      const service = await startService({ port: 0, host: '127.0.0.1', testControls: true, now: () => new Date() });
       process.env.ZELVO_E2E_SERVICE_URL = service.url;
       await use(service.url);
       await service.close();
@@ -219,7 +223,7 @@ export const test = base.extend<{ service: void; appErrors: void }, { workerServ
   ],
   // Pages name their worker's service before the app reads its settings; see `newContext` for contexts of a journey's own.
   context: async ({ context, workerService }, run) => {
-    await nameService(context, workerService);
+    await prepareContext(context, workerService);
     await run(context);
   },
   service: [
@@ -242,15 +246,17 @@ export const test = base.extend<{ service: void; appErrors: void }, { workerServ
   ],
 });
 
-function nameService(context: BrowserContext, url: string) {
-  return context.addInitScript((root) => {
+/** Pages name their service before the app reads its settings, and run on the run's clock. */
+async function prepareContext(context: BrowserContext, url: string) {
+  await context.clock.install({ time: runNow() });
+  await context.addInitScript((root) => {
     (globalThis as { __zelvoPortalRoot?: string }).__zelvoPortalRoot = root;
   }, url);
 }
 
 /** A second browser of a journey's own (another phone at the desk), on the same service. */
 export async function newContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext> {
-  const context = await browser.newContext(options);
-  await nameService(context, serviceUrl());
+  const context = await browser.newContext({ timezoneId: process.env.TZ, ...options });
+  await prepareContext(context, serviceUrl());
   return context;
 }

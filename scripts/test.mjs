@@ -9,8 +9,11 @@ import { buildWeb, E2E_WEB_DIR, e2eSettings, staleReason } from './build-web.mjs
 import { checkPhoneBundles, checkSettingsReachExports } from './check-exports.mjs';
 import { checkPrebuild } from './check-prebuild.mjs';
 import { asBackground } from './priority.mjs';
+import runClock from './run-clock.cjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+// Every step reads one clock and zone: ZELVO_NOW and TZ repeat a run at any instant.
+runClock.pinRunClock();
 const work = mkdtempSync(join(tmpdir(), 'zelvo-test-'));
 const jestResults = join(work, 'jest.json');
 const playwrightResults = join(work, 'playwright.json');

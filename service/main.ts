@@ -1,6 +1,8 @@
+import { runNow } from '../scripts/run-clock.cjs';
 import { startService } from './server';
 import { DEFAULT_WEB_ORIGINS } from './http';
 
+// ZELVO_NOW runs the service from another instant on, TZ in another zone.
 const env = process.env;
 const number = (value: string | undefined, fallback: number) => {
   const n = Number(value);
@@ -14,6 +16,7 @@ async function main() {
     host,
     testControls: env.ZELVO_TEST_CONTROLS === '1',
     memberCount: number(env.ZELVO_MEMBERS, 300),
+    now: () => new Date(runNow()),
     latencyMs: number(env.ZELVO_LATENCY_MS, 0),
     webOrigins: env.ZELVO_WEB_ORIGINS
       ? env.ZELVO_WEB_ORIGINS.split(',').map((s: string) => s.trim()).filter(Boolean)

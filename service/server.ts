@@ -19,6 +19,8 @@ export interface ServiceOptions {
   webOrigins?: string[];
   /** Requests the test log keeps (the newest). */
   logLimit?: number;
+  /** The service's clock: the seed's today and every answer read it (default: the machine's). */
+  now?: () => Date;
   /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted), as the real service does; PEM texts. */
   tls?: { key: string | Buffer; cert: string | Buffer };
 }
@@ -75,7 +77,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function startService(options: ServiceOptions = {}): Promise<ServiceHandle> {
   const memberCount = options.memberCount ?? 300;
   const webOrigins = options.webOrigins ?? DEFAULT_WEB_ORIGINS;
-  let world = buildSeed({ memberCount, now: new Date() });
+  const now = options.now ?? (() => new Date());
+  let world = buildSeed({ memberCount, now: now() });
   let latency = options.latencyMs ?? 0;
   const pathLatency = new Map<string, number>();
   let fails: FailRule[] = [];
@@ -91,7 +94,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   const controls: Controls = {
     reset({ keepSessions = false, memberCount: count = memberCount } = {}) {
       const sessions = world.sessions;
-      world = buildSeed({ memberCount: count, now: new Date() });
+      world = buildSeed({ memberCount: count, now: now() });
       if (keepSessions) for (const [k, v] of sessions) world.sessions.set(k, v);
       pathLatency.clear();
     },
@@ -129,7 +132,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         const staff = world.staffByUsername.get(token[1].toLowerCase());
         if (!staff) throw new HttpError(404, 'No such account');
         const fresh = newToken();
-        world.sessions.set(fresh, { token: fresh, staffId: staff._id, gymId: staff.gymId, deviceId: null, createdAt: new Date().toISOString() });
+        world.sessions.set(fresh, { token: fresh, staffId: staff._id, gymId: staff.gymId, deviceId: null, createdAt: now().toISOString() });
         return `Bearer ${fresh}`;
       }
       const gym = key && world.gym(key[1]);
@@ -300,7 +303,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         body: body.json ?? {},
         form: body.form,
         origin: `${scheme}://${host}`,
-        now: new Date(),
+        now: now(),
       });
       const result = await route.handler(ctx);
       if (result instanceof RawReply) {

@@ -1,0 +1,65 @@
+// The run's clock: one instant and one zone for every process of a test run (the service, jest, the
+// browsers), so any run can be repeated at any instant. `ZELVO_NOW` names the instant (an ISO text; one
+// without an offset is read in the run's zone; default: the real now) and `TZ` the zone. `pinRunClock`
+// fixes both before children start; each child then runs on from that instant at the machine's pace.
+'use strict';
+
+const DEFAULT_ZONE = 'Asia/Kolkata';
+
+function parseInstant(text, zone) {
+  const saved = process.env.TZ;
+  // A text without an offset is the zone's wall clock; Node reads TZ afresh on each change.
+  if (zone) process.env.TZ = zone;
+  const ms = new Date(text).getTime();
+  if (saved === undefined) delete process.env.TZ;
+  else process.env.TZ = saved;
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(ms)) throw new Error(`ZELVO_NOW is not an instant: "${text}"`);
+  return ms;
+}
+
+/** Fixes the run's instant and zone in `env`, once: children inherit them. */
+function pinRunClock(env = process.env) {
+  if (!env.TZ) env.TZ = DEFAULT_ZONE;
+  if (!env.ZELVO_CLOCK) {
+    const real = Date.now();
+    const instant = env.ZELVO_NOW ? parseInstant(env.ZELVO_NOW, env.TZ) : real;
+    env.ZELVO_CLOCK = `${instant}@${real}`;
+  }
+  return env;
+}
+
+/** How far the run's clock is ahead of the machine's, in ms (0 when no run clock is pinned). */
+function runOffset(env = process.env) {
+  const pinned = /^(-?\d+)@(\d+)$/.exec(env.ZELVO_CLOCK || '');
+  if (pinned) return Number(pinned[1]) - Number(pinned[2]);
+  return env.ZELVO_NOW ? parseInstant(env.ZELVO_NOW, env.TZ) - Date.now() : 0;
+}
+
+let offset;
+/** The run's now, in ms since the epoch. */
+function runNow() {
+  if (offset === undefined) offset = runOffset();
+  return Date.now() + offset;
+}
+
+/**
+ * Makes `Date` of this realm read the run's clock, so code that asks for now (a date library, a test's
+ * expectations) agrees with the service and the browsers. Intervals are untouched: the offset is fixed.
+ */
+function installRunClock(global = globalThis) {
+  const offset = runOffset();
+  const Real = global.Date;
+  if (offset === 0 || Real.runClockOffset !== undefined) return;
+  const now = () => Real.now() + offset;
+  function RunDate(...args) {
+    if (!new.target) return new Real(now()).toString();
+    return args.length === 0 ? new Real(now()) : new Real(...args);
+  }
+  Object.setPrototypeOf(RunDate, Real);
+  RunDate.prototype = Real.prototype;
+  RunDate.now = now;
+  RunDate.runClockOffset = offset;
+  global.Date = RunDate;
+}
+
+module.exports = { DEFAULT_ZONE, pinRunClock, runOffset, runNow, installRunClock };
