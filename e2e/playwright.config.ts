@@ -15,7 +15,8 @@ const LONG = ['a11y.e2e.ts', 'keyboard.e2e.ts', 'widths.e2e.ts', 'dashboard.e2e.
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
-  outputDir: '../test-results',
+  // Runs side by side (the date matrix) keep their failures apart: each run empties its folder first.
+  outputDir: `../${process.env.ZELVO_E2E_OUTPUT || 'test-results'}`,
   globalSetup: './global-setup.ts',
   // Every worker has a service of its own (support.ts); the journeys wait on the page more than they compute.
   workers: Number(process.env.ZELVO_E2E_WORKERS) || Math.max(1, Math.min(12, availableParallelism() - 3)),

@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, type BrowserContextOptions, expect, test as base, type Page } from '@playwright/test';
 
-import { installRunClock, runNow } from '../scripts/run-clock.cjs';
+import { installRunClock, runOffset, shiftedDate } from '../scripts/run-clock.cjs';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../service/seed';
 import { type GymPatch, startService } from '../service/server';
 
@@ -246,12 +246,17 @@ export const test = base.extend<{ service: void; appErrors: void }, { workerServ
   ],
 });
 
-/** Pages name their service before the app reads its settings, and run on the run's clock. */
+/**
+ * Pages name their service before the app reads its settings, and run on the run's clock. Only `Date`
+ * moves: Playwright's own clock also fakes timers, animation frames and `performance` (whose marks it
+ * empties), which the app's idle loading and its start marks read.
+ */
 async function prepareContext(context: BrowserContext, url: string) {
-  await context.clock.install({ time: runNow() });
   await context.addInitScript((root) => {
     (globalThis as { __zelvoPortalRoot?: string }).__zelvoPortalRoot = root;
   }, url);
+  const offset = runOffset();
+  if (offset !== 0) await context.addInitScript({ content: `Date = (${shiftedDate.toString()})(Date, ${offset});` });
 }
 
 /** A second browser of a journey's own (another phone at the desk), on the same service. */

@@ -42,14 +42,8 @@ function runNow() {
   return Date.now() + offset;
 }
 
-/**
- * Makes `Date` of this realm read the run's clock, so code that asks for now (a date library, a test's
- * expectations) agrees with the service and the browsers. Intervals are untouched: the offset is fixed.
- */
-function installRunClock(global = globalThis) {
-  const offset = runOffset();
-  const Real = global.Date;
-  if (offset === 0 || Real.runClockOffset !== undefined) return;
+/** `Date` of a realm, `offset` ms ahead; self-contained, so a page can run its source too. */
+function shiftedDate(Real, offset) {
   const now = () => Real.now() + offset;
   function RunDate(...args) {
     if (!new.target) return new Real(now()).toString();
@@ -59,7 +53,16 @@ function installRunClock(global = globalThis) {
   RunDate.prototype = Real.prototype;
   RunDate.now = now;
   RunDate.runClockOffset = offset;
-  global.Date = RunDate;
+  return RunDate;
 }
 
-module.exports = { DEFAULT_ZONE, pinRunClock, runOffset, runNow, installRunClock };
+/**
+ * Makes `Date` of this realm read the run's clock, so code that asks for now (a date library, a test's
+ * expectations) agrees with the service and the browsers. Intervals are untouched: the offset is fixed.
+ */
+function installRunClock(global = globalThis) {
+  const offset = runOffset();
+  if (offset !== 0 && global.Date.runClockOffset === undefined) global.Date = shiftedDate(global.Date, offset);
+}
+
+module.exports = { DEFAULT_ZONE, pinRunClock, runOffset, runNow, shiftedDate, installRunClock };

@@ -64,18 +64,22 @@ async function exportCheck(check, log) {
   return faults.length ? 1 : 0;
 }
 
+/** Adds a jest run's counts; a suite that could not run (a syntax error, a failing import) has no tests but fails. */
+function countJest(path) {
+  const results = readJson(path);
+  if (!results) return false;
+  counts.passed += results.numPassedTests;
+  counts.failed += results.numFailedTests;
+  counts.failed += results.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+  rmSync(path, { force: true });
+  return true;
+}
+
 async function jestRun(log) {
   // The app's tests run twice, the second time under the Android preset, where Platform.OS is 'android'.
   const projects = ['app', 'app android', 'service'];
   const code = await run('npx', ['jest', '--ci', '--selectProjects', ...projects, '--json', `--outputFile=${jestResults}`], { log });
-  const results = readJson(jestResults);
-  if (!results) return code || 1;
-  counts.passed += results.numPassedTests;
-  counts.failed += results.numFailedTests;
-  // A suite that could not run (a syntax error, a failing import) has no tests to count but still fails.
-  counts.failed += results.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
-  rmSync(jestResults, { force: true });
-  return code;
+  return countJest(jestResults) ? code : code || 1;
 }
 
 async function webBuild(log) {
@@ -94,11 +98,9 @@ async function webBuild(log) {
   }
 }
 
-async function journeys() {
-  const code = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightResults },
-  });
-  const results = readJson(playwrightResults);
+/** Adds a journeys run's counts. */
+function countJourneys(path, code) {
+  const results = readJson(path);
   if (!results) return code || 1;
   const { expected = 0, unexpected = 0, flaky = 0 } = results.stats ?? {};
   counts.passed += expected;
@@ -107,6 +109,57 @@ async function journeys() {
   // Errors outside any test (the global setup, a file that does not load).
   counts.failed += results.errors?.length ?? 0;
   return code || (flaky ? 1 : 0);
+}
+
+async function journeys() {
+  const code = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightResults },
+  });
+  return countJourneys(playwrightResults, code);
+}
+
+// The date matrix: jest and the journeys that show dates again, at instants where calendars and clocks
+// turn, each in its own zone. Any instant by hand: `ZELVO_NOW=2027-01-03T07:30 TZ=Asia/Kolkata npm test`.
+const MATRIX = [
+  // A Sunday morning, before most visitors; January 2027 has six calendar rows.
+  { now: '2027-01-03T07:30', zone: 'Asia/Kolkata' },
+  // The month's last seconds: the run crosses midnight into April; March 2027 has five rows.
+  { now: '2027-03-31T23:59:54', zone: 'Asia/Kolkata' },
+  { now: '2028-02-29T12:00', zone: 'Asia/Kolkata' },
+  // The new year comes here first: 1 January in the app, still 31 December in most of the world.
+  { now: '2027-01-01T02:00', zone: 'Pacific/Kiritimati' },
+  // An hour after the clocks went forward.
+  { now: '2027-03-14T03:30', zone: 'America/New_York' },
+];
+const DATED_JOURNEYS = ['dates', 'dashboard', 'drill', 'enquiries', 'changes', 'members'];
+const atInstant = ({ now, zone }) => ({ ZELVO_NOW: now, TZ: zone, ZELVO_CLOCK: '' });
+
+async function matrixJest(log) {
+  let failed = 0;
+  for (const [i, instant] of MATRIX.entries()) {
+    const output = join(work, `jest-${i}.json`);
+    log.push(`-- ${instant.now} ${instant.zone}\n`);
+    const code = await run('npx', ['jest', '--ci', '--selectProjects', 'app', 'service', '--json', `--outputFile=${output}`], {
+      log,
+      env: atInstant(instant),
+    });
+    if (!countJest(output) || code) failed++;
+  }
+  return failed ? 1 : 0;
+}
+
+async function matrixJourneys(log) {
+  let failed = 0;
+  for (const [i, instant] of MATRIX.entries()) {
+    const output = join(work, `journeys-${i}.json`);
+    log.push(`-- ${instant.now} ${instant.zone}\n`);
+    const code = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=line,json', ...DATED_JOURNEYS], {
+      log,
+      env: { ...atInstant(instant), PLAYWRIGHT_JSON_OUTPUT_NAME: output, ZELVO_E2E_OUTPUT: `test-results/at-${i}` },
+    });
+    if (countJourneys(output, code)) failed++;
+  }
+  return failed ? 1 : 0;
 }
 
 // Every step runs side by side, the journeys once their export is built. Jest and the journeys hold
@@ -129,6 +182,8 @@ const steps = [
   { name: 'phone bundles', run: (log) => exportCheck(checkPhoneBundles, log) },
   { name: 'prebuild', run: (log) => exportCheck(checkPrebuild, log) },
   { name: 'browser journeys', run: journeys, after: 'web build', direct: true },
+  { name: 'date matrix: jest', run: matrixJest, after: 'jest' },
+  { name: 'date matrix: journeys', run: matrixJourneys, after: 'browser journeys' },
 ];
 
 const report = [];
@@ -158,7 +213,7 @@ console.log('\nsummary');
 for (const step of steps) {
   const done = report.find((r) => r.name === step.name);
   const status = done ? (done.ok ? 'ok' : 'FAILED') : 'skipped';
-  console.log(`  ${step.name.padEnd(17)} ${status.padEnd(8)} ${done ? `${done.seconds.toFixed(1)} s` : ''}`);
+  console.log(`  ${step.name.padEnd(22)} ${status.padEnd(8)} ${done ? `${done.seconds.toFixed(1)} s` : ''}`);
 }
 console.log(`${counts.passed} passed, ${counts.failed} failed`);
 process.exit(report.every((r) => r.ok) && report.length === steps.length ? 0 : 1);
