@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { announce } from '../platform/announce';
+import { useSceneFocused } from './useSceneFocused';
 
 /** What a list's rows are, for the count a screen reader hears: "24 members". */
 export interface CountNoun {
@@ -27,24 +27,6 @@ export function countText({ count, query, noun = ITEMS }: CountShown): string {
   const words = query !== '' ? RESULTS : noun;
   if (count === 0) return `No ${words.other}`;
   return `${count} ${count === 1 ? words.one : words.other}`;
-}
-
-/** Whether the scene is the one on view; outside a navigator (a test, a dialog) it always is. */
-function useSceneFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const update = () => setFocused(navigation.isFocused());
-    update();
-    const offFocus = navigation.addListener('focus', update);
-    const offBlur = navigation.addListener('blur', update);
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
+import { sizes } from '../theme';
 import { announce } from './announce';
-import { ToastHost, type ToastStyle, showToast } from './toast';
+import { ToastHost, type ToastStyle, showToast, useToastClearance } from './toast';
 
 jest.mock('./announce', () => ({ ...jest.requireActual('./announce'), announce: jest.fn() }));
 
@@ -52,5 +53,61 @@ describe('toasts', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Okay' })));
     expect(screen.queryByRole('button', { name: 'Okay' })).toBeNull();
     expect(screen.getByLabelText('Okay', { includeHiddenElements: true }).props.tabIndex).toBe(-1);
+  });
+
+  describe('beside the controls a scene keeps clear', () => {
+    // Where the controls stand in the window; the test renderer has no layout of its own.
+    let controlsAt = { y: 0, height: 0 };
+    function Controls({ active }: { active: boolean }) {
+      const { ref, onLayout } = useToastClearance(active);
+      const measured = (view: View | null) => {
+        ref.current = view;
+        if (view) view.measureInWindow = (done) => done(0, controlsAt.y, 320, controlsAt.height);
+      };
+      return <View ref={measured} onLayout={onLayout} />;
+    }
+    const lift = () => {
+      const { transform } = StyleSheet.flatten(screen.getByTestId('toast').props.style);
+      return transform ? -transform[0].translateY : 0;
+    };
+    const usualBottom = () => Dimensions.get('window').height - sizes.toastClearance;
+
+    it('rise above them only while they would be covered, and only while their scene asks', async () => {
+      const { rerender } = render(
+        <>
+          <ToastHost />
+          <Controls active />
+        </>,
+      );
+      await act(async () => fireEvent(screen.getByTestId('toast'), 'layout', { nativeEvent: { layout: { height: 50 } } }));
+
+      // Just under the toast's usual place: it rests 8 above them.
+      controlsAt = { y: usualBottom() - 30, height: 48 };
+      await act(async () => showToast('error', 'Error saving attendance!'));
+      expect(lift()).toBe(38);
+
+      // Far above it: it keeps its usual place.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Okay' })));
+      controlsAt = { y: 100, height: 48 };
+      await act(async () => showToast('success', 'Attendance saved successfully!'));
+      expect(lift()).toBe(0);
+
+      // Moved under it while it shows (a month of six weeks drawn): it steps aside again.
+      controlsAt = { y: usualBottom() - 30, height: 48 };
+      await act(async () =>
+        fireEvent(screen.UNSAFE_getByType(Controls).findByType(View), 'layout', { nativeEvent: { layout: {} } }),
+      );
+      expect(lift()).toBe(38);
+
+      // Their scene is no longer on view: nothing is kept clear.
+      rerender(
+        <>
+          <ToastHost />
+          <Controls active={false} />
+        </>,
+      );
+      await act(async () => undefined);
+      expect(lift()).toBe(0);
+    });
   });
 });

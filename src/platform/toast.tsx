@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes, spacing } from '../theme';
 import { LiveRegions, type Urgency, announce } from './announce';
+import { type Band, toastLift } from './toastPlacement';
 
 export type ToastStyle = 'success' | 'error' | 'warning' | 'neutral';
 
@@ -58,19 +59,63 @@ const ACCENT: Record<ToastStyle, string | undefined> = {
 
 /** Told when the card shows or hides, so the host spreads over the window only while it shows. */
 let onCardShown: ((shown: boolean) => void) | null = null;
+/** Told the card's height, which decides what it would cover. */
+let onCardHeight: ((height: number) => void) | null = null;
+
+/** Where a part that toasts keep clear of stands in the window now; null while it has no place. */
+type Measure = () => Promise<Band | null>;
+
+const keptClear = new Set<Measure>();
+/** The host places its toast again: a part kept clear came, went or moved. */
+let placeAgain: (() => void) | null = null;
+
+/**
+ * Keeps toasts clear of a part of a scene (the row of buttons at its end) while `active`: a toast that
+ * would cover it rises above it. Spread the answer on the part's view.
+ */
+export function useToastClearance(active: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!active) return undefined;
+    const measure: Measure = () =>
+      new Promise((done) => {
+        const view = ref.current;
+        if (!view) return done(null);
+        view.measureInWindow((_x, y, _width, height) => done(height > 0 ? { top: y, bottom: y + height } : null));
+      });
+    keptClear.add(measure);
+    placeAgain?.();
+    return () => {
+      keptClear.delete(measure);
+      placeAgain?.();
+    };
+  }, [active]);
+  const onLayout = useCallback(() => placeAgain?.(), []);
+  return { ref, onLayout };
+}
+
+/** How far the card stands above the library's place for it, clear of the parts kept clear. */
+const Lift = createContext(0);
 
 /** Time for a hidden card to slide off before the host folds away. */
 const SLIDE_OFF_MS = 600;
 
 function ToastCard({ style, text1, props, isVisible }: { style: ToastStyle } & ToastConfigParams<CardProps>) {
   useEffect(() => onCardShown?.(isVisible), [isVisible]);
+  const lift = useContext(Lift);
   const accent = ACCENT[style];
   const withButton = props?.button !== false;
   const action = props?.action;
   const label = action?.label ?? 'Okay';
   return (
     <View
-      style={[styles.card, accent ? { borderLeftColor: accent } : styles.neutral]}
+      testID="toast"
+      style={[
+        styles.card,
+        accent ? { borderLeftColor: accent } : styles.neutral,
+        lift ? { transform: [{ translateY: -lift }] } : null,
+      ]}
+      onLayout={(event: LayoutChangeEvent) => onCardHeight?.(event.nativeEvent.layout.height)}
       accessibilityRole="alert"
       accessibilityLiveRegion={cardIsLive() ? urgencyOf(style) : undefined}
     >
@@ -108,21 +153,57 @@ const toastConfig = {
 };
 
 /**
- * Mounted once, above the navigator. A toast rises clear of the tab bar and of a scene's last row
- * of buttons (Check In and Check Out at the end of a profile), and the frame clips it while it is
- * hidden below the window, which would otherwise make the page itself scrollable.
+ * Mounted once, above the navigator. A toast rests clear of the tab bar, and rises above the parts
+ * of the scene on view that ask to be kept clear (`useToastClearance`); the frame clips it while it
+ * is hidden below the window, which would otherwise make the page itself scrollable.
  */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const bottomOffset = insets.bottom + sizes.toastClearance;
   // Spread over the window, even an empty frame stands in front of every text (a checker reads
   // the page's contrast as unknown): between toasts it folds to a strip at the bottom edge.
   const [spread, setSpread] = useState(false);
+  const [lift, setLift] = useState(0);
+  const card = useRef({ shown: false, height: 0, placing: 0 });
+
+  // Measured as the card shows, and again whenever it or a part it keeps clear of changes. A hidden
+  // card keeps its lift until it has slid off from where it stood.
+  const place = useCallback(async () => {
+    const placing = ++card.current.placing;
+    if (!card.current.shown || card.current.height === 0) return;
+    const controls = (await Promise.all([...keptClear].map((measure) => measure()))).filter((band) => band !== null);
+    if (placing !== card.current.placing || !card.current.shown) return;
+    setLift(toastLift({ usualBottom: windowHeight - bottomOffset, height: card.current.height, controls, gap: spacing.sm }));
+  }, [windowHeight, bottomOffset]);
+
+  useEffect(() => {
+    placeAgain = () => void place();
+    onCardHeight = (height) => {
+      card.current.height = height;
+      void place();
+    };
+    void place();
+    return () => {
+      placeAgain = null;
+      onCardHeight = null;
+    };
+  }, [place]);
+
   useEffect(() => {
     let fold: ReturnType<typeof setTimeout> | undefined;
     onCardShown = (shown) => {
       clearTimeout(fold);
-      if (shown) setSpread(true);
-      else fold = setTimeout(() => setSpread(false), SLIDE_OFF_MS);
+      card.current.shown = shown;
+      if (shown) {
+        setSpread(true);
+        placeAgain?.();
+      } else {
+        fold = setTimeout(() => {
+          setSpread(false);
+          setLift(0);
+        }, SLIDE_OFF_MS);
+      }
     };
     return () => {
       onCardShown = null;
@@ -131,7 +212,9 @@ export function ToastHost() {
   }, []);
   return (
     <View pointerEvents="box-none" style={[styles.frame, spread ? styles.spread : styles.folded]}>
-      <Toast config={toastConfig} position="bottom" bottomOffset={insets.bottom + sizes.toastClearance} />
+      <Lift.Provider value={lift}>
+        <Toast config={toastConfig} position="bottom" bottomOffset={bottomOffset} />
+      </Lift.Provider>
       <LiveRegions />
     </View>
   );

@@ -196,7 +196,7 @@ export const sizes = {
   headerSide: 48,
   /** A clock time ("12:05 PM") with its icon, so the times of a list line up. */
   timeColumn: 92,
-  /** Room a toast leaves under it: the tab bar, or the last row of buttons at the end of a scene. */
+  /** Room a toast leaves under it for the tab bar; a scene's own controls ask to be kept clear (`ClearOfToasts`). */
   toastClearance: 88,
   /** A list row's photo. */
   thumbnail: 44,

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ClearOfToasts } from '../../components/ClearOfToasts';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { useStore } from '../../kit/StoreProvider';
 import { useChange } from '../../kit/useChange';
@@ -52,10 +53,11 @@ export function AttendanceCalendar({ memberId, memberName }: { memberId: Id; mem
       attendance={attendance}
       footer={
         showButtons ? (
-          <View style={styles.footer}>
+          // The saved or failed check-in's toast must not hide the buttons for the next one.
+          <ClearOfToasts style={styles.footer}>
             <CheckButton label="Check In" disabled={save.busy} onPress={() => void save.run(1, historyId)} />
             <CheckButton label="Check Out" disabled={save.busy} onPress={() => void save.run(0, historyId)} />
-          </View>
+          </ClearOfToasts>
         ) : null
       }
     />
