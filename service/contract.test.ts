@@ -9,7 +9,7 @@ import { peopleOperations } from '../src/store/people';
 import type { HttpClient } from '../src/store/request';
 import type { Id } from '../src/store/types';
 import { DEMO_PASSWORD } from './seed';
-import { formatDMY } from './lib/dates';
+import { addMonths, formatDMY, monthStart as monthStartDay } from './lib/dates';
 import { classBookings, classesOn, trainingsOn } from './schedules';
 import { serviceForTests, todayDMY } from './test-utils';
 
@@ -355,11 +355,15 @@ beforeAll(async () => {
   await CONTRACT.verifyUser.run(store, {} as Seeded);
   const world = svc.service.controls.world();
   const data = world.gym(String(store.gymId))!;
+  // By the service's own rules: what each list of the day answers (open followups only, classes only where
+  // the gym books them, dues still open today in the day's month).
   const full = (d: number) =>
+    data.gym.config.classBookingEnabled &&
     classesOn(data, d).some((c) => classBookings(data, c, d).length > 0) &&
     trainingsOn(data, d).length > 0 &&
-    data.followups.some((f) => f.day === d) &&
-    data.attendance.membersOn(d).length > 0;
+    data.followupsDue(d).length > 0 &&
+    data.attendance.membersOn(d).length > 0 &&
+    data.openDues(monthStartDay(d), addMonths(monthStartDay(d), 1) - 1, world.anchorDay).length > 0;
   const chosen = Array.from({ length: 28 }, (_, k) => world.anchorDay - k).find(full);
   if (chosen === undefined) throw new Error('no day of the last four weeks has every kind of entry');
   day = formatDMY(chosen);

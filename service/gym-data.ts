@@ -239,6 +239,18 @@ export class GymData {
     return (this.pendingsByMember.get(memberId) ?? []).some((p) => p.dueDay < day && (p.paidDay === null || p.paidDay > day));
   }
 
+  /** The day's member followups still open, by time: what the followup card lists. */
+  followupsDue(day: number): MemberFollowup[] {
+    return this.followups.filter((f) => f.day === day && !f.isArchived).sort((a, b) => a.minute - b.minute);
+  }
+
+  /** Dues falling due from `from` to `to` and not yet paid on `today`: what the dues lists show. */
+  openDues(from: number, to: number, today: number): Pending[] {
+    const out: Pending[] = [];
+    for (let d = from; d <= to; d++) for (const p of this.pendingsByDue.get(d) ?? []) if (p.paidDay === null || p.paidDay > today) out.push(p);
+    return out;
+  }
+
   isAssignedTo(memberId: string, trainerId: string): boolean {
     return this.historiesOf(memberId).some((h) => h.trainerId === trainerId);
   }
@@ -260,8 +272,17 @@ export class AttendanceBook {
   private readonly lastAdded = new Map<string, LastEvent>();
   private readonly memberRoster = new Map<number, string[]>();
   private lastSeenCache = new Map<string, LastEvent | null>();
+  /** Members the seed puts in the gym on the anchor day, whatever their hashes say: still inside, or left. */
+  private readonly seated = new Map<string, 'inside' | 'left'>();
 
   constructor(private readonly data: GymData) {}
+
+  /** Seeds a visit on the anchor day for a member covered then: still inside at the anchor minute, or over by then. */
+  seat(memberId: string, how: 'inside' | 'left') {
+    this.seated.set(memberId, how);
+    this.memberRoster.delete(this.data.anchorDay);
+    this.lastSeenCache.delete(memberId);
+  }
 
   private eventId(idx: number, day: number, seq: number): string {
     return oid(this.data.gym.index, Kind.event, ((idx * 40000 + (day - FIRST_DAY)) * EVENT_SEQ + seq) % 2 ** 52);
@@ -281,12 +302,18 @@ export class AttendanceBook {
         const end = d.lastEnd(m._id);
         if (end === null || day <= end || day > end + 3 || unit(seed, idx, day, 7) >= 0.15) return [];
       }
+      const seated = day === d.anchorDay ? this.seated.get(m._id) : undefined;
+      if (seated === 'left' && d.anchorMinute >= 15) {
+        // A visit of 20 to 60 minutes that ended in the last ten.
+        const outMin = d.anchorMinute - 1 - (mix(seed, idx, day, 8) % 10);
+        return [{ inMin: Math.max(0, outMin - 20 - (mix(seed, idx, day, 9) % 41)), outMin, refill: false }];
+      }
       const rate = m.rate * (weekday(day) === 0 ? 0.35 : 1);
-      if (unit(seed, idx, day, 1) >= rate) return [];
+      if (seated !== 'inside' && unit(seed, idx, day, 1) >= rate) return [];
       let inMin = Math.min(1290, Math.max(330, m.prefMinute + (mix(seed, idx, day, 2) % 121) - 60));
       let outMin: number | null = inMin + 40 + (mix(seed, idx, day, 3) % 81);
       if (day === d.anchorDay) {
-        if (unit(seed, idx, day, 4) < 0.3) {
+        if (seated === 'inside' || unit(seed, idx, day, 4) < 0.3) {
           inMin = Math.max(0, d.anchorMinute - 1 - (mix(seed, idx, day, 5) % 150));
           outMin = null;
         } else if (outMin >= d.anchorMinute) return [];

@@ -15,9 +15,11 @@ export function populateGym(data: GymData) {
   g.build();
 }
 
+// Trainer i takes the schedules i, i + 1 and i + 2: a gym's first trainer has the second, so every gym with
+// a trainer has personal training on every day of the week, Sunday's weekend mornings too.
 const PT_WEEKDAYS = [
   [1, 3, 5],
-  [2, 4, 6],
+  [2, 4, 6, 0],
   [1, 4],
   [2, 5],
 ];
@@ -44,6 +46,8 @@ class GymBuilder {
   private paidTypes: MembershipType[] = [];
   private ptTypes: MembershipType[] = [];
   private trialType!: MembershipType;
+  /** The members steered onto today, and what today holds for each. */
+  private readonly steered: { what: string; member: Member }[] = [];
 
   constructor(private readonly d: GymData) {
     this.rng = new Rng(d.seed);
@@ -65,6 +69,7 @@ class GymBuilder {
     this.plansAndDiets();
     this.trainingSchedules();
     this.members();
+    this.presence();
     this.classesAndSlots();
     this.expenses();
     this.enquiries();
@@ -160,7 +165,9 @@ class GymBuilder {
       let dob = dayOf(r.int(1968, 2006), 1, 1) + r.int(0, 364);
       if (what === 'birthdayToday' || what === 'birthdayTomorrow') {
         const target = what === 'birthdayToday' ? t : ymd(today + 1);
-        dob = dayOf(r.int(1975, 2004), target.m, target.m === 2 && target.d === 29 ? 28 : target.d);
+        // A leap day's birthdays are of leap years (1976 to 2004); other years list them on 28 Feb.
+        const leapDay = target.m === 2 && target.d === 29;
+        dob = dayOf(leapDay ? 1976 + 4 * r.int(0, 7) : r.int(1975, 2004), target.m, target.d);
       }
       const morning = r.chance(0.55);
       const m: Member = {
@@ -187,11 +194,24 @@ class GymBuilder {
         m.emergencyContact = `${c.fullname} (${r.pick(T.RELATIONS)}) +${c.dialCode} ${c.phone}`;
       }
       this.chain(m, what);
+      if (what) this.steered.push({ what, member: m });
       const first = Math.min(...this.d.historiesOf(m._id).map((h) => h.startDay));
       m.doj = first;
       const noteCount = r.chance(0.5) ? r.int(1, 3) : 0;
       for (let k = 0; k < noteCount; k++) m.notes.push({ day: Math.min(today, m.doj + r.int(0, Math.max(0, today - m.doj))), text: r.pick(T.MEMBER_NOTES) });
       this.d.addMember(m);
+    }
+  }
+
+  /**
+   * Today's visits whatever the hour: those who join today are in the gym now, even just after midnight, and
+   * those who renew today came earlier and have left (once the day is a quarter of an hour old).
+   */
+  private presence() {
+    for (const { what, member } of this.steered) {
+      if (!this.d.covering(member._id, this.today)) continue;
+      if (what === 'joinsToday') this.d.attendance.seat(member._id, 'inside');
+      else if (what === 'renewsToday') this.d.attendance.seat(member._id, 'left');
     }
   }
 
@@ -490,7 +510,7 @@ class GymBuilder {
       if (m.doj >= today - 30 && m.doj <= today) add(m._id, 'Feedback call after the first week', m.doj + 7);
     }
     for (const p of d.pendings) if (p.paidDay === null && p.dueDay >= today - 20) add(p.memberId, 'Payment reminder', p.dueDay + 1);
-    const open = () => d.followups.filter((f) => f.day === today && !f.isArchived).length;
+    const open = () => d.followupsDue(today).length;
     for (let k = 0; open() < 3 && k < d.members.length; k++) add(d.members[(k * 7) % d.members.length]._id, 'Check-in call', today);
   }
 

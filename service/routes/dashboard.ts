@@ -97,22 +97,18 @@ export const dashboardRoutes: Route[] = [
       const to = ymdParam(ctx, 'toDate');
       if (to < from) throw badRequest('Invalid date range');
       if (to - from > 400) throw badRequest('Date range is too long');
-      const rows = [];
-      for (let d = from; d <= to; d++) {
-        for (const p of data.pendingsByDue.get(d) ?? []) {
-          if (p.paidDay !== null && p.paidDay <= ctx.today) continue;
-          const m = data.memberById.get(p.memberId)!;
-          const h = data.historyById.get(p.historyId)!;
-          rows.push({
-            _id: p._id,
-            historyId: h._id,
-            member: { _id: m._id, fullname: m.fullname, photoPath: photoOf(ctx, m), dialCode: m.dialCode, telephone: m.telephone },
-            membership: { _id: h._id, membership_name: h.name },
-            pending_amount: String(p.amount),
-            due_date: formatDay(p.dueDay),
-          });
-        }
-      }
+      const rows = data.openDues(from, to, ctx.today).map((p) => {
+        const m = data.memberById.get(p.memberId)!;
+        const h = data.historyById.get(p.historyId)!;
+        return {
+          _id: p._id,
+          historyId: h._id,
+          member: { _id: m._id, fullname: m.fullname, photoPath: photoOf(ctx, m), dialCode: m.dialCode, telephone: m.telephone },
+          membership: { _id: h._id, membership_name: h.name },
+          pending_amount: String(p.amount),
+          due_date: formatDay(p.dueDay),
+        };
+      });
       return { data: rows };
     },
   },
@@ -238,7 +234,7 @@ export const dashboardRoutes: Route[] = [
     handler(ctx) {
       const { data } = forGym(ctx);
       const day = dayParam(ctx);
-      const due = data.followups.filter((f) => f.day === day && !f.isArchived).sort((a, b) => a.minute - b.minute);
+      const due = data.followupsDue(day);
       return {
         member_followups: due.map((f) => followupCard(ctx, data, f)),
         nextMemberFollowup: nextOf(due, day, ctx.today, ctx.minute),
