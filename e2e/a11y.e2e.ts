@@ -7,6 +7,8 @@ import {
   delayPath,
   demoAccount,
   expect,
+  lastRequest,
+  outsiderVisiting,
   openAccountMenu,
   openLogin,
   replay,
@@ -15,6 +17,8 @@ import {
   statCard,
   submitSignIn,
   test,
+  toastsAtRest,
+  trainedBy,
 } from './support';
 
 // The Scan tab of the sets without a dashboard opens the camera.
@@ -366,7 +370,13 @@ async function inViewMatches(page: Page, target: string): Promise<boolean> {
 async function findings(page: Page, scene: string): Promise<Finding[]> {
   // A dialog takes its role once it has faded or slid in.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // A toast's words are faint while it fades: the check runs again if one came or went meanwhile.
+  let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
+  for (let runs = 1; ; runs += 1) {
+    const toasts = await toastsAtRest(page);
+    results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+    if ((await toastsAtRest(page)) === toasts || runs === 3) break;
+  }
   const found: Finding[] = [];
   for (const violation of results.violations.filter((v) => COUNTED.has(v.impact ?? ''))) {
     for (const node of violation.nodes) {
@@ -480,24 +490,37 @@ const SIGNED_OUT_ROWS: Row[] = [
   },
 ];
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+type Visit = { member: string; memberObjId: unknown };
+
+/** The Member Attendance list opened, and the day's visitors on it whose profile the signed-in trainer may not open. */
+async function lockedVisitors(page: Page, theirs: Set<string>): Promise<Visit[]> {
+  await openCard(page, 'Member attendance', 'Member Attendance');
+  const read = (await serviceRequests()).filter((r) => r.path === '/sstadmin/api/v2/attendance/members').pop()!;
+  const visits = (await replay<{ memberAttendanceList: Visit[] }>(read)).memberAttendanceList;
+  const named = (name: string) => visits.filter((visit) => visit.member === name).length;
+  // Rows are found by name: one that two visitors share could open the other.
+  return visits.filter((visit) => !theirs.has(String(visit.memberObjId)) && named(visit.member) === 1);
+}
+
 const TRAINER_ROWS: Row[] = [
   { scene: 'trainer: Stats', reach: (page) => home(page, 'Stats').then(() => settled(page)) },
   { scene: 'membersForTrainer', reach: (page) => home(page, 'Members').then(() => settled(page)) },
   {
     scene: 'lock dialog',
     reach: async (page) => {
-      const assigned = new Set<string>();
-      for (const path of ['/sstadmin/api/v1/members/assigned']) {
-        const request = (await serviceRequests()).filter((r) => r.path === path).pop();
-        for (const member of (await replay<{ members: { _id: string }[] }>(request!)).members) assigned.add(member._id);
+      const assigned = await lastRequest('/sstadmin/api/v1/members/assigned');
+      const theirs = await trainedBy(assigned);
+      let locked = await lockedVisitors(page, theirs);
+      if (locked.length === 0) {
+        // None has come in yet today (early, or a quiet day): a member the trainer never trained does.
+        await home(page, 'Stats');
+        await outsiderVisiting(page, assigned, theirs);
+        locked = await lockedVisitors(page, theirs);
       }
-      await openCard(page, 'Member attendance', 'Member Attendance');
-      const request = (await serviceRequests()).filter((r) => r.path === '/sstadmin/api/v2/attendance/members').pop();
-      const rows = (await replay<{ memberAttendanceList: { member: string; memberObjId: unknown }[] }>(request!))
-        .memberAttendanceList;
-      const other = rows.find((row) => !assigned.has(String(row.memberObjId)));
-      expect(other, "a visitor today who is not this trainer's").toBeTruthy();
-      await firstRow(page, new RegExp(`^${other!.member}`)).click();
+      expect(locked.length, "a visitor today who is not this trainer's").toBeGreaterThan(0);
+      await firstRow(page, new RegExp(`^${escape(locked[0].member)}(,|$)`)).click();
       await expect(page.getByText("You cannot access this member's profile", { exact: true })).toBeVisible();
     },
     leave: (page) => button(page, 'Ok').click(),

@@ -5,6 +5,8 @@ import {
   demoAccount,
   expect,
   expectToast,
+  lastRequest,
+  outsiderVisiting,
   replay,
   resetService,
   serviceRequests,
@@ -12,6 +14,7 @@ import {
   signIn,
   statCard,
   test,
+  trainedBy,
   type LoggedRequest,
 } from './support';
 
@@ -21,17 +24,6 @@ const ARJUN = demoAccount('arjun.nair@ironforge.demo');
 type Row = Record<string, any>;
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function lastRequest(path: string): Promise<LoggedRequest> {
-  let found: LoggedRequest | undefined;
-  await expect
-    .poll(async () => {
-      found = (await serviceRequests()).filter((r) => r.path === path).pop();
-      return found !== undefined;
-    })
-    .toBe(true);
-  return found!;
-}
 
 /** A read with the credentials of a request the app made, for choosing fixtures among the seed. */
 async function readAs<T = any>(signedIn: LoggedRequest, path: string, query: Record<string, string>): Promise<T> {
@@ -301,29 +293,20 @@ test.describe('members and their profiles', () => {
   });
 
   test('a trainer opening a member who is not theirs sees the lock dialog, and "Ok" goes back', async ({ page }) => {
-    await resetService(3000);
     await signIn(page, ARJUN);
-    const expiring = await lastRequest('/sstadmin/getMembershipsExpiring');
-    const { membershipsExpiring } = await replay<{ membershipsExpiring: Row[] }>(expiring);
     await openMembersTab(page);
-    const ongoing = await replay<{ members: Row[] }>(await lastRequest('/sstadmin/api/v1/members/assigned'));
-    await page.getByRole('button', { name: 'Past members', exact: true }).click();
-    const past = await replay<{ members: Row[] }>(await lastRequest('/sstadmin/api/v1/members/assigned/past'));
-    const theirs = new Set([...ongoing.members, ...past.members].map((m) => m._id));
-    const other = membershipsExpiring.find((row) => !theirs.has(row.memberId));
-    test.skip(!other, 'every membership expiring today belongs to this trainer');
-
+    const assigned = await lastRequest('/sstadmin/api/v1/members/assigned');
+    // A member the trainer never trained, by the service's rule, comes in: today's list shows them.
     await page.getByRole('tab', { name: /Stats/ }).click();
-    await statCard(page, 'Memberships expiring').click();
+    const visitor = await outsiderVisiting(page, assigned, await trainedBy(assigned));
+    await statCard(page, 'Member attendance').click();
     await page
-      .getByRole('button', { name: new RegExp(`^${escape(other!.member)}`) })
+      .getByRole('button', { name: new RegExp(`^${escape(visitor.fullname)}(,|$)`) })
       .first()
       .click();
     await expect(page.getByText("You cannot access this member's profile", { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await expect(
-      page.getByRole('heading', { name: 'Memberships Expiring', exact: true }).filter({ visible: true }),
-    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Member Attendance', exact: true }).filter({ visible: true })).toBeVisible();
   });
 });
 

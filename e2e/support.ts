@@ -1,4 +1,13 @@
-import { type Browser, type BrowserContext, type BrowserContextOptions, expect, test as base, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  expect,
+  type Locator,
+  test as base,
+  type Page,
+} from '@playwright/test';
+import dayjs from 'dayjs';
 
 import { installRunClock, runOffset, shiftedDate } from '../scripts/run-clock.cjs';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../service/seed';
@@ -79,6 +88,18 @@ export async function serviceQuiet(quietMs = 400): Promise<void> {
     .toBe(true);
 }
 
+/** The app's last request of `path`, waited for. */
+export async function lastRequest(path: string): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined;
+  await expect
+    .poll(async () => {
+      found = (await serviceRequests()).filter((r) => r.path === path).pop();
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
 export const pathsOf = (requests: LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
 /** "GET /path?a=1&b=2", the query in the order sent and not encoded, for comparing whole requests. */
@@ -107,6 +128,80 @@ export async function replay<T = any>(request: LoggedRequest): Promise<T> {
   const response = await fetch(url, { headers: authorization ? { authorization } : {} });
   if (!response.ok) throw new Error(`${requestLine(request)}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
+}
+
+/** A change sent with the credentials of a request the app made: data a journey needs, made by the service's own rules. */
+export async function sendAs<T = unknown>(request: LoggedRequest, path: string, body: object): Promise<T> {
+  const authorization = await authorizationOf(request);
+  const response = await fetch(new URL(path, serviceUrl()), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(authorization ? { authorization } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/**
+ * Ids of every member the trainer who made `assigned` (the app's read of their members) may open: the
+ * service lets a trainer open anyone they ever trained, so past members count as well as current ones.
+ */
+export async function trainedBy(assigned: LoggedRequest): Promise<Set<string>> {
+  const lists = await Promise.all(
+    ['/sstadmin/api/v1/members/assigned', '/sstadmin/api/v1/members/assigned/past'].map((path) =>
+      replay<{ members: { _id: string }[] }>({ ...assigned, path }),
+    ),
+  );
+  return new Set(lists.flatMap((list) => list.members.map((member) => member._id)));
+}
+
+/**
+ * Checks in now, through the service as the staff at the desk would, a member the trainer never
+ * trained (`theirs`) and whose name no other member has, so the day's list shows one row by that
+ * name: a visitor whose profile is locked to the trainer.
+ */
+export async function checkInOutsider(assigned: LoggedRequest, theirs: Set<string>): Promise<{ _id: string; fullname: string }> {
+  const { members } = await replay<{ members: { _id: string; fullname: string }[] }>({
+    ...assigned,
+    path: '/sstadmin/api/v1/members/all',
+  });
+  const named = new Map<string, number>();
+  for (const member of members) named.set(member.fullname, (named.get(member.fullname) ?? 0) + 1);
+  const visitor = members.find((member) => !theirs.has(member._id) && named.get(member.fullname) === 1);
+  if (!visitor) throw new Error('every member was trained by this trainer or shares a name');
+  await sendAs(assigned, '/sstadmin/saveAttendance', {
+    gymId: assigned.query.find(([key]) => key === 'gymId')?.[1],
+    type: 1,
+    timestamp: dayjs().format(),
+    member: visitor._id,
+    history: null,
+    fullname: visitor.fullname,
+  });
+  return visitor;
+}
+
+/**
+ * With the dashboard on view: a member the trainer never trained checks in (`checkInOutsider`), and
+ * the dashboard is refreshed, as staff would, until its attendance figure counts them.
+ */
+export async function outsiderVisiting(page: Page, assigned: LoggedRequest, theirs: Set<string>) {
+  const path = '/sstadmin/api/v2/attendance/members';
+  // Twice at most: a check-in just before midnight counts for the day before the refreshed figures'.
+  for (let tries = 1; ; tries += 1) {
+    const visitor = await checkInOutsider(assigned, theirs);
+    await clearServiceLog();
+    await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).click();
+    let read: LoggedRequest | undefined;
+    await expect.poll(async () => (read = (await serviceRequests()).find((r) => r.path === path)) !== undefined).toBe(true);
+    const visits = (await replay<{ memberAttendanceList: { memberObjId: unknown }[] }>(read!)).memberAttendanceList;
+    if (visits.some((visit) => visit.memberObjId === visitor._id)) {
+      await expect(statCard(page, 'Member attendance')).toHaveAccessibleName(
+        new RegExp(`^Member attendance, ${visits.length}(,|$)`),
+      );
+      return visitor;
+    }
+    if (tries === 2) throw new Error(`${visitor.fullname} checked in but not on the refreshed list`);
+  }
 }
 
 export function demoAccount(email: string): DemoAccount {
@@ -152,6 +247,81 @@ export async function expectToast(page: Page, message: string): Promise<void> {
   const toast = page.getByRole('button', { name: 'Okay', exact: true }).locator('xpath=..');
   await expect(toast.getByText(message, { exact: true })).toBeVisible();
   await expect(page.getByText('Okay', { exact: true })).toBeVisible();
+}
+
+/** Frames in a row a box must keep its place to count as at rest: a slide may start a few frames late. */
+const FRAMES_AT_REST = 12;
+
+type Box = { x: number; y: number; width: number; height: number; opacity: number };
+
+/**
+ * The boxes of `locator`'s elements once all have kept their place for several animation frames in a
+ * row, each drawn whole (neither it nor a parent still fading) or, where `gone` allows, not drawn at
+ * all; null when they did not settle within a while. Two reads straight after each other can both
+ * come before a slide has begun.
+ */
+function boxesAtRest(locator: Locator, gone: boolean): Promise<Box[] | null> {
+  return locator.evaluateAll(
+    (nodes, { frames, gone }) =>
+      new Promise<Box[] | null>((done) => {
+        let last = '';
+        let still = 0;
+        let seen = 0;
+        const read = () => {
+          const boxes = nodes.map((node) => {
+            let opacity = 1;
+            for (let part: Element | null = node; part; part = part.parentElement)
+              opacity *= Number(getComputedStyle(part).opacity);
+            const { x, y, width, height } = node.getBoundingClientRect();
+            return { x, y, width, height, opacity };
+          });
+          const place = JSON.stringify(boxes);
+          const whole = boxes.every((box) => box.opacity === 1 || (gone && box.opacity === 0));
+          still = place === last && whole ? still + 1 : 0;
+          last = place;
+          seen += 1;
+          if (still >= frames) done(boxes);
+          else if (seen > frames * 5) done(null);
+          else requestAnimationFrame(read);
+        };
+        requestAnimationFrame(read);
+      }),
+    { frames: FRAMES_AT_REST, gone },
+  );
+}
+
+/** The box of `locator`'s element once it has come to rest, shown in full: panels and toasts slide and fade in. */
+export async function restingBox(locator: Locator) {
+  let boxes: Box[] | null = null;
+  await expect
+    .poll(
+      async () => {
+        boxes = await boxesAtRest(locator.first(), false);
+        return boxes?.length ?? 0;
+      },
+      { message: `${locator} at rest` },
+    )
+    .toBe(1);
+  const { x, y, width, height } = boxes![0];
+  return { x, y, width, height, right: x + width, bottom: y + height };
+}
+
+/**
+ * Resolves once every toast is at rest, shown in full or gone, with where they rest: one still fading
+ * or sliding reads as too faint, and a check that finds them elsewhere afterwards ran while one moved.
+ */
+export async function toastsAtRest(page: Page): Promise<string> {
+  let boxes: Box[] | null = null;
+  await expect
+    .poll(
+      async () => {
+        boxes = await boxesAtRest(page.getByTestId('toast'), true);
+        return boxes !== null;
+      },
+      { message: 'toasts at rest' },
+    )
+    .toBe(true);
+  return JSON.stringify(boxes);
 }
 
 /**

@@ -1,10 +1,11 @@
 import { join } from 'node:path';
 
 import type { Locator, Page, Route } from '@playwright/test';
+import dayjs, { type Dayjs } from 'dayjs';
 
 import { CONTENT_MAX_WIDTH, sizes } from '../src/theme';
 import { FAKE_CAMERA_LAUNCH } from './chromium';
-import { demoAccount, expect, signIn, statCard, test } from './support';
+import { demoAccount, expect, restingBox, signIn, statCard, test } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 
@@ -37,21 +38,31 @@ async function boxOf(locator: Locator) {
   return { ...box, right: box.x + box.width, bottom: box.y + box.height, centre: box.x + box.width / 2 };
 }
 
-/** The box once it has come to rest: panels and toasts slide into place. */
-async function restingBox(locator: Locator) {
-  let last = await boxOf(locator);
-  await expect
-    .poll(
-      async () => {
-        const now = await boxOf(locator);
-        const still = now.y === last.y && now.height === last.height;
-        last = now;
-        return still;
-      },
-      { intervals: [200] },
-    )
-    .toBe(true);
-  return last;
+type Box = { x: number; y: number; right: number; bottom: number };
+const overlap = (a: Box, b: Box) => a.x < b.right && b.x < a.right && a.y < b.bottom && b.y < a.bottom;
+
+/** Rows of a month's calendar, its weeks starting on Sunday. */
+const weeksOf = (month: Dayjs) => Math.ceil((month.startOf('month').day() + month.daysInMonth()) / 7);
+
+/**
+ * Steps the profile's calendar back from `onView` to the latest month of `weeks` rows and checks it
+ * shows that many: six make the profile just shorter than some windows, five just taller.
+ */
+async function showMonthOf(page: Page, onView: Dayjs, weeks: number): Promise<Dayjs> {
+  let month = onView;
+  while (weeksOf(month) !== weeks) {
+    month = month.subtract(1, 'month');
+    await button(page, 'Previous month').click();
+    await expect(shown(page.getByText(month.format('MMMM YYYY'), { exact: true }))).toBeVisible();
+  }
+  await expect(shown(page.getByLabel('Check-ins in the month'))).toBeVisible();
+  const days = await page
+    .getByLabel(new RegExp(`^\\d+ ${month.format('MMMM YYYY')}`))
+    .filter({ visible: true })
+    .all();
+  const rows = new Set(await Promise.all(days.map(async (day) => Math.round((await boxOf(day)).y))));
+  expect(rows.size, `${month.format('MMMM YYYY')} in ${weeks} rows`).toBe(weeks);
+  return month;
 }
 
 /** The content column every scene shares, centred in the window. */
@@ -186,33 +197,37 @@ test("a member's profile: an avatar of one size, a long name in two lines, tabs 
     }
   });
 
-  // A slow, failing check-in: its toast must not cover the buttons at the end of the scene.
+  // A slow, failing check-in: its toast must not cover the buttons at the end of the scene, whether
+  // the profile ends just above the window's bottom or scrolls.
   await page.route('**/sstadmin/saveAttendance', async (route) => {
     await new Promise((done) => setTimeout(done, 800));
     await route.fulfill({ status: 500, contentType: 'application/json', body: '{"err":"Internal server error"}' });
   });
   await shown(page.getByRole('tab', { name: 'Attendance', exact: true })).click();
   await expect(button(page, 'Check In')).toBeVisible();
-  const toast = page.getByRole('alert').first();
+  const toast = page.getByTestId('toast');
   const hidden = async () => (await boxOf(toast)).y >= page.viewportSize()!.height;
-  await atEveryWidth(page, 'member-checkin-toast', async (width) => {
-    // The last width's toast goes first, so each picture shows its own, at rest.
-    if (width !== WINDOWS[0].width) {
-      await shown(page.getByRole('button', { name: 'Okay' })).click();
-      await expect.poll(hidden).toBe(true);
-    }
-    // Scrolled to the end, where the buttons are, as staff reach them.
-    await button(page, 'Check In').hover();
-    await page.mouse.wheel(0, 3000);
-    await button(page, 'Check In').click();
-    await expect.poll(hidden).toBe(false);
-    const settled = await restingBox(toast);
-    for (const name of ['Check In', 'Check Out']) {
-      const target = await boxOf(button(page, name));
-      const overlaps = settled.y < target.bottom && target.y < settled.bottom;
-      expect(overlaps, `the toast clear of ${name}`).toBe(false);
-    }
-  });
+  const okay = page.getByRole('button', { name: 'Okay', exact: true });
+  let month = dayjs().startOf('month');
+  for (const weeks of [6, 5]) {
+    month = await showMonthOf(page, month, weeks);
+    await atEveryWidth(page, `member-checkin-toast-${weeks}-weeks`, async () => {
+      // The last toast goes first, so each picture shows its own, at rest.
+      if (await okay.count()) {
+        await okay.click();
+        await expect.poll(hidden).toBe(true);
+      }
+      // Scrolled to the end, where the buttons are, as staff reach them.
+      await button(page, 'Check In').hover();
+      await page.mouse.wheel(0, 3000);
+      await button(page, 'Check In').click();
+      await expect.poll(hidden).toBe(false);
+      const settled = await restingBox(toast);
+      for (const name of ['Check In', 'Check Out']) {
+        expect(overlap(settled, await restingBox(button(page, name))), `the toast clear of ${name}`).toBe(false);
+      }
+    });
+  }
 });
 
 test("an enquiry's profile: an avatar of one size and long values within the card", async ({ page }) => {
