@@ -11,6 +11,7 @@ import { memberNameRecipe as memberSearchKey } from '../src/screens/people/searc
 import { startServiceProcess } from './serviceProcess';
 import { type Goal, line, median, ms, ratio, verdict, worst } from './report';
 import { DEMO_ACCOUNTS } from '../service/seed';
+import { runNow } from '../scripts/run-clock.cjs';
 
 // A receptionist's tabs are made on their first visit, so the list loads when its tab is opened.
 const RECEPTIONIST = (() => {
@@ -23,6 +24,10 @@ export const FILTER_GOAL: Goal = { atMost: 2, text: 'one keystroke over 20,000 <
 export const KEYSTROKE_GOAL: Goal = { atMost: 50, text: 'keystroke to list on screen <= 50 ms' };
 export const FIRST_ROWS_GOAL: Goal = { atMost: 1.3, text: 'first rows at 20,000 / at 200 <= 1.3' };
 export const SCROLL_GOAL: Goal = { atMost: 49.9, text: 'longest task while scrolling < 50 ms' };
+// The service's own answers at 20,000 members, from the service's process to this one.
+export const COLD_LIST_GOAL: Goal = { atMost: 2999.9, text: 'members list, cold < 3000 ms' };
+export const WARM_LIST_GOAL: Goal = { atMost: 999.9, text: 'members list, warm < 1000 ms' };
+export const DAY_GOAL: Goal = { atMost: 999.9, text: "day's attendance < 1000 ms" };
 
 const HOST = '127.0.0.1';
 const LARGE = 20_000;
@@ -65,6 +70,41 @@ async function membersOf(url: string): Promise<Member[]> {
     headers: { Authorization: `Bearer ${response.token}` },
   });
   return ((await list.json()) as { members: Member[] }).members;
+}
+
+interface ServiceTimes {
+  /** The members list, first after a seed: presence worked out from the indexes. */
+  cold: number;
+  /** The same list again. */
+  warm: number;
+  /** Today's member attendance, after the lists. */
+  day: number;
+}
+
+/** The service's answers at scale, each timed to its last byte read and parsed (as `scale.test.ts` once did). */
+async function serviceTimes(url: string): Promise<ServiceTimes> {
+  const login = await fetch(`${url}/sstadmin/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: RECEPTIONIST.email, password: RECEPTIONIST.password }),
+  });
+  const { response } = (await login.json()) as { response: { token: string; gymId: string } };
+  const timed = async (path: string, check: (body: { members?: unknown[]; memberAttendanceList?: unknown[] }) => boolean) => {
+    const started = performance.now();
+    const answer = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${response.token}` } });
+    const body = await answer.json();
+    const took = performance.now() - started;
+    if (!answer.ok || !check(body)) throw new Error(`${path.split('?')[0]}: ${answer.status}, not the answer expected`);
+    return took;
+  };
+  const gym = encodeURIComponent(response.gymId);
+  const now = new Date(runNow());
+  const date = `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+  const listed = (body: { members?: unknown[] }) => body.members?.length === LARGE;
+  const cold = await timed(`${MEMBERS_PATH}?gymId=${gym}`, listed);
+  const warm = await timed(`${MEMBERS_PATH}?gymId=${gym}`, listed);
+  const day = await timed(`/sstadmin/api/v2/attendance/members?gymId=${gym}&date=${date}&user=x`, (body) => (body.memberAttendanceList?.length ?? 0) > 0);
+  return { cold, warm, day };
 }
 
 /** Keystrokes as a receptionist types them: a surname letter by letter, a mistake and its deletion, then a given name. */
@@ -225,7 +265,7 @@ async function firstRowsFigure(page: Page, serviceUrl: string, count: number): P
 
 async function keystrokeRun(page: Page, members: Member[]): Promise<number[]> {
   const index = new SearchIndex(members, memberSearchKey);
-  const field = page.getByLabel('Search');
+  const field = page.getByLabel('Search', { exact: true });
   await field.click();
   await field.fill('');
   const times: number[] = [];
@@ -254,7 +294,7 @@ async function keystrokeRun(page: Page, members: Member[]): Promise<number[]> {
 }
 
 async function scrollRun(page: Page): Promise<{ longestTask: number; longestFrame: number }> {
-  await page.getByLabel('Search').fill('');
+  await page.getByLabel('Search', { exact: true }).fill('');
   const list = page.locator('[role="button"][aria-label*=", Last seen "]').first();
   const box = await list.boundingBox();
   if (!box) throw new Error('no member row to scroll over');
@@ -292,6 +332,12 @@ export async function benchMembers({ runs = 5 } = {}): Promise<string[]> {
   let web: Server | null = null;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
+    // The service's figures first, while its process is fresh: the first list of all is the coldest.
+    const times: ServiceTimes[] = [await serviceTimes(service.url)];
+    for (let run = 0; run < runs; run++) {
+      await control(service.url, 'reset', {});
+      times.push(await serviceTimes(service.url));
+    }
     const members = await membersOf(service.url);
     if (members.length < LARGE) throw new Error(`the service seeded ${members.length} members, not ${LARGE}`);
     const filter = benchFilter(members, runs);
@@ -338,8 +384,18 @@ export async function benchMembers({ runs = 5 } = {}): Promise<string[]> {
     const decodedMs = (list: FirstRows[]) => list.map((r) => r.fromDecoded);
     const tasks = scrolls.map((s) => s.longestTask);
     const frames = scrolls.map((s) => s.longestFrame);
+    const cold = times.map((t) => t.cold);
+    const warm = times.slice(1).map((t) => t.warm);
+    const day = times.slice(1).map((t) => t.day);
     return [
       `4. Members: ${LARGE.toLocaleString('en-US')} members, no injected latency; ${runs} runs after one warm-up; browser headless Chromium ${browser.version()}`,
+      line(
+        '  service: members list, cold',
+        `first ${ms(cold[0])}, median ${ms(median(cold.slice(1)))}`,
+        `worst ${ms(worst(cold))}  ${verdict(worst(cold), COLD_LIST_GOAL)}`,
+      ),
+      line('  service: members list, warm', `median ${ms(median(warm))}`, `worst ${ms(worst(warm))}  ${verdict(worst(warm), WARM_LIST_GOAL)}`),
+      line("  service: the day's attendance", `median ${ms(median(day))}`, `worst ${ms(worst(day))}  ${verdict(worst(day), DAY_GOAL)}`),
       line(
         '  first keystroke, keys built then (Node)',
         `median ${median(filter.firstMs).toFixed(1)} ms`,
