@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
 
 import { demoAccount, expect, expectTabSet, expectToast, serviceRequests, signIn, test } from './support';
@@ -6,7 +7,10 @@ const PRIYA = demoAccount('priya.sharma@ironforge.demo');
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
-async function addEnquiry(page: Page, name: string, phone: string) {
+// Tomorrow at 10:24 is inside the followup window on any day of any run, off the picker's step.
+const followupTyped = () => dayjs().add(1, 'day').hour(10).minute(24).second(0).millisecond(0);
+
+async function addEnquiry(page: Page, name: string, phone: string, followup = followupTyped()) {
   await page.getByRole('tab', { name: 'Manage' }).click();
   await page.getByRole('button', { name: 'Add Enquiry' }).click();
   await expect(page.getByRole('heading', { name: 'New Enquiry' })).toBeVisible();
@@ -15,7 +19,7 @@ async function addEnquiry(page: Page, name: string, phone: string) {
   await page.getByLabel('Telephone number').fill(phone);
   await page.getByLabel('Email address').fill('neha@example.test');
   await page.getByLabel('Interested in...').fill('Morning yoga');
-  await page.getByLabel('Followup date and time').fill('05 Jan 2027, 10:24 AM');
+  await page.getByLabel('Followup date and time').fill(followup.format('DD MMM YYYY, hh:mm A'));
   await page.getByRole('button', { name: 'Save' }).click();
   await expectToast(page, 'Enquiry saved successfully');
 }
@@ -28,7 +32,8 @@ async function findInList(page: Page, query: string) {
 test('an enquiry added from Manage is found in the Enquiry list, with its form values sent as typed', async ({ page }) => {
   await signIn(page, PRIYA);
   await expectTabSet(page, ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage']);
-  await addEnquiry(page, 'Neha Test', '98450 12345');
+  const followup = followupTyped();
+  await addEnquiry(page, 'Neha Test', '98450 12345', followup);
   await expect(page.getByRole('button', { name: 'Add Enquiry' })).toBeVisible();
 
   const [saved] = (await serviceRequests()).filter((r) => r.path === '/sstadmin/saveEnquiry');
@@ -40,7 +45,7 @@ test('an enquiry added from Manage is found in the Enquiry list, with its form v
     notes: '(From Zelvo Manager) Morning yoga',
   });
   // The browser's field is rounded to the picker's ten-minute step.
-  expect(new Date((saved.body as { followup: string }).followup).getMinutes()).toBe(20);
+  expect((saved.body as { followup: string }).followup).toBe(followup.minute(20).toISOString());
 
   await findInList(page, 'neha test');
   await expect(page.getByRole('button', { name: /^Neha Test/ })).toBeVisible();
