@@ -45,16 +45,54 @@ const underPoint = (page: Page, { x, y }: Point) =>
     [x, y],
   );
 
+/** Whether something matching `selector` has shown in the page since this call, however briefly. */
+async function watchFor(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  const key = `__zelvoSeen ${selector}`;
+  await page.evaluate(
+    ([key, selector]) => {
+      const seen = window as unknown as Record<string, boolean>;
+      seen[key] = document.querySelector(selector) !== null;
+      new MutationObserver(() => {
+        if (document.querySelector(selector)) seen[key] = true;
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [key, selector],
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}
+
+/** Long enough for the press guard of a scene just opened to lift, and for a stray press to show. */
+const PAST_THE_GUARD_MS = 1000;
+
+/** Stops the page's clock where it stands: its timers wait until the journey moves it on. */
+async function holdPageClock(page: Page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    // The page's clock runs on meanwhile; a time it has passed is refused, and read again.
+    const held = await page.clock.pauseAt(now + 50).then(
+      () => true,
+      (error: Error) => {
+        if (!/past/.test(error.message)) throw error;
+        return false;
+      },
+    );
+    if (held) return;
+  }
+}
+
 /**
  * A double tap whose first tap opens another scene: the second lands once that scene is on view,
- * as a person's does when the app answers faster than their finger.
+ * as a person's does when the app answers faster than their finger. The page's clock stands still
+ * in between, so the guard the scene raised is still up however long the machine takes.
  */
 async function doubleTapThroughSceneChange(page: Page, at: Point) {
   // The first tap must land on the scene on view, after its own guard has lifted.
   await expect(page.getByTestId('press-guard')).toHaveCount(0);
+  await holdPageClock(page);
   await page.mouse.click(at.x, at.y);
-  await expect.poll(() => underPoint(page, at), { intervals: [10] }).toBe('press guard');
+  await expect.poll(() => underPoint(page, at)).toBe('press guard');
   await page.mouse.click(at.x, at.y, { clickCount: 2 });
+  await page.clock.resume();
 }
 
 for (const viewport of [
@@ -125,7 +163,7 @@ for (const viewport of [
       await doubleTapThroughSceneChange(page, save);
       await expect(visible(page, 'Membership saved successfully')).toBeVisible();
       await expect(button(page, 'Add Membership')).toBeVisible();
-      await page.waitForTimeout(500);
+      await page.clock.runFor(PAST_THE_GUARD_MS);
       await expect(heading(page, 'My accounts')).toHaveCount(0);
       expect((await serviceRequests()).filter((r) => r.path === '/sstadmin/saveMembership')).toHaveLength(1);
       // What the second tap would have pressed without the guard.
@@ -165,7 +203,7 @@ for (const viewport of [
       await rows.first().click();
       await expect(button(page, 'Change photo')).toBeVisible();
       const photo = (await button(page, 'Change photo').boundingBox())!;
-      await page.waitForTimeout(400);
+      await expect(page.getByTestId('press-guard')).toHaveCount(0);
       await button(page, 'Back').click();
       await expect(rows.first()).toBeVisible();
       let target: Point | undefined;
@@ -179,11 +217,12 @@ for (const viewport of [
       }
       expect(target, 'a row under the photo').toBeDefined();
 
-      await page.waitForTimeout(400);
+      // A stray second tap would open the photo sheet and its third close it again.
+      const sheetShown = await watchFor(page, '[aria-label="Choose Photo"]');
       await doubleTapThroughSceneChange(page, target!);
       await expect(button(page, 'Change photo')).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(button(page, 'Choose Photo')).toHaveCount(0);
+      await page.clock.runFor(PAST_THE_GUARD_MS);
+      expect(await sheetShown(), 'the photo sheet showed').toBe(false);
       expect(await underPoint(page, target!)).toBe('Change photo');
     });
   });

@@ -24,10 +24,20 @@ test.use({
 });
 
 /** Shows a code to the scanner through the app's own feed; true when a scanner was ready for it. */
-function showCode(page: Page, members: object): Promise<boolean> {
+async function showCode(page: Page, members: object): Promise<boolean> {
+  const [read] = await showCodeFrames(page, members, 1);
+  return read;
+}
+
+/** The same code in `frames` camera frames back to back, with no time between them: which were read. */
+function showCodeFrames(page: Page, members: object, frames: number): Promise<boolean[]> {
   return page.evaluate(
-    (text) => (globalThis as unknown as { __zelvoFeedQrCode?: (code: string) => boolean }).__zelvoFeedQrCode?.(text) ?? false,
-    JSON.stringify(members),
+    ([text, frames]) =>
+      Array.from(
+        { length: frames },
+        () => (globalThis as unknown as { __zelvoFeedQrCode?: (code: string) => boolean }).__zelvoFeedQrCode?.(text) ?? false,
+      ),
+    [JSON.stringify(members), frames] as const,
   );
 }
 
@@ -59,10 +69,8 @@ test("a foreign gym's code says so, and the scanner reads the right code next", 
   await openScan(page);
   await clearServiceLog();
 
-  expect(await showCode(page, { gymId: 'harborline', type: 1 })).toBe(true);
-  // Held in front of the camera (seen again well within the time a code takes to leave the view),
-  // the same code is not read again at once.
-  expect(await showCode(page, { gymId: 'harborline', type: 1 })).toBe(false);
+  // Held in front of the camera, the code is in the next frame too: it is read once, not again at once.
+  expect(await showCodeFrames(page, { gymId: 'harborline', type: 1 }, 2)).toEqual([true, false]);
   await expectToast(page, 'Invalid QR code');
   expect(await attendanceSaves()).toEqual([]);
 
