@@ -5,3 +5,4 @@ export { benchRecord } from './record';
 export { benchBrowser } from './browser';
 export { benchHermes } from './hermes';
 export { benchMembers } from './members';
+export { benchLanding } from './landing';

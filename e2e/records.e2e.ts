@@ -5,7 +5,6 @@ import { demoAccount, expect, expectSavedSession, expectTabSet, serviceQuiet, si
 const RECORD_KEY = 'zelvo_admin';
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 const ADMIN_TABS = ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage'];
-const LANDING_MS = 1000;
 
 type Saved = Record<string, any>;
 type Landing = 'sign-in' | 'tabs';
@@ -40,17 +39,19 @@ async function startWith(page: Page, text: string | null): Promise<void> {
   await page.goto(webUrl());
 }
 
-/** Where the app landed and how long after its record was in place; it must stay there, readable. */
+/**
+ * Where the app landed, after its record was in place; it must stay there, readable. How soon it
+ * lands is a figure of the bench (`npm run bench landing`).
+ */
 async function expectLanding(page: Page, allowed: Landing[]) {
-  await expect.poll(() => page.evaluate(() => (window as any).__zelvoLanded), { timeout: 5000 }).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => (window as any).__zelvoLanded)).not.toBeNull();
   const { at, on, planted } = await page.evaluate(() => ({
     ...(window as any).__zelvoLanded,
     planted: (window as any).__zelvoPlantedAt,
   }));
-  test.info().annotations.push({ type: 'landing', description: `${on} after ${Math.round(at - planted)} ms` });
   expect(allowed).toContain(on);
   expect(planted, 'the record was planted before the first read').toBeGreaterThan(0);
-  expect(at - planted, `landed on ${on} ${Math.round(at - planted)} ms after the record was in place`).toBeLessThan(LANDING_MS);
+  expect(at, `landed on ${on} before the record was in place`).toBeGreaterThanOrEqual(planted);
 
   // Still there once the dashboard's answers have arrived, never a blank page.
   await serviceQuiet();

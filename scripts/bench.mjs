@@ -1,4 +1,4 @@
-// `npm run bench [reload] [record] [browser] [hermes] [members]`: prints figures; the ratios carry across machines, the times do not.
+// `npm run bench [reload] [record] [browser] [hermes] [members] [landing]`: prints figures; the ratios carry across machines, the times do not.
 import { tsImport } from 'tsx/esm/api';
 
 const SECTIONS = {
@@ -7,6 +7,7 @@ const SECTIONS = {
   browser: 'benchBrowser',
   hermes: 'benchHermes',
   members: 'benchMembers',
+  landing: 'benchLanding',
 };
 
 const asked = process.argv.slice(2);
