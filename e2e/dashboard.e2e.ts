@@ -9,6 +9,8 @@ import {
   expectTabSet,
   expectToast,
   openAccountMenu,
+  recordAnswers,
+  type RecordedAnswers,
   replay,
   requestLine,
   serviceRequests,
@@ -138,27 +140,63 @@ async function linesOf(element: Locator): Promise<string[]> {
     .filter((line) => line !== '');
 }
 
+// Each journey's answers as its page had them, and the instant it began: a run may cross midnight.
+let told: RecordedAnswers;
+let started: Dayjs;
+test.beforeEach(({ page }) => {
+  told = recordAnswers(page);
+  started = dayjs();
+});
+
+/** The day a reload asked for, from its requests' `date`. */
+function dayAsked(requests: LoggedRequest[]): Dayjs {
+  const date = requests.map((r) => Object.fromEntries(r.query).date).find((text) => text !== undefined);
+  const [d, m, y] = (date ?? '').split('/').map(Number);
+  return dayjs(new Date(y, m - 1, d));
+}
+
+/** Every option once, compared whole. */
+const distinct = <T>(options: T[]) => options.filter((option, i) => options.findIndex((o) => JSON.stringify(o) === JSON.stringify(option)) === i);
+
 /**
- * Waits for one whole reload for `day` to reach the service and every spinner to go, then checks that
- * exactly those requests went out and that each card shows what the service answered them.
+ * Waits for one whole reload to reach the service and every spinner to go, then checks that exactly
+ * those requests went out, for `day` (or, without one, for the app's today: a day of this journey),
+ * and that each card shows what the page was told in answer to them. Gives the answers and the day.
  */
-async function expectDashboard(page: Page, gym: Gym, username: string, day: Dayjs): Promise<Answers> {
-  const wanted = expectedReload(gym, username, day);
+async function expectDashboard(page: Page, gym: Gym, username: string, day?: Dayjs): Promise<{ answers: Answers; day: Dayjs }> {
+  const count = expectedReload(gym, username, started).length;
   const reload = async () => (await serviceRequests()).filter((r) => callOf(r) !== undefined);
-  await expect.poll(async () => (await reload()).length).toBeGreaterThanOrEqual(wanted.length);
+  await expect.poll(async () => (await reload()).length).toBeGreaterThanOrEqual(count);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const requests = await reload();
-  expect(requests.map(requestLine).sort()).toEqual(wanted);
+  const asked = day ?? dayAsked(requests);
+  if (!day) {
+    expect(asked.isBefore(started, 'day') || asked.isAfter(dayjs(), 'day'), `the app's today, ${asked.format('DD/MM/YYYY')}`).toBe(false);
+  }
+  expect(requests.map(requestLine).sort()).toEqual(expectedReload(gym, username, asked));
 
-  const answers = Object.fromEntries(await Promise.all(requests.map(async (r) => [callOf(r), await replay(r)]))) as Answers;
-  const cards = expectedCards(gym, answers, day.isSame(dayjs(), 'day'));
+  const answered = await Promise.all(requests.map(async (r) => [callOf(r)!, await told.of(r)] as const));
+  const answers = Object.fromEntries(answered.map(([call, answer]) => [call, answer.body])) as Answers;
+  // The members-inside row shows while the selected day is today, as the card last drew it: after
+  // the answer came, before now; either, if the day turned in between.
+  const membersAt = answered.find(([call]) => call === 'members')![1].at;
+  const today = distinct([asked.isSame(dayjs(membersAt), 'day'), asked.isSame(dayjs(), 'day')]);
+  const variants = today.map((isToday) => expectedCards(gym, answers, isToday));
   for (const name of ALL_CARDS) {
-    const lines = cards[name];
-    if (lines) await expect.poll(() => linesOf(card(page, name)), { message: name }).toEqual(lines);
-    else await expect(card(page, name), name).toHaveCount(0);
+    const options = distinct(variants.map((cards) => cards[name]));
+    const [lines] = options;
+    if (!lines) {
+      await expect(card(page, name), name).toHaveCount(0);
+      continue;
+    }
+    const drawn = async () => {
+      const shown = await linesOf(card(page, name));
+      return options.some((option) => JSON.stringify(option) === JSON.stringify(shown)) ? lines : shown;
+    };
+    await expect.poll(drawn, { message: name }).toEqual(lines);
   }
   await expect(page.getByRole('heading', { name: gym.id, exact: true })).toBeVisible();
-  return answers;
+  return { answers, day: asked };
 }
 
 /**
@@ -214,15 +252,13 @@ async function menuLines(page: Page, gymName: string): Promise<string[]> {
 test('an administrator sees all fifteen cards filled with the gym figures of today', async ({ page }) => {
   await signIn(page, ROHAN);
   await expectTabSet(page, ADMIN_TABS);
-  const today = dayjs();
-  await expectDashboard(page, IRON_FORGE, ROHAN.email, today);
+  const { day: today } = await expectDashboard(page, IRON_FORGE, ROHAN.email);
   expect(await strip(page)).toEqual(stripOf(today, today));
 });
 
 test('a day three weeks back: the strip ends on it, its figures load, and every report shows it', async ({ page }) => {
   await signIn(page, ROHAN);
-  const today = dayjs();
-  await expectDashboard(page, IRON_FORGE, ROHAN.email, today);
+  const { day: today } = await expectDashboard(page, IRON_FORGE, ROHAN.email);
 
   // Paging moves the strip only: nothing is selected in view and nothing is asked for.
   await clearServiceLog();
@@ -235,7 +271,7 @@ test('a day three weeks back: the strip ends on it, its figures load, and every 
   const day = shownLast.subtract(6, 'day');
   await chooseDay(page, day);
   await expect.poll(() => strip(page)).toEqual(stripOf(day, day));
-  const answers = await expectDashboard(page, IRON_FORGE, ROHAN.email, day);
+  const { answers } = await expectDashboard(page, IRON_FORGE, ROHAN.email, day);
 
   const date = day.format('DD/MM/YYYY');
   const month = day.format('MMMM');
@@ -266,21 +302,20 @@ test('a day three weeks back: the strip ends on it, its figures load, and every 
 });
 
 test('switching between the accounts of two gyms shows each gym, and a reload keeps the switch', async ({ page }) => {
-  const today = dayjs();
   await signIn(page, ROHAN);
-  await expectDashboard(page, IRON_FORGE, ROHAN.email, today);
+  await expectDashboard(page, IRON_FORGE, ROHAN.email);
 
   await openAccountMenu(page);
   await page.getByRole('button', { name: 'Add account', exact: true }).click();
   await clearServiceLog();
   await submitSignIn(page, EMILY);
-  await expectDashboard(page, HARBORLINE, EMILY.email, today);
+  await expectDashboard(page, HARBORLINE, EMILY.email);
 
   await openAccountMenu(page);
   await clearServiceLog();
   await page.getByRole('button', { name: new RegExp(`^${escape(ROHAN.email)}, `) }).click();
   await expectToast(page, `Switched to ${ROHAN.email}`);
-  await expectDashboard(page, IRON_FORGE, ROHAN.email, today);
+  await expectDashboard(page, IRON_FORGE, ROHAN.email);
   await expectSwitchRequests(IRON_FORGE);
 
   // The saved record is written just after the switch settles; a reload before that restores the old one.
@@ -288,7 +323,7 @@ test('switching between the accounts of two gyms shows each gym, and a reload ke
   await clearServiceLog();
   await page.reload();
   await expectTabSet(page, ADMIN_TABS);
-  await expectDashboard(page, IRON_FORGE, ROHAN.email, today);
+  await expectDashboard(page, IRON_FORGE, ROHAN.email);
 
   // Both accounts came back with their tokens: the other gym is one tap away still. Roles are named
   // against the signed-in gym's admin, so Harborline's super admin reads "Admin" here.
@@ -307,15 +342,14 @@ test('switching between the accounts of two gyms shows each gym, and a reload ke
   await clearServiceLog();
   await page.getByRole('button', { name: new RegExp(`^${escape(EMILY.email)}, `) }).click();
   await expectToast(page, `Switched to ${EMILY.email}`);
-  await expectDashboard(page, HARBORLINE, EMILY.email, today);
+  await expectDashboard(page, HARBORLINE, EMILY.email);
   await expectSwitchRequests(HARBORLINE);
 });
 
 test('a gym made inactive signs the user out with its reason when the app comes back', async ({ page }) => {
-  const today = dayjs();
-  const yesterday = today.subtract(1, 'day');
   await signIn(page, ROHAN);
-  await expectDashboard(page, IRON_FORGE, ROHAN.email, today);
+  const { day: today } = await expectDashboard(page, IRON_FORGE, ROHAN.email);
+  const yesterday = today.subtract(1, 'day');
   await clearServiceLog();
   await chooseDay(page, yesterday);
   await expectDashboard(page, IRON_FORGE, ROHAN.email, yesterday);

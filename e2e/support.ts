@@ -204,6 +204,41 @@ export async function outsiderVisiting(page: Page, assigned: LoggedRequest, thei
   }
 }
 
+export interface ToldAnswer<T> {
+  body: T;
+  /** When the page had it, on the run's clock. */
+  at: number;
+}
+
+/**
+ * Records the service's answers as the page receives them, from now on: what the app was told at that
+ * moment, where a replay later can be told otherwise (answers that depend on the minute or the day).
+ */
+export function recordAnswers(page: Page) {
+  const origin = new URL(serviceUrl()).origin;
+  const told: { line: string; at: number; body: Promise<unknown> }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    const url = new URL(response.url());
+    if (url.origin !== origin || request.method() === 'OPTIONS') return;
+    const query = [...url.searchParams].map(([key, value]) => `${key}=${value}`).join('&');
+    const line = `${request.method()} ${url.pathname}${query ? `?${query}` : ''}`;
+    told.push({ line, at: Date.now(), body: response.json().catch(() => undefined) });
+  });
+  return {
+    /** The page's latest answer to a request the service logged, as `requestLine` writes it. */
+    async of<T = any>(request: LoggedRequest): Promise<ToldAnswer<T>> {
+      const line = requestLine(request);
+      const latest = () => told.filter((answer) => answer.line === line).at(-1);
+      await expect.poll(() => latest() !== undefined, { message: `the page's answer to ${line}` }).toBe(true);
+      const { at, body } = latest()!;
+      return { at, body: (await body) as T };
+    },
+  };
+}
+
+export type RecordedAnswers = ReturnType<typeof recordAnswers>;
+
 export function demoAccount(email: string): DemoAccount {
   const account = DEMO_ACCOUNTS.find((a) => a.email === email);
   if (!account) throw new Error(`no demo account ${email}`);
