@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { E2E_CHANGE_TIMEOUT_MS } from '../scripts/build-web.mjs';
 import {
@@ -7,7 +7,8 @@ import {
   demoAccount,
   expect,
   expectToast,
-  replay,
+  type LoggedRequest,
+  recordAnswers,
   serviceRequests,
   signIn,
   statCard,
@@ -27,56 +28,77 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
 
+/**
+ * The row the app drew for `rows[index]` among rows it names alike: rows are drawn in the answer's
+ * order, so two bookings of one name (a member and a trial enquiry) are told apart by their place.
+ */
+function rowOf<T>(rows: T[], index: number, nameOf: (row: T) => string, button: (name: RegExp) => Locator) {
+  const name = nameOf(rows[index]);
+  const before = rows.slice(0, index).filter((row) => nameOf(row) === name).length;
+  return button(new RegExp(`^${escape(name)}`)).nth(before);
+}
+
+interface Booking {
+  bookingObjId: string;
+  memberName: string;
+  attendance: string | null;
+}
+
 for (const width of [390, 1280]) {
   test.describe(`at ${width} wide`, () => {
     test.use({ viewport: { width, height: 844 } });
 
     test('two class marks picked at once on slow answers both land, in order', async ({ page }) => {
+      const told = recordAnswers(page);
       await signIn(page, ROHAN);
       await expect(statCard(page, 'Class schedule')).toBeVisible();
       await expect.poll(async () => (await requestsTo('/sstadmin/get/class/schedule')).length).toBeGreaterThan(0);
       const [schedule] = await requestsTo('/sstadmin/get/class/schedule');
-      const { classes } = await replay<{ classes: any[] }>(schedule);
-      const booked = classes.find((c) => c.booked > 1) ?? classes.find((c) => c.booked > 0);
-      expect(booked, 'the seed has a booked class today').toBeTruthy();
+      const { classes } = (await told.of<{ classes: any[] }>(schedule)).body;
+      const index = [classes.findIndex((c) => c.booked > 1), classes.findIndex((c) => c.booked > 0)].find((i) => i >= 0) ?? -1;
+      expect(index, 'the seed has a booked class today').toBeGreaterThanOrEqual(0);
 
       await statCard(page, 'Class schedule').click();
-      await shown(page).button(new RegExp(`^${escape(`${booked.time}, ${booked.class.className}, ${booked.trainer}`)},`)).click();
+      const classNamed = (c: any) => `${c.time}, ${c.class.className}, ${c.trainer},`;
+      await rowOf(classes, index, classNamed, shown(page).button).click();
       await expect(shown(page).heading('Class Bookings')).toBeVisible();
       const pickers = shown(page).button(/^Attendance of /);
-      await expect(pickers.first()).toBeVisible();
-      const labels = await pickers.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')!));
-      const whoOf = (label: string) => label.replace(/^Attendance of /, '').replace(/: [^:]*$/, '');
-      const markFor = (label: string) => (label.endsWith(': Checked-in') ? 'No Show' : 'Checked-in');
-      // Two rows when the class has two bookings, else the one row twice: every pick must land.
-      const picks = labels.length > 1 ? [labels[0], labels[1]] : [labels[0], labels[0]];
-      const wanted =
-        labels.length > 1
-          ? picks.map(markFor)
-          : [markFor(picks[0]), markFor(picks[0]) === 'Checked-in' ? 'No Show' : 'Checked-in'];
+      await expect.poll(async () => (await requestsTo('/sstadmin/get/class/members')).length).toBeGreaterThan(0);
+      const list = (await requestsTo('/sstadmin/get/class/members')).at(-1)!;
+      const bookings = (await told.of<{ members: Booking[] }>(list)).body.members;
+      await expect(pickers).toHaveCount(bookings.length);
+
+      // Picked by booking, as the app sends them; the row of each is found by its place in the answer.
+      const markOf = (booking: Booking) =>
+        booking.attendance === 'Checked-in' || booking.attendance === 'No Show' ? booking.attendance : 'not marked';
+      const attendanceNamed = (booking: Booking) => `Attendance of ${booking.memberName}:`;
+      const picker = (booking: number) => rowOf(bookings, booking, attendanceNamed, shown(page).button);
+      const other = (mark: string) => (mark === 'Checked-in' ? 'No Show' : 'Checked-in');
+      // Two bookings when the class has two, else the one booking twice: every pick must land.
+      const picked = bookings.length > 1 ? [0, 1] : [0, 0];
+      const first = other(markOf(bookings[0]));
+      const wanted = bookings.length > 1 ? [first, other(markOf(bookings[1]))] : [first, other(first)];
+      for (const i of new Set(picked)) {
+        await expect(picker(i)).toHaveAccessibleName(`${attendanceNamed(bookings[i])} ${markOf(bookings[i])}`);
+      }
 
       await clearServiceLog();
       await delayPath('/sstadmin/class/attendance/save', 800);
-      for (const [index, label] of picks.entries()) {
-        await shown(page)
-          .button(new RegExp(`^Attendance of ${whoOf(label).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:`))
-          .click();
+      for (const [n, i] of picked.entries()) {
+        await picker(i).click();
         await expect(shown(page).heading('Mark Attendance')).toBeVisible();
-        await shown(page).button(wanted[index]).click();
+        await shown(page).button(wanted[n]).click();
       }
-      await expect.poll(async () => (await requestsTo('/sstadmin/class/attendance/save')).length, { timeout: 8000 }).toBe(2);
+      await expect.poll(async () => (await requestsTo('/sstadmin/class/attendance/save')).length).toBe(2);
       const sent = await requestsTo('/sstadmin/class/attendance/save');
-      expect(sent.map((r) => (r.body as any).type)).toEqual(wanted.map((mark) => mark === 'Checked-in'));
+      const sentPick = (r: LoggedRequest) => [(r.body as any).bookingObjid, (r.body as any).type];
+      expect(sent.map(sentPick)).toEqual(picked.map((i, n) => [bookings[i].bookingObjId, wanted[n] === 'Checked-in']));
       await expectToast(page, 'Attendance updated successfully!');
-      const last = labels.length > 1 ? picks : [picks[0]];
-      for (const [index, label] of last.entries()) {
-        const final = labels.length > 1 ? wanted[index] : wanted[1];
-        await expect(shown(page).button(`Attendance of ${whoOf(label)}: ${final}`)).toBeVisible();
-      }
+      const last = new Map(picked.map((i, n) => [i, wanted[n]]));
+      for (const [i, mark] of last) await expect(picker(i)).toHaveAccessibleName(`${attendanceNamed(bookings[i])} ${mark}`);
     });
 
     test('a new enquiry whose save timed out is found, not sent again, when Save is pressed again', async ({ page }) => {
-      test.setTimeout(60_000);
       await signIn(page, PRIYA);
       await page.getByRole('tab', { name: 'Manage' }).click();
       await page.getByRole('button', { name: 'Add Enquiry' }).click();
@@ -86,14 +108,32 @@ for (const width of [390, 1280]) {
       await page.getByLabel('Telephone number').pressSequentially('98450 77' + String(width).padStart(4, '0').slice(-3));
 
       await clearServiceLog();
-      // Answered after the app has given up: the service still stores it.
-      await delayPath('/sstadmin/saveEnquiry', E2E_CHANGE_TIMEOUT_MS + 2000);
+      // The save reaches the service and is stored; its answer is held back until the app has given
+      // up on it, however long the app takes to.
+      let gaveUp!: () => void;
+      const givenUp = new Promise<void>((done) => (gaveUp = done));
+      let stored!: () => void;
+      const saved = new Promise<void>((done) => (stored = done));
+      await page.route(
+        '**/sstadmin/saveEnquiry',
+        async (route) => {
+          const answer = await route.fetch();
+          stored();
+          await givenUp;
+          await route.fulfill({ response: answer }).catch(() => undefined);
+        },
+        { times: 1 },
+      );
+      const abandoned = page.waitForEvent('requestfailed', {
+        predicate: (request) => request.url().endsWith('/sstadmin/saveEnquiry'),
+        timeout: E2E_CHANGE_TIMEOUT_MS + 30_000,
+      });
       await shown(page).button('Save').click();
+      await saved;
+      await abandoned;
+      gaveUp();
       await expectToast(page, 'The service did not answer in time. It may have been saved: check before trying again.');
       await expect(shown(page).heading('New Enquiry')).toBeVisible();
-      await delayPath('/sstadmin/saveEnquiry', 0);
-      // The slow answer reaches the service's own list before the desk looks again.
-      await page.waitForTimeout(2500);
 
       await shown(page).button('Save').click();
       await expectToast(page, 'This enquiry was saved after all: it is in the enquiry list.');
