@@ -8,7 +8,6 @@ import { pinRunClock } from '../scripts/run-clock.cjs';
 // One instant and zone for the run: the workers' services and every browser context read them.
 const { TZ } = pinRunClock();
 
-const TIMED = ['guards.e2e.ts', 'records.e2e.ts', 'scan.e2e.ts'];
 // Files whose journeys take longest: queued first, so none of them starts last and runs on alone.
 const LONG = ['a11y.e2e.ts', 'keyboard.e2e.ts', 'widths.e2e.ts', 'dashboard.e2e.ts', 'large-text.e2e.ts', 'secrets.e2e.ts', 'photos.e2e.ts'];
 
@@ -30,10 +29,7 @@ export default defineConfig({
   reporter: 'list',
   projects: [
     { name: 'long journeys', testMatch: LONG },
-    { name: 'journeys', testIgnore: [...TIMED, ...LONG] },
-    // Journeys that hold the page to a time (a landing within a second, a double tap within the press
-    // guard, a code held in view) run after the rest, few at a time, so other browsers do not slow them.
-    { name: 'timed', testMatch: TIMED, dependencies: ['long journeys', 'journeys'], workers: 4 },
+    { name: 'journeys', testIgnore: LONG },
   ],
   use: {
     headless: true,
