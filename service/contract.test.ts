@@ -9,9 +9,9 @@ import { peopleOperations } from '../src/store/people';
 import type { HttpClient } from '../src/store/request';
 import type { Id } from '../src/store/types';
 import { DEMO_PASSWORD } from './seed';
-import { addMonths, formatDMY, monthStart as monthStartDay } from './lib/dates';
+import { addMonths, formatDMY, monthStart as monthStartDay, ymd } from './lib/dates';
 import { classBookings, classesOn, trainingsOn } from './schedules';
-import { serviceForTests, todayDMY } from './test-utils';
+import { serviceForTests } from './test-utils';
 
 // Every operation of the store's endpoint tables, run by a real store against the local service,
 // completes with the shape its screen reads: what keeps the app and the service from drifting apart.
@@ -60,14 +60,15 @@ interface Case {
 }
 
 // A recent day with classes, bookings, trainings, followups and check-ins, so every list has entries to check.
-let day = todayDMY();
+let day = '';
+/** The seed's month, as the date library's default text the app sends. */
 const monthStart = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), 1).toString().replace(/ \(.*\)$/, '');
+  const { y, m } = ymd(svc.day());
+  return new Date(y, m - 1, 1).toString().replace(/ \(.*\)$/, '');
 };
 const monthEnd = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59).toString().replace(/ \(.*\)$/, '');
+  const { y, m } = ymd(svc.day());
+  return new Date(y, m, 0, 23, 59, 59).toString().replace(/ \(.*\)$/, '');
 };
 
 // Typed on every operation name: a new row without a case here does not compile.

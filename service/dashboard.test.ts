@@ -1,19 +1,20 @@
-import { serviceForTests, todayDMY } from './test-utils';
+import { dayOf, formatDMY, formatYMD, ymd } from './lib/dates';
+import { serviceForTests } from './test-utils';
 
 const svc = serviceForTests();
 let admin: Awaited<ReturnType<typeof svc.client.signIn>>;
-const today = todayDMY();
-const isoToday = () => new Date().toISOString().slice(0, 10);
-const localYMD = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const dmyDaysAgo = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+// Every day here counts from the seed's today, which the file's service keeps even past midnight.
+const today = () => formatDMY(svc.day());
+const dmyDaysAgo = (n: number) => formatDMY(svc.day() - n);
+const localYMD = (day = svc.day()) => formatYMD(day);
+/** "03 May 2024", written here apart from the service's own formatting. */
+const displayDay = (day = svc.day()) => {
+  const t = new Date(day * 86400000);
+  return `${String(t.getUTCDate()).padStart(2, '0')} ${t.toLocaleString('en-US', { month: 'short', timeZone: 'UTC' })} ${t.getUTCFullYear()}`;
 };
-const displayDay = (d = new Date()) => `${String(d.getDate()).padStart(2, '0')} ${d.toLocaleString('en-US', { month: 'short' })} ${d.getFullYear()}`;
 
-const get = (path: string, date = today) => svc.client.get(`/sstadmin/${path}?gymId=ironforge&date=${date}&user=${admin.username}`, { token: admin.token });
-const getBody = async (path: string, date = today) => {
+const get = (path: string, date = today()) => svc.client.get(`/sstadmin/${path}?gymId=ironforge&date=${date}&user=${admin.username}`, { token: admin.token });
+const getBody = async (path: string, date = today()) => {
   const res = await get(path, date);
   expect(res.status).toBe(200);
   return res.body;
@@ -42,7 +43,7 @@ describe('answer shapes for today', () => {
     ['api/v1/attendance/others', 'staffAttendanceList', { _id: any(String), name: any(String), timestamp: any(Array) }],
   ])('%s lists %s with figures', async (path, member, shape) => {
     // Before the first shift of the morning no staff member has checked in yet today.
-    const body = await getBody(path, path === 'api/v1/attendance/others' ? dmyDaysAgo(1) : today);
+    const body = await getBody(path, path === 'api/v1/attendance/others' ? dmyDaysAgo(1) : today());
     expect(body[member].length).toBeGreaterThan(0);
     for (const item of body[member]) expect(item).toMatchObject(shape);
   });
@@ -75,7 +76,7 @@ describe('answer shapes for today', () => {
 describe('refusals', () => {
   it.each([
     ['a bad date', 'getIncome?gymId=ironforge&date=2024-05-03', 400, 'Invalid date'],
-    ['another gym', `getMembershipsExpiring?gymId=harborline&date=${today}`, 403, 'Access not allowed'],
+    ['another gym', 'getMembershipsExpiring?gymId=harborline&date=03/05/2024', 403, 'Access not allowed'],
   ])('refuses %s', async (_, path, status, err) => {
     const res = await svc.client.get(`/sstadmin/${path}`, { token: admin.token });
     expect([res.status, res.body]).toEqual([status, { err }]);
@@ -83,7 +84,7 @@ describe('refusals', () => {
 
   it.each(['getIncome', 'getExpense', 'getMTDIncome'])('keeps %s for admins', async (path) => {
     const desk = await svc.client.signIn('priya.sharma@ironforge.demo');
-    const res = await svc.client.get(`/sstadmin/${path}?gymId=ironforge&date=${today}&user=x`, { token: desk.token });
+    const res = await svc.client.get(`/sstadmin/${path}?gymId=ironforge&date=${today()}&user=x`, { token: desk.token });
     expect(res.status).toBe(403);
   });
 
@@ -92,14 +93,14 @@ describe('refusals', () => {
     ['a token instead of the key', 'Bearer x', ''],
     ["another gym's key", 'demo-key-harborline-8d27e4', '&gymId=ironforge'],
   ])('refuses payment dues with %s', async (_, key, extra) => {
-    const res = await svc.client.get(`/payments/pending/get?fromDate=${isoToday()}&toDate=${isoToday()}${extra}`, key ? { key } : {});
+    const res = await svc.client.get(`/payments/pending/get?fromDate=${localYMD()}&toDate=${localYMD()}${extra}`, key ? { key } : {});
     expect([res.status, res.body]).toEqual([401, { err: 'Unauthorized' }]);
   });
 });
 
 describe('the same day from every side', () => {
   it('lists only the payments of the day asked, and their memberships list them too', async () => {
-    for (const date of [today, dmyDaysAgo(1), dmyDaysAgo(9)]) {
+    for (const date of [today(), dmyDaysAgo(1), dmyDaysAgo(9)]) {
       const { payments, total } = await getBody('getIncome', date);
       const [d, m, y] = date.split('/');
       const shown = `${d} ${new Date(+y, +m - 1, +d).toLocaleString('en-US', { month: 'short' })} ${y}`;
@@ -113,11 +114,11 @@ describe('the same day from every side', () => {
   });
 
   it('adds the days of the month up to the month-to-date totals', async () => {
-    const d = new Date();
+    const { y, m, d } = ymd(svc.day());
     let income = 0;
     let expense = 0;
-    for (let day = 1; day <= d.getDate(); day++) {
-      const date = `${String(day).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+    for (let day = 1; day <= d; day++) {
+      const date = formatDMY(dayOf(y, m, day));
       income += (await getBody('getIncome', date)).total;
       expense += (await getBody('getExpense', date)).total;
     }
@@ -130,10 +131,8 @@ describe('the same day from every side', () => {
     const key = admin.gymConfig.remoteRequestKey;
     const day = await svc.client.get(`/payments/pending/get?fromDate=${localYMD()}&toDate=${localYMD()}`, { key });
     expect(day.body.data.length).toBeGreaterThan(0);
-    const first = new Date();
-    first.setDate(1);
-    const last = new Date(first.getFullYear(), first.getMonth() + 1, 0);
-    const month = await svc.client.get(`/payments/pending/get?fromDate=${localYMD(first)}&toDate=${localYMD(last)}`, { key });
+    const { y, m } = ymd(svc.day());
+    const month = await svc.client.get(`/payments/pending/get?fromDate=${localYMD(dayOf(y, m, 1))}&toDate=${localYMD(dayOf(y, m + 1, 1) - 1)}`, { key });
     const monthIds = month.body.data.map((p: { _id: string }) => p._id);
     for (const due of day.body.data) {
       expect(monthIds).toContain(due._id);
@@ -149,8 +148,8 @@ describe('the same day from every side', () => {
     const { memberAttendanceList } = await getBody('api/v2/attendance/members');
     const all = (await svc.client.get('/sstadmin/api/v1/members/all?gymId=ironforge', { token: admin.token })).body.members;
     const byId = new Map(all.map((m: { _id: string }) => [m._id, m]));
-    const now = new Date();
-    const start = encodeURIComponent(`${now.toDateString()} 00:00:00 GMT+0000`);
+    const { y, m, d } = ymd(svc.day());
+    const start = encodeURIComponent(`${new Date(y, m - 1, d).toDateString()} 00:00:00 GMT+0000`);
     for (const entry of memberAttendanceList.slice(0, 8)) {
       const month = await svc.client.get(`/member/get/attendance?gymId=ironforge&memberId=${entry.memberObjId}&start=${start}&end=${start}`, { key: admin.gymConfig.remoteRequestKey });
       expect(month.body.some((e: { type: number; date: string }) => e.type === 1 && e.date === localYMD())).toBe(true);
@@ -174,11 +173,11 @@ describe('the same day from every side', () => {
 
   it('lists the members of each training schedule and slot as counted', async () => {
     for (const t of (await getBody('get/training/schedule')).schedule) {
-      const res = await svc.client.get(`/sstadmin/get/training/schedule/members?gymId=ironforge&scheduleObjId=${t.scheduleObjId}&date=${today}&userId=${admin.userId}`, { token: admin.token });
+      const res = await svc.client.get(`/sstadmin/get/training/schedule/members?gymId=ironforge&scheduleObjId=${t.scheduleObjId}&date=${today()}&userId=${admin.userId}`, { token: admin.token });
       expect(res.body.members.map((m: { historyId: string }) => m.historyId)).toEqual(t.historyId);
     }
     for (const s of (await getBody('get/slot/schedule')).slots) {
-      const res = await svc.client.get(`/sstadmin/get/slot/members?gymId=ironforge&timeslotObjId=${s.timeslotObjId}&date=${today}&userId=${admin.userId}`, { token: admin.token });
+      const res = await svc.client.get(`/sstadmin/get/slot/members?gymId=ironforge&timeslotObjId=${s.timeslotObjId}&date=${today()}&userId=${admin.userId}`, { token: admin.token });
       expect(res.body.members).toHaveLength(s.slotsBooked);
     }
   });
@@ -186,12 +185,12 @@ describe('the same day from every side', () => {
   it("shows new members joining on the day they joined", async () => {
     for (const m of (await getBody('getNewMembers')).members) {
       const info = await svc.client.get(`/sstadmin/getMemberInfo?memberId=${m._id}&gymId=ironforge&agentId=${admin.userId}&user=x&limitMemberProfileAccess=true`, { token: admin.token });
-      expect(new Date(info.body.member[0].doj).getDate()).toBe(new Date().getDate());
+      expect(new Date(info.body.member[0].doj).getDate()).toBe(ymd(svc.day()).d);
     }
   });
 
   it('changes the figures with the day', async () => {
-    const days = await Promise.all([today, dmyDaysAgo(1), dmyDaysAgo(2)].map((d) => getBody('getIncome', d)));
+    const days = await Promise.all([today(), dmyDaysAgo(1), dmyDaysAgo(2)].map((d) => getBody('getIncome', d)));
     const ids = days.map((b) => b.payments.map((p: { _id: string }) => p._id).join());
     expect(new Set(ids).size).toBe(3);
   });

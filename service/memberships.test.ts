@@ -1,11 +1,13 @@
 import type { History } from './model';
-import { serviceForTests, todayDMY } from './test-utils';
+import { formatDMY } from './lib/dates';
+import { serviceForTests } from './test-utils';
 
 const svc = serviceForTests();
 type Session = Awaited<ReturnType<typeof svc.client.signIn>>;
 let admin: Session;
 const as = (s: Session) => ({ token: s.token });
-const today = todayDMY();
+// The seed's today, which the file's service keeps even past midnight.
+const today = () => formatDMY(svc.day());
 
 const memberships = async (memberId: string, s = admin) =>
   (await svc.client.get(`/sstadmin/getAllMemberships?memberId=${memberId}&gymId=${s.gymId}&user=x`, as(s))).body.memberships as Record<string, any>[];
@@ -164,7 +166,7 @@ describe('documents', () => {
 });
 
 describe('classes and links', () => {
-  const classes = async () => (await svc.client.get(`/sstadmin/get/class/schedule?gymId=ironforge&date=${today}&user=x`, as(admin))).body.classes;
+  const classes = async () => (await svc.client.get(`/sstadmin/get/class/schedule?gymId=ironforge&date=${today()}&user=x`, as(admin))).body.classes;
 
   it('marks class attendance and reads it back', async () => {
     const cls = (await classes()).find((c: { booked: number }) => c.booked > 1);
@@ -205,7 +207,7 @@ describe('classes and links', () => {
     expect(await (await fetch(made.body.link)).text()).toContain('PAYMENT REQUEST');
     await fetch(made.body.link, { method: 'POST' });
     expect((await memberships(due.memberId)).find((h) => h._id === due.historyId)).toMatchObject({ isPending: false, amountPending: 0 });
-    const income = (await svc.client.get(`/sstadmin/getIncome?gymId=ironforge&date=${today}&user=x`, as(admin))).body.payments;
+    const income = (await svc.client.get(`/sstadmin/getIncome?gymId=ironforge&date=${today()}&user=x`, as(admin))).body.payments;
     expect(income.some((p: { historyId: string; mode: string }) => p.historyId === due.historyId && p.mode === 'Online')).toBe(true);
     expect((await svc.client.get(`/payment-link/create?historyObjId=${due.historyId}`, k)).status).toBe(400);
   });

@@ -1,26 +1,21 @@
-import { serviceForTests, todayDMY } from './test-utils';
+import { formatDMY, formatYMD, isoAt, wallStamp, ymd } from './lib/dates';
+import { serviceForTests } from './test-utils';
 
 const svc = serviceForTests();
 type Session = Awaited<ReturnType<typeof svc.client.signIn>>;
 let admin: Session;
-const today = todayDMY();
+// Every day here counts from the seed's today, which the file's service keeps even past midnight.
+const today = () => formatDMY(svc.day());
 const key = () => admin.gymConfig.remoteRequestKey;
-const localYMD = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const wallNow = (hour: number, minute = 0) => {
-  // The phone's form: local wall clock with the offset.
-  const d = new Date();
-  const off = -d.getTimezoneOffset();
-  const sign = off >= 0 ? '+' : '-';
-  const pad = (n: number) => String(Math.abs(n)).padStart(2, '0');
-  return `${localYMD(d)}T${pad(hour)}:${pad(minute)}:00${sign}${pad(Math.floor(Math.abs(off) / 60))}:${pad(Math.abs(off) % 60)}`;
-};
+/** The phone's form of a time of the seed's today: local wall clock with the offset. */
+const wallNow = (hour: number, minute = 0) => wallStamp(svc.day(), hour * 60 + minute);
 
 const as = (s: Session) => ({ token: s.token });
 const members = async (s = admin) => (await svc.client.get(`/sstadmin/api/v1/members/all?gymId=${s.gymId}`, as(s))).body.members as { _id: string; fullname: string; isInGym: boolean; lastSeen: string }[];
 const memberInfo = (s: Session, id: string, limit = 'true') =>
   svc.client.get(`/sstadmin/getMemberInfo?memberId=${id}&gymId=${s.gymId}&agentId=${s.userId}&user=${s.username}&limitMemberProfileAccess=${limit}`, as(s));
 const post = (s: Session, path: string, body: unknown) => svc.client.post(`/sstadmin/${path}`, body, as(s));
-const todaysAttendance = async () => (await svc.client.get(`/sstadmin/api/v2/attendance/members?gymId=ironforge&date=${today}&user=x`, as(admin))).body.memberAttendanceList as { memberObjId: string; intime: string; outtime: string }[];
+const todaysAttendance = async () => (await svc.client.get(`/sstadmin/api/v2/attendance/members?gymId=ironforge&date=${today()}&user=x`, as(admin))).body.memberAttendanceList as { memberObjId: string; intime: string; outtime: string }[];
 
 beforeAll(async () => {
   admin = await svc.client.signIn('rohan.mehta@ironforge.demo');
@@ -108,9 +103,10 @@ describe('attendance', () => {
     await post(admin, 'saveAttendance', { gymId: 'ironforge', type: 0, timestamp: wallNow(0, 50), member: m._id, history: null, fullname: m.fullname });
     expect((await todaysAttendance()).find((e) => e.memberObjId === m._id)).toMatchObject({ intime: '12:05 AM', outtime: '12:50 AM' });
     expect((await members()).find((x) => x._id === m._id)?.isInGym).toBe(false);
-    const start = encodeURIComponent(`${new Date().toDateString()} 00:00:00 GMT+0000`);
+    const seedDay = ymd(svc.day());
+    const start = encodeURIComponent(`${new Date(seedDay.y, seedDay.m - 1, seedDay.d).toDateString()} 00:00:00 GMT+0000`);
     const month = await svc.client.get(`/member/get/attendance?gymId=ironforge&memberId=${m._id}&start=${start}&end=${start}`, { key: key() });
-    expect(month.body.filter((e: { date: string }) => e.date === localYMD()).map((e: { type: number; time: string }) => [e.type, e.time])).toEqual([
+    expect(month.body.filter((e: { date: string }) => e.date === formatYMD(svc.day())).map((e: { type: number; time: string }) => [e.type, e.time])).toEqual([
       [1, '12:05 AM'],
       [0, '12:50 AM'],
     ]);
@@ -119,7 +115,7 @@ describe('attendance', () => {
   it("checks the scanning staff member in on the staff list", async () => {
     const trainer = await svc.client.signIn('vikram.singh@ironforge.demo');
     await post(trainer, 'saveAttendance', { gymId: 'ironforge', type: '1', timestamp: wallNow(0, 1), member: trainer.userId, history: null, fullname: 'Vikram Singh' });
-    const staff = (await svc.client.get(`/sstadmin/api/v1/attendance/others?gymId=ironforge&date=${today}&user=x`, as(admin))).body.staffAttendanceList;
+    const staff = (await svc.client.get(`/sstadmin/api/v1/attendance/others?gymId=ironforge&date=${today()}&user=x`, as(admin))).body.staffAttendanceList;
     expect(staff.find((s: { _id: string }) => s._id === trainer.userId).timestamp[0]).toEqual({ intime: '12:01 AM' });
   });
 
@@ -158,8 +154,7 @@ describe('check-in alerts', () => {
 describe('enquiries', () => {
   const list = async (status: string, s = admin) => (await svc.client.get(`/sstadmin/api/v1/enquiries?gymId=${s.gymId}&enquiryStatus=${status}&userId=${s.userId}`, as(s))).body.members as { _id: string; salesManagerId: string }[];
   const info = async (id: string) => (await svc.client.get(`/sstadmin/enquiry/info?enquiryId=${id}&gymId=ironforge&agentId=${admin.userId}&user=x`, as(admin))).body.enquiry;
-  const followupOn = new Date();
-  followupOn.setHours(17, 30, 0, 0);
+  const followupOn = () => isoAt(svc.day(), 17 * 60 + 30);
 
   it('lists open and in-progress enquiries with codes, and a sales manager only his own', async () => {
     const open = await list('open');
@@ -173,22 +168,22 @@ describe('enquiries', () => {
   });
 
   it("saves a new enquiry that shows up among today's, the open ones and its followup day", async () => {
-    const saved = await post(admin, 'saveEnquiry', { gymId: 'ironforge', name: 'Test Enquirer', dialCode: '91', phone: '9000011111', email: '', gender: 0, trainer: admin.userId, notes: '(From Zelvo Manager)', followup: followupOn.toISOString() });
+    const saved = await post(admin, 'saveEnquiry', { gymId: 'ironforge', name: 'Test Enquirer', dialCode: '91', phone: '9000011111', email: '', gender: 0, trainer: admin.userId, notes: '(From Zelvo Manager)', followup: followupOn() });
     expect(saved.body).toEqual({ success: true, message: expect.any(String), enquiryId: expect.any(String) });
     const id = saved.body.enquiryId;
-    const newToday = (await svc.client.get(`/sstadmin/get/enquiry/new?gymId=ironforge&date=${today}&user=x`, as(admin))).body.enquiries;
+    const newToday = (await svc.client.get(`/sstadmin/get/enquiry/new?gymId=ironforge&date=${today()}&user=x`, as(admin))).body.enquiries;
     expect(newToday.find((e: { _id: string }) => e._id === id)).toMatchObject({ status: 'Open', name: 'Test Enquirer' });
     expect((await list('open')).map((e) => e._id)).toContain(id);
-    const due = (await svc.client.get(`/sstadmin/getEnquiryFollowups?gymId=ironforge&date=${today}&user=x`, as(admin))).body.enquiries;
+    const due = (await svc.client.get(`/sstadmin/getEnquiryFollowups?gymId=ironforge&date=${today()}&user=x`, as(admin))).body.enquiries;
     expect(due.map((e: { _id: string }) => e._id)).toContain(id);
-    expect(await info(id)).toMatchObject({ name: 'Test Enquirer', gender: 0, notes: '(From Zelvo Manager)', followUpDate: followupOn.toISOString() });
+    expect(await info(id)).toMatchObject({ name: 'Test Enquirer', gender: 0, notes: '(From Zelvo Manager)', followUpDate: followupOn() });
   });
 
   it('reads an edited enquiry back edited, adding a note only when one was written', async () => {
     const e = (await list('open'))[2];
     const before = await info(e._id);
     const edit = (notes: string) =>
-      post(admin, 'enquiry/edit', { gymId: 'ironforge', enquiryId: e._id, name: 'Renamed Person', dialCode: '1', phone: '5035550100', email: 'r@mail.demo', gender: 1, trainer: admin.userId, notes, followup: followupOn.toISOString() });
+      post(admin, 'enquiry/edit', { gymId: 'ironforge', enquiryId: e._id, name: 'Renamed Person', dialCode: '1', phone: '5035550100', email: 'r@mail.demo', gender: 1, trainer: admin.userId, notes, followup: followupOn() });
     expect((await edit('')).body).toMatchObject({ success: true, message: expect.any(String) });
     expect(await info(e._id)).toMatchObject({ name: 'Renamed Person', dialCode: '1', phone: '5035550100', email: 'r@mail.demo', notes: before.notes });
     await edit('(From Zelvo Manager) Called back');
@@ -200,22 +195,21 @@ describe('enquiries', () => {
     ['no phone', { phone: '' }, 'Phone number is required'],
     ['a followup it cannot read', { followup: 'tomorrow' }, 'Invalid followup date'],
   ])('refuses an enquiry with %s', async (_, patch, err) => {
-    const res = await post(admin, 'saveEnquiry', { gymId: 'ironforge', name: 'A', dialCode: '91', phone: '9000000000', email: '', gender: 1, trainer: admin.userId, notes: '', followup: followupOn.toISOString(), ...patch });
+    const res = await post(admin, 'saveEnquiry', { gymId: 'ironforge', name: 'A', dialCode: '91', phone: '9000000000', email: '', gender: 1, trainer: admin.userId, notes: '', followup: followupOn(), ...patch });
     expect([res.status, res.body]).toEqual([400, { err }]);
   });
 });
 
 describe('member followups', () => {
-  const dayList = async () => (await svc.client.get(`/sstadmin/getMemberFollowups?gymId=ironforge&date=${today}&user=x`, as(admin))).body.member_followups as { _id: string }[];
+  const dayList = async () => (await svc.client.get(`/sstadmin/getMemberFollowups?gymId=ironforge&date=${today()}&user=x`, as(admin))).body.member_followups as { _id: string }[];
   const info = async (id: string) => (await svc.client.get(`/sstadmin/member/followup/info?followupId=${id}&gymId=ironforge&agentId=${admin.userId}&user=x`, as(admin))).body.followup;
 
   it('reads an edited followup back, and a closed one leaves the day', async () => {
     const [first, second] = await dayList();
-    const later = new Date();
-    later.setHours(23, 50, 0, 0);
-    await post(admin, 'member/followup/edit', { gymId: 'ironforge', followupId: first._id, notes: 'Will renew on Friday', followup: later.toISOString(), isArchived: false, trainer: admin.userId });
-    expect(await info(first._id)).toMatchObject({ notes: 'Will renew on Friday', followupDate: later.toISOString(), isArchived: false });
-    const closed = await post(admin, 'member/followup/edit', { gymId: 'ironforge', followupId: second._id, notes: '(Closed) ', followup: later.toISOString(), isArchived: true, trainer: admin.userId });
+    const later = isoAt(svc.day(), 23 * 60 + 50);
+    await post(admin, 'member/followup/edit', { gymId: 'ironforge', followupId: first._id, notes: 'Will renew on Friday', followup: later, isArchived: false, trainer: admin.userId });
+    expect(await info(first._id)).toMatchObject({ notes: 'Will renew on Friday', followupDate: later, isArchived: false });
+    const closed = await post(admin, 'member/followup/edit', { gymId: 'ironforge', followupId: second._id, notes: '(Closed) ', followup: later, isArchived: true, trainer: admin.userId });
     expect(closed.body).toMatchObject({ success: true, message: expect.any(String) });
     const ids = (await dayList()).map((f) => f._id);
     expect(ids).toContain(first._id);
@@ -273,7 +267,7 @@ describe('photos and personal training', () => {
     const world = svc.service.controls.world();
     const data = world.gym('ironforge')!;
     const pt = data.histories.find((h) => h.sessionsAllowed !== null && data.status(h, world.anchorDay) === 1 && (h.sessionsConsumed ?? 0) < h.sessionsAllowed)!;
-    const body = { gymId: 'ironforge', timestamp: new Date().toISOString(), historyId: pt._id, memberId: pt.memberId, userId: admin.userId };
+    const body = { gymId: 'ironforge', timestamp: isoAt(world.anchorDay, world.anchorMinute), historyId: pt._id, memberId: pt.memberId, userId: admin.userId };
     const before = pt.sessionsConsumed!;
     const res = await svc.client.post('/pt-sessions/save', body, { key: key() });
     expect(res.body).toMatchObject({ success: true, message: expect.stringContaining(`${before + 1} of ${pt.sessionsAllowed}`) });

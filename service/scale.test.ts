@@ -1,4 +1,4 @@
-import { formatDMY } from './lib/dates';
+import { formatDMY, localParts } from './lib/dates';
 import { serviceForTests } from './test-utils';
 
 // A big gym must still list its members and the day's attendance, from indexes rather than from a scan of a
@@ -25,9 +25,10 @@ it("lists 20,000 members and the day's attendance", async () => {
   const listed = day.body.memberAttendanceList.map((e: { memberObjId: string }) => e.memberObjId);
   expect(visitors.length).toBeGreaterThan(100);
   expect(listed).toEqual(visitors);
-  // Presence from the indexes agrees with the day: inside now is exactly those listed without a check-out.
+  // Presence from the indexes agrees with the day: inside now is exactly those listed without a check-out
+  // (while the service's today is still the seed's: presence starts afresh at midnight).
   const inGym = cold.body.members.filter((m: { isInGym: boolean }) => m.isInGym).map((m: { _id: string }) => m._id);
   const stillIn = day.body.memberAttendanceList.filter((e: { outtime: string }) => e.outtime === '').map((e: { memberObjId: string }) => e.memberObjId);
   expect(stillIn.length).toBeGreaterThan(0);
-  expect(inGym).toEqual(stillIn);
+  if (localParts(new Date()).day === world.anchorDay) expect(inGym).toEqual(stillIn);
 });

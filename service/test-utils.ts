@@ -1,5 +1,6 @@
 import { startService, type ServiceHandle, type ServiceOptions } from './server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
+import { ymd } from './lib/dates';
 
 // Shared by the service's test files: one running service per file, requests in the app's own forms.
 
@@ -66,10 +67,24 @@ export class Client {
   }
 }
 
+/**
+ * One running service for a test file, on the run's clock but kept on its seed's day: a run that crosses
+ * midnight (a date matrix instant, or just a late one) would otherwise find the service a day ahead of its
+ * data halfway through a file, with that day's presence, payments and visits. `day()` is that day, the
+ * file's today: days, dates and wall-clock stamps of a test count from it, never from a `Date` of their own.
+ */
 export function serviceForTests(options: ServiceOptions = {}) {
-  const state = {} as { service: ServiceHandle; client: Client };
+  const state = {} as { service: ServiceHandle; client: Client; day: () => number };
+  const now = () => {
+    const at = new Date();
+    if (!state.service) return at;
+    const { y, m, d } = ymd(state.service.controls.world().anchorDay);
+    const last = new Date(y, m - 1, d, 23, 59, 59, 999);
+    return at > last ? last : at;
+  };
+  state.day = () => state.service.controls.world().anchorDay;
   beforeAll(async () => {
-    state.service = await startService({ port: 0, testControls: true, memberCount: 120, ...options });
+    state.service = await startService({ port: 0, testControls: true, memberCount: 120, now, ...options });
     state.client = new Client(state.service);
   }, 60000);
   afterAll(async () => {
@@ -82,9 +97,4 @@ export const account = (roleName: string, gym = 'Iron Forge Fitness') => {
   const found = DEMO_ACCOUNTS.find((a) => a.roleName === roleName && a.gymName === gym);
   if (!found) throw new Error(`no demo ${roleName} at ${gym}`);
   return found;
-};
-
-export const todayDMY = () => {
-  const d = new Date();
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 };
