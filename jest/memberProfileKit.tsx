@@ -8,19 +8,23 @@ export const ADD = '/sstadmin/addSpyEvent';
 export const REMOVE = '/sstadmin/removeSpyEvent';
 export const PHOTO = '/members/update/photo';
 
+/** Noon of a local calendar day, as the service's ISO text: the same day in any zone the run is in. */
+const localNoon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).toISOString();
+
 /** The member the profile tests open: every card filled, no check-in alert. */
 export const RECORD = {
   _id: 'm-1',
   member_id: 1026,
   fullname: 'Asha Rao',
-  doj: '2026-09-23T10:00:00.000Z',
+  // Three months before the test store's now (23 Dec 2026).
+  doj: localNoon(2026, 9, 23),
   dialCode: '91',
   telephone: '9876543210',
   email: 'asha@gym.test',
   photoPath: 'https://photos.test/old.jpg',
   notes: [
-    { date: '2026-04-05T11:00:00.000Z', text: 'Joined with a friend' },
-    { date: '2026-01-02T11:00:00.000Z', text: 'Knee injury' },
+    { date: localNoon(2026, 4, 5), text: 'Joined with a friend' },
+    { date: localNoon(2026, 1, 2), text: 'Knee injury' },
   ],
   bloodGroup: 'B+',
   emergencyContact: 'Meena (mother)',

@@ -19,7 +19,8 @@ const ENQUIRY = {
   dialCode: '971',
   phone: '501234567',
   email: '',
-  enquiryAdded: '2026-12-01T09:00:00.000Z',
+  // Local noon: 1 December in any zone the run is in.
+  enquiryAdded: new Date(2026, 11, 1, 12).toISOString(),
   enquirySource: 'Walk-in',
   followUpDate: '2026-12-26T10:30:00',
   salesManager: 'Anita',
