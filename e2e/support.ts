@@ -220,7 +220,7 @@ export function recordAnswers(page: Page) {
   page.on('response', (response) => {
     const request = response.request();
     const url = new URL(response.url());
-    if (url.origin !== origin || request.method() === 'OPTIONS') return;
+    if (url.origin !== origin || request.method() === 'OPTIONS' || !response.headers()['content-type']?.includes('json')) return;
     const query = [...url.searchParams].map(([key, value]) => `${key}=${value}`).join('&');
     const line = `${request.method()} ${url.pathname}${query ? `?${query}` : ''}`;
     told.push({ line, at: Date.now(), body: response.json().catch(() => undefined) });
