@@ -162,9 +162,9 @@ async function matrixJourneys(log) {
   return failed ? 1 : 0;
 }
 
-// Every step runs side by side, the journeys once their export is built. Jest and the journeys hold
-// some of their pages to a time; the other steps run at a lower priority (`asBackground`), on what
-// those two leave idle, and are done long before the journeys held to a time begin, which run last.
+// Every step runs side by side, the journeys once their export is built, the date matrix after the
+// runs it repeats. Builds and static checks run at a lower priority (`asBackground`), on what jest and
+// the journeys leave idle: the journeys wait on their pages, and a starved page fails a wait.
 process.env.ZELVO_BACKGROUND_NICE = '10';
 const steps = [
   // First: a step waits only for steps listed before it.
