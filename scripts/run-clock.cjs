@@ -6,11 +6,16 @@
 
 const DEFAULT_ZONE = 'Asia/Kolkata';
 
+/** The machine's clock, also where `installRunClock` has moved `Date`. */
+const machineNow = () => Date.now() - (Date.runClockOffset ?? 0);
+
+// Outside a jest test file, whose process.env is a copy that Node's zone does not follow.
 function parseInstant(text, zone) {
   const saved = process.env.TZ;
-  // A text without an offset is the zone's wall clock; Node reads TZ afresh on each change.
+  // A text without an offset is the zone's wall clock; Node reads TZ afresh on each change. A date
+  // alone would be read as UTC: it is the zone's midnight.
   if (zone) process.env.TZ = zone;
-  const ms = new Date(text).getTime();
+  const ms = new Date(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00` : text).getTime();
   if (saved === undefined) delete process.env.TZ;
   else process.env.TZ = saved;
   if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(ms)) throw new Error(`ZELVO_NOW is not an instant: "${text}"`);
@@ -21,7 +26,7 @@ function parseInstant(text, zone) {
 function pinRunClock(env = process.env) {
   if (!env.TZ) env.TZ = DEFAULT_ZONE;
   if (!env.ZELVO_CLOCK) {
-    const real = Date.now();
+    const real = machineNow();
     const instant = env.ZELVO_NOW ? parseInstant(env.ZELVO_NOW, env.TZ) : real;
     env.ZELVO_CLOCK = `${instant}@${real}`;
   }
@@ -32,14 +37,14 @@ function pinRunClock(env = process.env) {
 function runOffset(env = process.env) {
   const pinned = /^(-?\d+)@(\d+)$/.exec(env.ZELVO_CLOCK || '');
   if (pinned) return Number(pinned[1]) - Number(pinned[2]);
-  return env.ZELVO_NOW ? parseInstant(env.ZELVO_NOW, env.TZ) - Date.now() : 0;
+  return env.ZELVO_NOW ? parseInstant(env.ZELVO_NOW, env.TZ) - machineNow() : 0;
 }
 
 let offset;
 /** The run's now, in ms since the epoch. */
 function runNow() {
   if (offset === undefined) offset = runOffset();
-  return Date.now() + offset;
+  return machineNow() + offset;
 }
 
 /** `Date` of a realm, `offset` ms ahead; self-contained, so a page can run its source too. */

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { pinRunClock, runOffset } from '../scripts/run-clock.cjs';
+import { pinRunClock, runNow, runOffset } from '../scripts/run-clock.cjs';
 import { startService } from './server';
 import { localParts } from './lib/dates';
 
@@ -31,10 +31,10 @@ describe('pinRunClock and runOffset', () => {
     expect(pinRunClock(env)).toBe(env);
     const instant = Date.UTC(2027, 2, 31, 18, 29, 54);
     expect(pinnedInstant(env)).toBe(instant);
-    const first = Date.now() + runOffset(env);
+    const first = machineNow() + runOffset(env);
     expect(Math.abs(first - instant)).toBeLessThan(1000);
     await new Promise((done) => setTimeout(done, 30));
-    const later = Date.now() + runOffset(env);
+    const later = machineNow() + runOffset(env);
     expect(later - first).toBeGreaterThanOrEqual(25);
     // Pinned once: a later ZELVO_NOW does not move it; children inherit the same pin.
     const pinned = env.ZELVO_CLOCK;
@@ -54,6 +54,8 @@ describe('pinRunClock and runOffset', () => {
     // The new year in Kiritimati (+14:00) is still 31 December at noon in London.
     expect(pinnedInstant(pinnedElsewhere({ ZELVO_NOW: '2027-01-01T02:00', TZ: 'Pacific/Kiritimati' }))).toBe(Date.UTC(2026, 11, 31, 12));
     expect(pinnedInstant(pinnedElsewhere({ ZELVO_NOW: '2027-03-14T03:30', TZ: 'America/New_York' }))).toBe(Date.UTC(2027, 2, 14, 7, 30));
+    // A date alone is the zone's midnight, not UTC's.
+    expect(pinnedInstant(pinnedElsewhere({ ZELVO_NOW: '2027-01-01', TZ: 'America/New_York' }))).toBe(Date.UTC(2027, 0, 1, 5));
     // An offset of its own wins over the zone.
     expect(pinnedInstant(pinnedElsewhere({ ZELVO_NOW: '2027-01-01T02:00Z', TZ: 'Pacific/Kiritimati' }))).toBe(Date.UTC(2027, 0, 1, 2));
     // Read in the zone asked for, with no zone of its own left behind in that process.
@@ -63,7 +65,7 @@ describe('pinRunClock and runOffset', () => {
 
   it('reads an unpinned ZELVO_NOW on every call', () => {
     const offset = runOffset(envOf({ ZELVO_NOW: '2027-01-01T02:00:00Z' }));
-    expect(Math.abs(Date.now() + offset - Date.UTC(2027, 0, 1, 2))).toBeLessThan(1000);
+    expect(Math.abs(machineNow() + offset - Date.UTC(2027, 0, 1, 2))).toBeLessThan(1000);
   });
 
   it.each(['soon', '', '01/01/2027 02:00', '2027-13-45T02:00', '2027-01-01T25:00'])('refuses %p as an instant', (text) => {
@@ -95,6 +97,10 @@ describe("jest's Date", () => {
     expect([now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes()]).toEqual([parts.year, parts.month, parts.day, parts.hour, parts.minute]);
     // A run started at ZELVO_NOW is still near it (a run lasts minutes, not hours).
     if (process.env.ZELVO_NOW) expect(Math.abs(Date.now() - pinnedInstant(process.env))).toBeLessThan(3_600_000);
+  });
+
+  it('is what runNow gives, counted once', () => {
+    expect(Math.abs(runNow() - Date.now())).toBeLessThan(1000);
   });
 
   it('still builds dates as Date does', () => {
