@@ -148,11 +148,16 @@ test.beforeEach(({ page }) => {
   started = dayjs();
 });
 
-/** The day a reload asked for, from its requests' `date`. */
+/** The day a reload asked for, from its requests' `date`: the latest, where two reloads went out. */
 function dayAsked(requests: LoggedRequest[]): Dayjs {
-  const date = requests.map((r) => Object.fromEntries(r.query).date).find((text) => text !== undefined);
-  const [d, m, y] = (date ?? '').split('/').map(Number);
-  return dayjs(new Date(y, m - 1, d));
+  const days = requests
+    .map((r) => Object.fromEntries(r.query).date)
+    .filter((text) => text !== undefined)
+    .map((date) => {
+      const [d, m, y] = date.split('/').map(Number);
+      return dayjs(new Date(y, m - 1, d));
+    });
+  return days.reduce((latest, next) => (next.isAfter(latest) ? next : latest));
 }
 
 /** Every option once, compared whole. */
@@ -168,10 +173,18 @@ async function expectDashboard(page: Page, gym: Gym, username: string, day?: Day
   const reload = async () => (await serviceRequests()).filter((r) => callOf(r) !== undefined);
   await expect.poll(async () => (await reload()).length).toBeGreaterThanOrEqual(count);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  const requests = await reload();
+  let requests = await reload();
   const asked = day ?? dayAsked(requests);
   if (!day) {
     expect(asked.isBefore(started, 'day') || asked.isAfter(dayjs(), 'day'), `the app's today, ${asked.format('DD/MM/YYYY')}`).toBe(false);
+    // A start just before midnight sends its early reload for that day; the dashboard's first show,
+    // just after, asks for the new today instead and leaves the early one unread.
+    const wanted = new Set(expectedReload(gym, username, asked));
+    const early = requests.filter((r) => !wanted.has(requestLine(r)));
+    if (early.length) {
+      expect(early.map(requestLine).sort(), 'the early reload of the day before').toEqual(expectedReload(gym, username, asked.subtract(1, 'day')));
+      requests = requests.filter((r) => wanted.has(requestLine(r)));
+    }
   }
   expect(requests.map(requestLine).sort()).toEqual(expectedReload(gym, username, asked));
 
