@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
+import { markDayRows } from './dayRows';
 import { createTestStore } from './testStore';
 import { StoreProvider } from '../src/kit/StoreProvider';
 import * as toast from '../src/platform/toast';
@@ -24,6 +25,7 @@ export async function renderScene<P>(
 ) {
   const { store } = createTestStore();
   runInAction(() => Object.assign(store, { dateSelected: TODAY, gymName: 'Iron Forge', ...fields }));
+  markDayRows(store, fields);
   prepare?.(store);
   const props = { route: { key: 'scene', name: 'scene', params }, navigation: {} } as unknown as P;
   render(

@@ -5,6 +5,7 @@ import { StoreProvider } from '../src/kit/StoreProvider';
 import type { Fields } from '../src/store/fields';
 import { type Reply, type SentRequest, recordingHttp } from './fakes';
 import { signedInStore } from './signedIn';
+import { markDayRows } from './dayRows';
 
 export type Answers = (request: SentRequest) => Reply | Promise<Reply>;
 
@@ -28,6 +29,7 @@ export async function renderScreen(
   // A transport of the test's own, such as one that holds its answers, is taken as it is.
   const http = 'sent' in answers ? answers : recordingHttp(answers);
   const { store } = signedInStore(fields, { http });
+  markDayRows(store, fields);
   const view = render(<StoreProvider store={store}>{element}</StoreProvider>);
   await act(async () => {});
   return { store, http, view };

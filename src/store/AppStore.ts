@@ -22,6 +22,7 @@ import { snapshotApart } from './recordSnapshot';
 import type { KeyValueStore, SecureStorage } from './recordStorage';
 import { RecordWriter, keepSaved } from './recordWrites';
 import { Role } from './roles';
+import { Today } from './today';
 import { type ErrorReporter, type HttpClient, type NetworkProbe, type RequestOptions, sendRequest } from './request';
 import type { Expense, MembershipOfDay, PendingPayment } from './answers';
 import type { AccountRecord, GymConfig } from './types';
@@ -72,6 +73,8 @@ export class AppStore implements StoreContext {
   readonly loadedAt = observable.map<string, Date>({}, { deep: false });
   /** The dashboard's reloads: which figures are loading, and which are left from an earlier load. */
   readonly dashboardLoads: DashboardLoads = new DashboardLoads(this);
+  /** The phone's today, which moves at the local midnight for whoever shows it. */
+  readonly today = new Today(() => this.now());
 
   private readonly deps: StoreDeps;
   private readonly writer: RecordWriter;

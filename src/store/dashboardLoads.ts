@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { DashboardOperations } from './dashboard';
 import { dayText } from './dates';
-import { NO_ANSWER, type StoreContext } from './endpoint';
-import { messageOf } from './request';
+import { NO_ANSWER, type StoreContext, figureKey } from './endpoint';
+import { ServiceError, messageOf } from './request';
 import { Role } from './roles';
 import type { Id } from './types';
 
@@ -77,10 +77,34 @@ const COMMON_LOADS: StatLoad[] = [
   { flag: 'trainingScheduleLoader', operation: 'getTrainingSchedules', start: (s, gym, day) => s.getTrainingSchedules(gym, day) },
 ];
 
-const ALL_FLAGS = [...ADMIN_LOADS, ...COMMON_LOADS].map((load) => load.flag);
+const ALL_LOADS = [...ADMIN_LOADS, ...COMMON_LOADS];
+const ALL_FLAGS = ALL_LOADS.map((load) => load.flag);
+
+/** Each list a drill-down scene shows, and the operation that fills it with the day's rows. */
+export const DAY_LISTS = {
+  payments: 'getIncome',
+  expenses: 'getExpense',
+  mtdMembershipsRenewed: 'getMTD',
+  paymentsDueList: 'getPaymentsDue',
+  monthPaymentsDueList: 'getMonthPaymentsDue',
+  membershipsExpiring: 'getMembershipsExpiring',
+  membershipsRenewed: 'getMembershipsRenewed',
+  memberAttendanceList: 'getAttendanceForMembers',
+  staffAttendanceList: 'getAttendanceForStaff',
+  enquiries: 'getEnquiries',
+  enquiryFollowups: 'getEnquiryFollowups',
+  newMembers: 'getNewMembers',
+  memberFollowups: 'getMemberFollowups',
+  memberBirthdays: 'getMemberBirthdays',
+  classSchedules: 'getClassSchedules',
+  slotSchedules: 'getSlotSchedules',
+  trainingSchedules: 'getTrainingSchedules',
+} as const satisfies Partial<Record<keyof StoreContext, keyof DashboardOperations>>;
+
+export type DayList = keyof typeof DAY_LISTS;
 
 /** Which operation's figures each flag stands for. */
-export const FLAG_OPERATIONS = Object.fromEntries([...ADMIN_LOADS, ...COMMON_LOADS].map((load) => [load.flag, load.operation])) as Record<
+export const FLAG_OPERATIONS = Object.fromEntries(ALL_LOADS.map((load) => [load.flag, load.operation])) as Record<
   LoaderFlag,
   keyof DashboardOperations
 >;
@@ -103,6 +127,12 @@ const nextFrame = (run: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else setTimeout(run, 0);
 };
+
+/** A request of a reload, for the gym and day it asked about. */
+interface Running {
+  key: string;
+  run: Promise<unknown>;
+}
 
 interface EarlyReload {
   day: string;
@@ -141,6 +171,7 @@ export class DashboardLoads {
   private readonly generations = flagRecord(0);
   private early: EarlyReload | null = null;
   private settling: (() => void)[] = [];
+  private readonly running = new Map<keyof DashboardOperations, Running>();
   private readonly store: DashboardStore;
 
   constructor(store: DashboardStore) {
@@ -162,7 +193,7 @@ export class DashboardLoads {
     const runs = new Map<LoaderFlag, StartedRun>();
     for (const load of loadsForRole(store.userRole)) {
       const writtenBefore = store.loadedAt.get(load.operation);
-      const run = load.start(store, store.gymId, text);
+      const run = this.track(load.operation, load.start(store, store.gymId, text));
       // Its failure is the screen's to show once it takes the reload over.
       run.catch(() => {});
       runs.set(load.flag, { run, writtenBefore });
@@ -212,7 +243,7 @@ export class DashboardLoads {
         return true;
       };
       const fail = (message: string) => report(load.toastMs ? { message, durationMs: load.toastMs } : { message });
-      (early?.run ?? load.start(store, gymId, text)).then(
+      (early?.run ?? this.track(load.operation, load.start(store, gymId, text))).then(
         () => {
           // Completed without an answer: the card shows no figure of another day, and says why.
           if (settle() && !store.isFigureFresh(load.operation)) fail(NO_ANSWER);
@@ -222,6 +253,36 @@ export class DashboardLoads {
         },
       );
     }
+  }
+
+  /**
+   * The rows of one operation for the gym and day now selected, for a scene that shows them: the
+   * request of a reload still on its way for them, or a new one. Fails when it ends without them
+   * (no answer, or the day changed meanwhile), so nobody shows another day's rows.
+   */
+  async loadFor(operation: keyof DashboardOperations): Promise<void> {
+    const store = this.store;
+    const load = ALL_LOADS.find((row) => row.operation === operation)!;
+    const running = this.running.get(operation);
+    const day = store.dateSelected;
+    if (day === null) throw new ServiceError('No day is selected', 'local');
+    await (running?.key === figureKey(store) ? running.run : this.track(operation, load.start(store, store.gymId, day)));
+    if (!store.isFigureFresh(operation)) throw new ServiceError(NO_ANSWER, 'network');
+    // The figure on the card is this day's again.
+    runInAction(() => {
+      this.outdated[load.flag] = false;
+    });
+  }
+
+  /** Keeps a request's place while it runs, for `loadFor`. */
+  private track(operation: keyof DashboardOperations, run: Promise<unknown>): Promise<unknown> {
+    const entry = { key: figureKey(this.store), run };
+    this.running.set(operation, entry);
+    const done = () => {
+      if (this.running.get(operation) === entry) this.running.delete(operation);
+    };
+    run.then(done, done);
+    return run;
   }
 
   /**

@@ -100,7 +100,7 @@ export const StatsScreen = observer(function StatsScreen() {
       />
       <View style={styles.stripBar}>
         <View style={styles.column}>
-          <WeekStrip selected={selectedDate} today={store.now()} onSelect={handleDateChange} />
+          <WeekStrip selected={selectedDate} today={store.today.date} onSelect={handleDateChange} />
           <FiguresAsOf outdated={outdated} shown={shownFlags(sections)} />
         </View>
       </View>

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { PlainSceneKey } from '../../navigation/scenes';
 import type { AppStore } from '../../store/AppStore';
-import { isToday } from '../../store/dates';
+import { dayText } from '../../store/dates';
 import type { LoaderFlag } from '../../store/dashboardLoads';
 
 /** A money figure gets the gym's currency sign; a count is shown as it is; a stale one shows neither. */
@@ -54,6 +54,12 @@ export type CardName =
   | 'ClassScheduleCard'
   | 'SlotBookingsCard'
   | 'TrainingScheduleCard';
+
+/** Who is inside is known only from a load of today made today, not from a day that has since become today. */
+function insideNow(s: AppStore): Figure {
+  const at = s.loadedAt.get('getAttendanceForMembers');
+  return at && s.today.is(dayText(at)) ? { count: s.membersCurrentlyInsideCount } : { stale: true };
+}
 
 const pictures = {
   money: require('../../images/money.png'),
@@ -123,8 +129,9 @@ export const CARDS: Record<CardName, CardDefinition> = {
     figure: count((s) => s.memberAttendanceCount),
     opens: 'memberAttendance',
     second: {
-      shown: (s) => isToday(s.dateSelected, s.now()),
-      figure: count((s) => s.membersCurrentlyInsideCount),
+      // Follows the real date: at midnight the day on view stops being today.
+      shown: (s) => s.today.is(s.dateSelected),
+      figure: insideNow,
       note: () => 'inside',
       tap: { kind: 'none' },
     },

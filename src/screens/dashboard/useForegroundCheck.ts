@@ -30,7 +30,11 @@ export function useForegroundCheck(store: AppStore, onStillActive: () => void) {
     const handleAppStateChange = (state: 'active' | 'inactive') => {
       if (listening.at(-1) !== me) return;
       if (state === 'inactive') store.setShowCamera(false);
-      else void check();
+      else {
+        // The phone may have slept through a midnight or had its clock set.
+        store.today.recheck();
+        void check();
+      }
     };
     const unsubscribe = onAppActivity(handleAppStateChange);
     return () => {

@@ -1,7 +1,6 @@
 import { ListScene } from '../../components/ListScene';
-import type { AppStore } from '../../store/AppStore';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
-import { FollowupCard, type FollowupKind, type FollowupRecord } from './FollowupCard';
+import { FollowupCard, type FollowupKind } from './FollowupCard';
 
 /** One of the dashboard's enquiry or followup lists as cards, as it stood when the scene opened. */
 export function FollowupList({
@@ -11,14 +10,15 @@ export function FollowupList({
 }: {
   title: string;
   kind: FollowupKind;
-  list: (store: AppStore) => readonly FollowupRecord[];
+  list: 'enquiries' | 'enquiryFollowups' | 'memberFollowups';
 }) {
-  const { rows, day } = useReportSnapshot(list);
+  const { rows, day, load } = useReportSnapshot(list);
   return (
     <ListScene
       title={title}
       subtitle={day}
       data={rows}
+      load={load}
       separated={false}
       renderItem={(record) => <FollowupCard kind={kind} record={record} />}
     />

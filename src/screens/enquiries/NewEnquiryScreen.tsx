@@ -3,5 +3,5 @@ import { FollowupList } from './FollowupList';
 
 /** Scene `newEnquiry`: the day's new enquiries. */
 export function NewEnquiryScreen(_props: SceneProps<'newEnquiry'>) {
-  return <FollowupList title="New Enquiries" kind="newEnquiry" list={(store) => store.enquiries} />;
+  return <FollowupList title="New Enquiries" kind="newEnquiry" list="enquiries" />;
 }

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '../../components/icons';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +10,6 @@ import { MemberRow } from '../../components/MemberRow';
 import { CONTENT_MAX_WIDTH, colors, fontSizes, radii, spacing } from '../../theme';
 import type { SceneProps } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
-import { isToday } from '../../store/dates';
 import type { MemberVisit } from '../../store/answers';
 import { shown } from '../../components/shownText';
 import { useReportSnapshot } from '../../kit/useReportSnapshot';
@@ -19,10 +19,11 @@ import { memberAttendanceRecipe } from './searchRecipes';
 export const isInside = (entry: MemberVisit) => shown(entry.intime) !== '' && shown(entry.outtime) === '';
 
 /** Scene `memberAttendance`: who came on the dashboard's day; for today, who is still inside. */
-export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
+export const MemberAttendanceScreen = observer(function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
   const store = useStore();
-  const { rows, day } = useReportSnapshot((s) => s.memberAttendanceList);
-  const [offersFilter] = useState(() => isToday(day, store.now()));
+  const { rows, day, load } = useReportSnapshot('memberAttendanceList');
+  // Who is inside is a question of the real today: at midnight the filter goes with it.
+  const offersFilter = store.today.is(day) && load.state === 'loaded';
   const [insideOnly, setInsideOnly] = useState(false);
 
   return (
@@ -31,8 +32,9 @@ export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
         title="Member Attendance"
         subtitle={day}
         data={rows}
+        load={load}
         search={{ recipe: memberAttendanceRecipe, placeholder: 'Search by name' }}
-        filter={insideOnly ? isInside : undefined}
+        filter={offersFilter && insideOnly ? isInside : undefined}
         bottomSpace={offersFilter ? FAB_SIZE + spacing.xl * 2 : 0}
         renderItem={(entry) => <MemberVisitRow entry={entry} />}
       />
@@ -53,7 +55,7 @@ export function MemberAttendanceScreen(_props: SceneProps<'memberAttendance'>) {
       ) : null}
     </View>
   );
-}
+});
 
 function MemberVisitRow({ entry }: { entry: MemberVisit }) {
   const outtime = shown(entry.outtime);

@@ -14,12 +14,13 @@ import { staffAttendanceRecipe } from './searchRecipes';
 
 /** Scene `staffAttendance`: the staff who came on the dashboard's day, with every visit. */
 export function StaffAttendanceScreen(_props: SceneProps<'staffAttendance'>) {
-  const { rows, day } = useReportSnapshot((s) => s.staffAttendanceList);
+  const { rows, day, load } = useReportSnapshot('staffAttendanceList');
   return (
     <ListScene
       title="Staff Attendance"
       subtitle={day}
       data={rows}
+      load={load}
       search={{ recipe: staffAttendanceRecipe }}
       renderItem={(entry) => <StaffVisitRow entry={entry} />}
     />

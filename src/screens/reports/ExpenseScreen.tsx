@@ -5,13 +5,13 @@ import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The expenses recorded on the dashboard's day. */
 export function ExpenseScreen() {
-  const { rows, day, symbol } = useReportSnapshot((store) => store.expenses);
+  const { rows, day, symbol, load } = useReportSnapshot('expenses');
   return (
     <ListScene
       title="Expense"
       subtitle={day}
-
       data={rows}
+      load={load}
       renderItem={(expense) => (
         <ListRow
           title={shown(expense.category)}

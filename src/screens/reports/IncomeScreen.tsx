@@ -5,13 +5,13 @@ import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The payments received on the dashboard's day. */
 export function IncomeScreen() {
-  const { rows, day, symbol } = useReportSnapshot((store) => store.payments);
+  const { rows, day, symbol, load } = useReportSnapshot('payments');
   return (
     <ListScene
       title="Income"
       subtitle={day}
-
       data={rows}
+      load={load}
       renderItem={(payment) => (
         <ListRow
           thumbnail={{ uri: payment.photoPath }}

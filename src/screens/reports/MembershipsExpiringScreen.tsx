@@ -5,13 +5,13 @@ import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The memberships that end on the dashboard's day; each row opens its member. */
 export function MembershipsExpiringScreen() {
-  const { rows, day } = useReportSnapshot((store) => store.membershipsExpiring);
+  const { rows, day, load } = useReportSnapshot('membershipsExpiring');
   return (
     <ListScene
       title="Memberships Expiring"
       subtitle={day}
-
       data={rows}
+      load={load}
       renderItem={(membership) => (
         <MemberRow
           thumbnail={{ uri: membership.photoPath }}

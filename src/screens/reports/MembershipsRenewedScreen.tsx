@@ -9,13 +9,13 @@ import { colors } from '../../theme';
 
 /** The memberships renewed on the dashboard's day; each row opens its member. */
 export function MembershipsRenewedScreen() {
-  const { rows, day, symbol } = useReportSnapshot((store) => store.membershipsRenewed);
+  const { rows, day, symbol, load } = useReportSnapshot('membershipsRenewed');
   return (
     <ListScene
       title="Memberships Renewed"
       subtitle={day}
-
       data={rows}
+      load={load}
       renderItem={(renewal) => {
         const lines: ListRowLine[] = [
           { icon: 'card', text: shown(renewal.name) },

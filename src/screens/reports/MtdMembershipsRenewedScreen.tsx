@@ -5,13 +5,13 @@ import { useReportSnapshot } from '../../kit/useReportSnapshot';
 
 /** The month's renewals so far, one row per plan with its count. */
 export function MtdMembershipsRenewedScreen() {
-  const { rows, day } = useReportSnapshot((store) => store.mtdMembershipsRenewed);
+  const { rows, day, load } = useReportSnapshot('mtdMembershipsRenewed');
   return (
     <ListScene
       title="Memberships Renewed"
       subtitle={monthName(day)}
-
       data={rows}
+      load={load}
       renderItem={(plan) => (
         <ListRow
           title={shown(plan.name)}

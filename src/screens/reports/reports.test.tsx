@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
+import { markDayRows } from '../../../jest/dayRows';
 import { createTestStore } from '../../../jest/testStore';
 import { goBack, openScene } from '../../navigation/navigation';
 import { StoreProvider } from '../../kit/StoreProvider';
@@ -48,6 +49,7 @@ function fill(store: AppStore, list: ListField, rows: object[], day: string | nu
     // Fixtures hold what a broken service might send, not only the rows' own kinds.
     store[list] = rows as never;
   });
+  markDayRows(store, { [list]: rows });
 }
 
 async function renderReport(Screen: ComponentType, list: ListField, rows: object[], day: string | null = DAY, config?: GymConfig | null) {

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { markDayRows } from '../../../jest/dayRows';
 import { createTestStore } from '../../../jest/testStore';
 import { App } from '../../app/App';
 import { navigationRef, openScene } from '../../navigation/navigation';
 import type { PlainSceneKey } from '../../navigation/scenes';
+import { DAY_LISTS } from '../../store/dashboardLoads';
 
 async function renderApp() {
   const { store } = createTestStore();
@@ -15,6 +17,8 @@ async function renderApp() {
   store.paymentsDueList = [
     { _id: 'd1', member: { _id: 'm1', fullname: 'Asha Rao' }, membership: { membership_name: 'Gold' }, pending_amount: '1200' },
   ];
+  // Every report's rows are the day's, so none of them loads.
+  markDayRows(store, Object.fromEntries(Object.keys(DAY_LISTS).map((list) => [list, true])));
   render(<App store={store} />);
   await screen.findByRole('button', { name: 'Login' });
   return store;

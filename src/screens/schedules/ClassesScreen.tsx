@@ -13,12 +13,13 @@ import { classRecipe } from './searchRecipes';
 
 /** Scene `classes`: the classes scheduled on the dashboard's day. */
 export function ClassesScreen(_props: SceneProps<'classes'>) {
-  const { rows, day } = useReportSnapshot((s) => s.classSchedules);
+  const { rows, day, load } = useReportSnapshot('classSchedules');
   return (
     <ListScene
       title="Classes"
       subtitle={day}
       data={rows}
+      load={load}
       search={{ recipe: classRecipe, placeholder: 'Search by class or trainer' }}
       emptyWhen="loaded"
       renderItem={(scheduled) => <ClassRow scheduled={scheduled} />}

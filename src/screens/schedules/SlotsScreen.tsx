@@ -8,12 +8,13 @@ import { slotRecipe } from './searchRecipes';
 
 /** Scene `slots`: the day's slots and how many places are taken. */
 export function SlotsScreen(_props: SceneProps<'slots'>) {
-  const { rows, day } = useReportSnapshot((s) => s.slotSchedules);
+  const { rows, day, load } = useReportSnapshot('slotSchedules');
   return (
     <ListScene
       title="Slots"
       subtitle={day}
       data={rows}
+      load={load}
       search={{ recipe: slotRecipe, placeholder: 'Search by start time' }}
       emptyWhen="loaded"
       renderItem={(slot) => {

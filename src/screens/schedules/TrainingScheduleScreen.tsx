@@ -10,13 +10,14 @@ import { trainingRecipe } from './searchRecipes';
 /** Scene `trainingSchedule`: the day's training schedules with the number of members on each. */
 export function TrainingScheduleScreen(_props: SceneProps<'trainingSchedule'>) {
   const store = useStore();
-  const { rows, day } = useReportSnapshot((s) => s.trainingSchedules);
+  const { rows, day, load } = useReportSnapshot('trainingSchedules');
   const isTrainer = store.userRole === Role.trainer;
   return (
     <ListScene
       title="Schedule"
       subtitle={day}
       data={rows}
+      load={load}
       // A trainer sees only their own schedules, but the trainer's name still counts in the search.
       search={{ recipe: trainingRecipe, placeholder: isTrainer ? 'Search by start time' : 'Search by start time or trainer' }}
       emptyWhen="loaded"
