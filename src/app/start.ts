@@ -5,6 +5,7 @@ import { APP_STARTED_MARK, dropEarlyAnswer } from '../platform/earlyAnswer';
 import { installKeyboardSupport } from '../platform/focus';
 import { keepAppOffline } from '../platform/offlineApp';
 import { App } from './App';
+import { showFollowedSessions } from './followSession';
 import { appStore } from './store';
 
 installKeyboardSupport();
@@ -15,6 +16,8 @@ appStore
   .then(({ config }) => config)
   .catch(() => {})
   .finally(dropEarlyAnswer);
+
+showFollowedSessions(appStore);
 
 function Root() {
   return createElement(App, { store: appStore });

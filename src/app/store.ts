@@ -4,6 +4,7 @@ import { http } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
 import { networkProbe } from '../platform/network';
 import { secureStorage } from '../platform/secureStorage';
+import { sessionTabs } from '../platform/sessionChannel';
 import { AppStore } from '../store/AppStore';
 import { countRequests } from './requestsSettled';
 
@@ -15,6 +16,7 @@ export const appStore = new AppStore({
   errorReporter,
   keyValueStore,
   secureStorage,
+  tabs: sessionTabs,
   requestTimeoutMs: settings.requestTimeoutMs,
   changeTimeoutMs: settings.changeTimeoutMs,
 });

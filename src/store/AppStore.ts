@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction, type AnnotationsMap } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type AnnotationsMap } from 'mobx';
 
 import { accountOperations } from './account';
 import { type DashboardOperations, dashboardOperations } from './dashboard';
@@ -17,7 +17,8 @@ import {
   initialFields,
   kindOfField,
 } from './fields';
-import { restore } from './recordRestore';
+import { READ_RETRY_MS, restore } from './recordRestore';
+import { type Holder, ONE_PROCESS, type SessionStamp, type SessionTabs, holderOf } from './recordSeal';
 import { snapshotApart } from './recordSnapshot';
 import type { KeyValueStore, SecureStorage } from './recordStorage';
 import { RecordWriter, keepSaved } from './recordWrites';
@@ -35,6 +36,8 @@ export interface StoreDeps {
   errorReporter: ErrorReporter;
   keyValueStore: KeyValueStore;
   secureStorage: SecureStorage;
+  /** Other processes sharing the saved session (browser tabs); phones have none. */
+  tabs?: SessionTabs;
   now?: () => Date;
   /** How long a read may go unanswered before it fails; 30 s when absent. */
   requestTimeoutMs?: number;
@@ -51,6 +54,12 @@ type AccountOperations = typeof accountOperations;
 
 // The observed fields come from one table, so the record, `reset` and the annotations cannot drift apart.
 export interface AppStore extends Fields, AccountOperations, DashboardOperations, PeopleOperations, MembershipOperations {}
+
+/** A session another tab saved, which this one took over: whose it was before, and whose now. */
+export interface FollowedSession {
+  from: Holder;
+  to: Holder;
+}
 
 /** The restored session's configuration request, or null when nothing restored is a session. */
 export interface SessionStart {
@@ -76,16 +85,23 @@ export class AppStore implements StoreContext {
   /** The phone's today, which moves at the local midnight for whoever shows it. */
   readonly today = new Today(() => this.now());
 
+  /** The last session taken over from another tab, for the app shell to show. */
+  followed: FollowedSession | null = null;
+
   private readonly deps: StoreDeps;
   private readonly writer: RecordWriter;
   private saving?: () => void;
+  /** Whose session the token in memory came with: it never goes out under another account. */
+  private tokenHolder = '';
+  private following: Promise<void> = Promise.resolve();
 
   constructor(deps: StoreDeps) {
     this.deps = deps;
     this.baseURL = `${deps.portalRoot}/sstadmin`;
     this.externalURL = `${deps.portalRoot}/external`;
     this.tarnBaseURL = deps.portalRoot;
-    this.writer = new RecordWriter(() => snapshotApart(this), deps.keyValueStore, deps.secureStorage);
+    this.writer = new RecordWriter(() => snapshotApart(this), deps.keyValueStore, deps.secureStorage, deps.tabs);
+    this.writer.onStale = (saved) => void this.follow(saved);
 
     const fields = initialFields();
     Object.assign(this, fields);
@@ -104,7 +120,14 @@ export class AppStore implements StoreContext {
       setDeviceId: action,
       seedAccount: action,
       takeAccount: action,
+      followed: observable.ref,
     } as AnnotationsMap<this, never>);
+    // Bound once the action that set the token has set whose it is too.
+    reaction(
+      () => this.token,
+      () => (this.tokenHolder = this.onView()),
+      { fireImmediately: true },
+    );
   }
 
   now(): Date {
@@ -125,12 +148,18 @@ export class AppStore implements StoreContext {
         network: this.deps.network,
         report: (m) => this.reportError(m),
         token: () => this.token,
+        holds: (token) => token === this.token && this.tokenHolder === this.onView(),
         timeoutMs: this.deps.requestTimeoutMs,
         changeTimeoutMs: this.deps.changeTimeoutMs,
       },
       url,
       options,
     );
+  }
+
+  /** The account whose screens are on view, as far as a token's owner goes. */
+  private onView(): string {
+    return JSON.stringify([this.username, this.gymId === null ? null : String(this.gymId)]);
   }
 
   /** The Authorization value of requests on the portal root. */
@@ -211,13 +240,28 @@ export class AppStore implements StoreContext {
    * one that stays unreadable leaves the record alone until someone signs in.
    */
   async rehydrate(): Promise<void> {
-    const { secrets: known, plainSecrets, unreadable } = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
-    this.writer.know(known);
-    if (unreadable) this.writer.holdUntilSessionChange();
+    const restored = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
+    this.writer.know(restored.secrets, restored.generation);
+    if (restored.unreadable) this.writer.holdUntilSessionChange();
     this.saving?.();
     this.saving = keepSaved(this, this.writer);
+    (this.deps.tabs ?? ONE_PROCESS).hear((stamp) => void this.follow(stamp));
     // A record saved by an older build may hold secrets in the clear: move them out now.
-    if (plainSecrets) this.writer.request();
+    if (restored.plainSecrets) this.writer.request();
+  }
+
+  /** Takes over the session another tab saved since this one read or wrote its own. */
+  follow(stamp: SessionStamp): Promise<void> {
+    this.following = this.following.then(async () => {
+      if (stamp.generation <= this.writer.generation) return;
+      const from = holderOf(this);
+      this.saving?.();
+      const restored = await restore(this, this.deps.keyValueStore, this.deps.secureStorage, READ_RETRY_MS, { whole: true });
+      this.writer.know(restored.secrets, Math.max(restored.generation, stamp.generation));
+      this.saving = keepSaved(this, this.writer);
+      runInAction(() => (this.followed = { from, to: holderOf(this) }));
+    });
+    return this.following;
   }
 
   async updateUserAccess(config: GymConfig | null | undefined): Promise<void> {

@@ -37,7 +37,7 @@ function everything(store: AppStore) {
 describe('late answers', () => {
   const CHANGES: [string, (store: AppStore) => void][] = [
     ['a tap on another day', (s) => (s.dateSelected = '06/03/2020')],
-    ['a gym switch', (s) => Object.assign(s, { gymId: 'gym-2', username: 'desk@other.test', gymConfig: { remoteRequestKey: 'key-9' } })],
+    ['a gym switch', (s) => Object.assign(s, { gymId: 'gym-2', username: 'desk@other.test', token: 'tok-9', gymConfig: { remoteRequestKey: 'key-9' } })],
     ['a sign-out', (s) => s.reset()],
     ['another day and back', (s) => {
       s.dateSelected = '06/03/2020';

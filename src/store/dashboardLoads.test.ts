@@ -13,7 +13,7 @@ describe('the early reload', () => {
   it.each<[string, (s: AppStore) => Date, number]>([
     ['the same gym, role and day', () => TODAY, 17],
     ['another day', () => new Date(2026, 11, 22), 34],
-    ['another gym', (s) => (runInAction(() => (s.gymId = 'gym-2')), TODAY), 34],
+    ['another gym', (s) => (runInAction(() => Object.assign(s, { gymId: 'gym-2', token: 'tok-2' })), TODAY), 34],
     ['another role', (s) => (runInAction(() => (s.userRole = 2)), TODAY), 17 + 10],
   ])('the first reload for %s sends %i requests in all', async (_case, between, sent) => {
     const { store, deps } = signedInStore(ADMIN);

@@ -2,6 +2,7 @@ import { isObservableArray, reaction, toJS } from 'mobx';
 
 import type { AppStore } from './AppStore';
 import { SAVED_FIELDS } from './fields';
+import { ONE_PROCESS, STAMP_KEY, type SessionStamp, type SessionTabs, parseStamp, seal } from './recordSeal';
 import type { Snapshot } from './recordSnapshot';
 import { type KeyValueStore, RECORD_KEY, type SecureStorage } from './recordStorage';
 
@@ -29,19 +30,27 @@ export class RecordWriter {
   private held = false;
   private running: Promise<void> | null = null;
   private stored = new Map<string, string>();
+  /** Who is signed in changed since the last write: the next one starts a new generation. */
+  private sessionChanged = false;
+  /** The generation of the session this process holds: read at the start, made by its own write, or followed. */
+  generation = 0;
+  /** Another tab saved a newer session: this one writes nothing over it and follows instead. */
+  onStale: (saved: SessionStamp) => void = () => {};
 
   constructor(
     private readonly take: () => Snapshot | Promise<Snapshot>,
     private readonly kv: KeyValueStore,
     private readonly secure: SecureStorage,
+    private readonly tabs: SessionTabs = ONE_PROCESS,
     private readonly quietMs = SAVE_QUIET_MS,
     private readonly dayMs = SAVE_DAY_MS,
     private readonly dayQuietMs = SAVE_DAY_QUIET_MS,
   ) {}
 
-  /** Secrets known to be in the secure storage already. */
-  know(secrets: Map<string, string>) {
+  /** Secrets known to be in the secure storage already (as stored), and the generation of the session held. */
+  know(secrets: Map<string, string>, generation = this.generation) {
     this.stored = new Map(secrets);
+    this.generation = generation;
   }
 
   /**
@@ -60,7 +69,7 @@ export class RecordWriter {
     if (this.held && !urgent) return;
     this.held = false;
     this.dirty = true;
-    if (urgent) this.urgent = true;
+    if (urgent) this.urgent = this.sessionChanged = true;
     if (!dayAlone) this.eager = true;
     else this.dayBurst = true;
     this.touched = true;
@@ -81,10 +90,14 @@ export class RecordWriter {
       this.urgent = false;
       this.eager = false;
       this.dayBurst = false;
+      const sessionChanged = this.sessionChanged;
+      this.sessionChanged = false;
       // A failed write is dropped; the next change writes the whole record again.
       try {
-        await this.write(await this.take());
-      } catch {}
+        await this.write(await this.take(), sessionChanged);
+      } catch {
+        this.sessionChanged ||= sessionChanged;
+      }
     }
     this.running = null;
   }
@@ -106,9 +119,32 @@ export class RecordWriter {
     }
   }
 
+  /**
+   * One writer at a time across tabs, and never one whose session is older than the saved one: the
+   * record must not be paired with secrets another tab wrote for another account.
+   */
+  private async write(snapshot: Snapshot, sessionChanged: boolean) {
+    const outcome = await this.tabs.exclusive(async (): Promise<{ stale: SessionStamp } | { written: SessionStamp }> => {
+      const saved = this.tabs.shared ? parseStamp(await this.kv.getItem(STAMP_KEY)) : undefined;
+      if (saved && saved.generation > this.generation) return { stale: saved };
+      const generation = sessionChanged ? Math.max(this.generation, saved?.generation ?? 0) + 1 : this.generation;
+      const stamp: SessionStamp = { generation, holder: snapshot.holder };
+      // The stamp goes first: a tab that reads it while the rest is written already knows to wait.
+      if (this.tabs.shared && (sessionChanged || !saved)) await this.kv.setItem(STAMP_KEY, JSON.stringify(stamp));
+      await this.put(snapshot, this.tabs.shared ? stamp : undefined);
+      this.generation = generation;
+      return { written: stamp };
+    });
+    if ('stale' in outcome) this.onStale(outcome.stale);
+    else if (sessionChanged) this.tabs.tell(outcome.written);
+  }
+
   // A secure store that refuses one entry (a locked keychain, an invalidated keystore) must not keep
   // the record itself, a sign-out above all, from being saved.
-  private async write({ record, secrets }: Snapshot) {
+  private async put({ record, secrets: plain, holders }: Snapshot, stamp: SessionStamp | undefined) {
+    const secrets = new Map(plain);
+    if (stamp) for (const [key, value] of plain) secrets.set(key, seal(value, holders.get(key) ?? null, stamp.generation));
+    if (stamp) record = stamped(record, stamp);
     for (const [key, value] of secrets) {
       if (this.stored.get(key) === value) continue;
       try {
@@ -126,6 +162,12 @@ export class RecordWriter {
       } catch {}
     }
   }
+}
+
+/** The record with the stamp of its write, after its version. */
+function stamped(record: string, { generation, holder }: SessionStamp): string {
+  const members = `,"generation":${generation},"holder":${JSON.stringify(holder)}`;
+  return record.replace(/^\{"version":\d+/, (version) => version + members);
 }
 
 /** From now on every observed change is written; a change made in one action is written once. */

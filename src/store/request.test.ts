@@ -69,6 +69,20 @@ describe('header kinds', () => {
     expect(http.sent[0].headers.Authorization).toBe('Bearer tok-2');
   });
 
+  it.each<[HeaderKind, string, Record<string, string>]>([
+    ['token', 'user', { username: 'other@gym.test' }],
+    ['jsonToken', 'gym', { gymId: 'gym-2' }],
+  ])('%s: a token taken for one account is never sent once another %s is on view', async (headers, _what, other) => {
+    let answerProbe!: (type: string) => void;
+    const network = { connectionType: () => new Promise<string>((resolve) => (answerProbe = resolve)) };
+    const { store, http } = setup({ network });
+    const pending = runEndpoint(store, row({ headers }), []);
+    runInAction(() => Object.assign(store, other));
+    answerProbe('wifi');
+    await expect(pending).rejects.toMatchObject({ kind: 'local' });
+    expect(http.sent).toEqual([]);
+  });
+
   it.each<HeaderKind>(['gymKey', 'jsonGymKey', 'multipartGymKey'])(
     '%s without a gym configuration fails before anything is sent',
     async (headers) => {

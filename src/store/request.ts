@@ -52,6 +52,8 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 /** A change that timed out may still have landed: sending it again blindly would make it twice. */
 export const CHANGE_TIMEOUT_MESSAGE = 'The service did not answer in time. It may have been saved: check before trying again.';
 export const DEFAULT_CHANGE_TIMEOUT_MS = 60_000;
+/** A token about to go out under another account's screens (another tab changed the session). */
+export const OTHER_SESSION_MESSAGE = 'The signed-in account changed meanwhile. Please try again.';
 
 /**
  * Why an operation failed, so callers decide on the kind rather than on the wording:
@@ -91,6 +93,14 @@ const JSON_TYPE = 'application/json';
 export function bearer(token: string | null | undefined): string {
   // A missing token goes out as the literal "Bearer null", which the service refuses.
   return `Bearer ${token ?? null}`;
+}
+
+/** The token a Bearer value carries; none for "Bearer null" or another kind of value. */
+function tokenOf(authorization: string | undefined): string | null {
+  const prefix = 'Bearer ';
+  if (!authorization?.startsWith(prefix)) return null;
+  const token = authorization.slice(prefix.length);
+  return token === 'null' ? null : token;
 }
 
 /** The only place a query string is built: every value is percent-encoded, in the order given. */
@@ -157,6 +167,8 @@ export interface SendDeps {
   network: NetworkProbe;
   report: (message: string) => void;
   token: () => string | null;
+  /** Whether a token belongs to the account now on view; a token that does not is never sent. */
+  holds?: (token: string) => boolean;
   /** How long a read may go unanswered, probe and body included. */
   timeoutMs?: number;
   /** How long a change may go unanswered: a slow save is still a save. */
@@ -194,7 +206,12 @@ async function send(deps: SendDeps, url: string, options: RequestOptions, signal
     deps.report(OFFLINE_REPORT);
     throw new ServiceError(OFFLINE_MESSAGE, 'offline');
   }
-  const headers: Headers = options.headers ? { ...options.headers } : { Authorization: bearer(deps.token()) };
+  const token = options.headers ? tokenOf(options.headers.Authorization) : deps.token();
+  if (token && deps.holds && !deps.holds(token)) {
+    deps.report(OTHER_SESSION_MESSAGE);
+    throw new ServiceError(OTHER_SESSION_MESSAGE, 'local');
+  }
+  const headers: Headers = options.headers ? { ...options.headers } : { Authorization: bearer(token) };
   headers['Cache-Control'] = 'no-cache';
 
   let status: number;
