@@ -69,6 +69,9 @@ function Arrow({ label, icon, onPress }: { label: string; icon: 'chevron-back' |
   );
 }
 
+// A calendar's today for assistive technology on the web; the phones' accessibility has no such state.
+const TODAY_MARK = Platform.OS === 'web' ? ({ 'aria-current': 'date' } as object) : null;
+
 interface DayCellProps {
   day: Dayjs;
   selected: boolean;
@@ -106,6 +109,7 @@ function DayCell({ day, selected, today, onPress }: DayCellProps) {
       accessibilityRole="button"
       accessibilityLabel={dayName(day)}
       {...toggleState(selected)}
+      {...(today ? TODAY_MARK : null)}
       onPress={onPress}
       style={styles.cell}
     >
