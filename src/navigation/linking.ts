@@ -67,6 +67,9 @@ const screens = {
   view: { path: 'view', stringify: { data: () => '', title: () => '' } },
 };
 
+/** The address of a tab set before its tabs are drawn. */
+export const tabSetAddress = (set: TabSetKey) => `/${set}`;
+
 /** Whether a tab set's own menus, cards and rows lead to a detail scene. */
 export type Reach = (tabSet: TabSetKey, scene: DetailSceneKey) => boolean;
 

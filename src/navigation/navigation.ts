@@ -3,6 +3,8 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import type { TabSetKey } from '../store/roles';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { startHistoryHere } from '../platform/linking';
+import { tabSetAddress } from './linking';
 import { type PlainSceneKey, type SceneKey, type SceneParams, type TabKey, isTabSet } from './scenes';
 import { leaveUnasked } from './useLeaveGuard';
 
@@ -23,17 +25,19 @@ export function openScene(key: SceneKey, params?: object) {
 }
 
 /**
- * `admin` lies over the scene that opened it; every other set replaces the whole stack. A reset
- * removes every scene, so a form's unsaved-changes question would stop it: an account's set and
- * the sign-in open without asking.
+ * `admin` lies over the scene that opened it; every other set replaces the whole stack, and in a
+ * browser the history entries of the scenes it replaces too, so Back cannot bring back the splash
+ * or a sign-in. A reset removes every scene, so a form's unsaved-changes question would stop it:
+ * an account's set and the sign-in open without asking.
  */
 export function openTabSet(key: TabSetKey) {
-  whenReady(() =>
-    leaveUnasked(() => {
-      if (key === 'admin') navigationRef.dispatch(StackActions.push(key));
-      else navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
-    }),
-  );
+  whenReady(() => {
+    if (key === 'admin') return leaveUnasked(() => navigationRef.dispatch(StackActions.push(key)));
+    const below = navigationRef.getRootState()?.index ?? 0;
+    startHistoryHere(below, tabSetAddress(key), () =>
+      whenReady(() => leaveUnasked(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] })))),
+    );
+  });
 }
 
 /**

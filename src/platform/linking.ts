@@ -37,3 +37,8 @@ export async function openAppSettings(): Promise<boolean> {
     return false;
   }
 }
+
+/** A phone's stack is its only history. */
+export function startHistoryHere(_written: number, _address: string, then: () => void): void {
+  then();
+}

@@ -12,6 +12,7 @@ import { hideToast, showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import { SigninLayout } from './SigninLayout';
+import { announceSignedIn, useEmptiedOnSignIn } from './signedIn';
 import { useDeviceRegistration } from './useDeviceRegistration';
 
 const NO_CREDENTIALS = 'Please enter valid credentials!';
@@ -22,6 +23,10 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const problems = useFieldProblems<'email' | 'password'>();
   useDeviceRegistration();
+  useEmptiedOnSignIn(() => {
+    setUsername('');
+    setPassword('');
+  });
 
   // A sign-in failure shows its message and never signs anyone out.
   const signIn = useAction((email: string, secret: string) => store.verifyUser(email, secret, store.deviceId, null), {
@@ -30,6 +35,7 @@ export function LoginScreen() {
       if (signedIn !== true) return openScene('contactus');
       // An error toast from an earlier attempt would stay over the dashboard.
       hideToast();
+      announceSignedIn();
       openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
     },
   });

@@ -93,4 +93,22 @@ describe('OtpLoginScreen', () => {
     await waitFor(() => expect(topScene()).toBe('login'));
     expect(screen.getByLabelText('Email address')).toHaveDisplayValue('desk@irontemple.example');
   });
+
+  it("an admin's sign-in leaves no code, e-mail or password in the screens below the tabs", async () => {
+    await renderApp({ http: signInService(() => ({ json: signInAnswer(0) })) });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Email address'), 'desk@irontemple.example');
+    await user.type(screen.getByLabelText('Password'), 'secret');
+    await user.press(screen.getByRole('link', { name: 'Login with OTP' }));
+    await user.type(await screen.findByLabelText('One-time code'), '123456');
+    await waitFor(() => expect(topScene()).toBe('admin'));
+
+    act(() => require('../../navigation/navigation').goBack());
+    await waitFor(() => expect(topScene()).toBe('otplogin'));
+    expect(codeInput()).toHaveDisplayValue('');
+    act(() => require('../../navigation/navigation').goBack());
+    await waitFor(() => expect(topScene()).toBe('login'));
+    expect(screen.getByLabelText('Email address')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+  });
 });

@@ -12,6 +12,7 @@ import { hideToast, showToast } from '../../platform/toast';
 import { messageOf } from '../../store/request';
 import { tabSetForRole } from '../../store/roles';
 import { SigninLayout } from './SigninLayout';
+import { announceSignedIn, useEmptiedOnSignIn } from './signedIn';
 import { useDeviceRegistration } from './useDeviceRegistration';
 
 const CODE_LENGTH = 6;
@@ -24,6 +25,7 @@ export function OtpLoginScreen() {
   // Covered by the contact screen or an admin's tabs, the boxes must not take a code from the clipboard.
   const isFocused = useIsFocused();
   useDeviceRegistration();
+  useEmptiedOnSignIn(() => boxes.current?.clear());
 
   // The boxes take the cursor only once they are editable again.
   useEffect(() => {
@@ -51,6 +53,7 @@ export function OtpLoginScreen() {
         setIsInputDisabled(false);
         // An error toast from an earlier attempt would stay over the dashboard.
         hideToast();
+        announceSignedIn();
         openTabSet(tabSetForRole(store.userRole, store.isAllowedAccess));
       } else {
         // Gym not found: the contact form, with the boxes ready should the user come back.
