@@ -18,6 +18,8 @@ const SCENES: [card: string, heading: string][] = [
   ['Member birthdays', 'Member Birthdays'],
 ];
 
+const SCREEN_FAILURE = 'This screen could not be loaded. Check your connection and try again.';
+
 const visibleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const visibleHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
@@ -96,6 +98,41 @@ for (const width of [390, 1280]) {
       await expect(visibleHeading(page, 'Income')).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       expect(asked.filter((name) => name === 'laterScreens').length).toBe(fetchesBefore + 1);
+    });
+
+    test('screens left failed on one script come in together once any of them has fetched it', async ({ page }) => {
+      let failing = true;
+      await page.route(/\/laterScreens-[0-9a-f]{32}\.js$/, (route) =>
+        failing ? route.abort('internetdisconnected') : route.continue(),
+      );
+      const failure = page.getByText(SCREEN_FAILURE).filter({ visible: true });
+      await signIn(page, ROHAN);
+      await expect(statCard(page, 'Member attendance')).toBeVisible();
+      // The idle loading is over, so only "Try again" below fetches the script.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName('zelvo:screens-tried').length), { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      await page.getByRole('tab', { name: 'Members' }).click();
+      await expect(failure).toBeVisible();
+      await page.getByRole('tab', { name: 'Stats' }).click();
+      await page.getByTestId('IncomeCard').filter({ visible: true }).click();
+      await expect(failure).toBeVisible();
+
+      failing = false;
+      await visibleButton(page, 'Try again').click();
+      await expect(visibleHeading(page, 'Income')).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      await visibleButton(page, 'Back').click();
+      // The tab still standing from before shows its list, with no "Try again" of its own.
+      await page.getByRole('tab', { name: 'Members' }).click();
+      await expect(visibleHeading(page, 'Members')).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      await expect(
+        page
+          .getByRole('button', { name: /Last seen|Is in gym/ })
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
     });
   });
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -59,5 +59,28 @@ describe('a screen in a script of its own', () => {
     expect(screen.getByRole('header', { name: 'Income' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(working).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure gives way to the screen once another screen of the same script has fetched it', async () => {
+    const load = scriptLoader(1);
+    const Expense = () => <Text accessibilityRole="header">Expense</Text>;
+    const navigation = createNavigationContainerRef();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="income" getComponent={lazyScreen(load, (m) => m.Report, 'Income')} />
+          <Stack.Screen name="expense" getComponent={lazyScreen(load, () => Expense, 'Expense')} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeOnTheScreen();
+
+    act(() => navigation.navigate('expense' as never));
+    expect(await screen.findByRole('header', { name: 'Expense' })).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    // Nobody pressed "Try again" on the income scene.
+    expect(await screen.findByRole('header', { name: 'Income' })).toBeOnTheScreen();
+    expect(screen.queryByText(SCREEN_LOAD_FAILED)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

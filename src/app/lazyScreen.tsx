@@ -23,6 +23,39 @@ interface LazyEntry {
 
 const entries: LazyEntry[] = [];
 
+interface Script {
+  pending: Promise<unknown> | null;
+  /** Every screen the script holds: one fetch that any of them made shows all of them. */
+  arrived: Set<(module: unknown) => void>;
+}
+
+// Keyed by the loader, so screens of one script must share one loader function.
+const scripts = new Map<() => Promise<unknown>, Script>();
+
+function scriptOf(load: () => Promise<unknown>): Script {
+  let script = scripts.get(load);
+  if (!script) {
+    script = { pending: null, arrived: new Set() };
+    scripts.set(load, script);
+  }
+  return script;
+}
+
+function fetchScript(load: () => Promise<unknown>): Promise<void> {
+  const script = scriptOf(load);
+  script.pending ??= load().then(
+    (module) => {
+      script.pending = null;
+      for (const arrived of script.arrived) arrived(module);
+    },
+    (error: unknown) => {
+      script.pending = null;
+      throw error;
+    },
+  );
+  return script.pending.then(() => undefined);
+}
+
 /**
  * A screen whose code is its own script, fetched on its first opening or while the app is idle.
  * Navigators call `getComponent` synchronously, so it gives a wrapper that shows a spinner until the
@@ -36,29 +69,20 @@ export function lazyScreen<M, P extends object>(
   title?: string,
 ): <Q extends P>() => ComponentType<Q> {
   let screen: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
+  // A failure on view gives way to the screen as soon as its script is in, whoever fetched it.
+  scriptOf(load).arrived.add((module) => {
+    if (screen) return;
+    screen = pick(module as M);
+    for (const listener of listeners) listener();
+  });
 
   const entry: LazyEntry = {
-    load() {
-      if (screen) return Promise.resolve();
-      pending ??= load().then(
-        (module) => {
-          screen = pick(module);
-          pending = null;
-          for (const listener of listeners) listener();
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load: () => (screen ? Promise.resolve() : fetchScript(load)),
     loaded: () => screen !== null,
   };
   entries.push(entry);
