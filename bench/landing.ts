@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
+import { plantAndWatch } from '../e2e/landing';
 import { startService } from '../service/server';
 import { type Goal, line, median, ms, verdict, worst } from './report';
 import { ADMIN_ACCOUNT } from './storeKit';
@@ -64,18 +65,6 @@ const CASES: Case[] = [
   },
 ];
 
-/** Plants the record and watches for the first sign-in form or tab bar, however briefly either shows. */
-function installWatcher({ key, text }: { key: string; text: string | null }) {
-  const w = window as unknown as Record<string, unknown>;
-  w.__zelvoPlant = text === null ? {} : { [key]: text };
-  w.__zelvoLanded = null;
-  new MutationObserver(() => {
-    if (w.__zelvoLanded) return;
-    if (document.querySelector('[aria-label="Email address"]')) w.__zelvoLanded = { at: performance.now(), on: 'sign-in' };
-    else if (document.querySelector('[role="tab"]')) w.__zelvoLanded = { at: performance.now(), on: 'tabs' };
-  }).observe(document, { childList: true, subtree: true });
-}
-
 const newContext = (browser: Browser, root: string) =>
   browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' }).then(async (context) => {
     await context.addInitScript((root) => {
@@ -90,7 +79,7 @@ async function landing(context: BrowserContext, webUrl: string, text: string | n
   try {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(installWatcher, { key: RECORD_KEY, text });
+    await page.addInitScript(plantAndWatch, { key: RECORD_KEY, text });
     await page.goto(webUrl);
     await page.waitForFunction(() => (window as unknown as { __zelvoLanded: unknown }).__zelvoLanded !== null, undefined, {
       timeout: WAIT_MS,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { plantAndWatch } from './landing';
 import { demoAccount, expect, expectSavedSession, expectTabSet, serviceQuiet, signIn, test, webUrl } from './support';
 
 const RECORD_KEY = 'zelvo_admin';
@@ -24,16 +25,7 @@ async function signedInRecord(page: Page): Promise<Saved> {
  */
 async function startWith(page: Page, text: string | null): Promise<void> {
   await page.addInitScript(
-    ({ key, text }) => {
-      const w = window as any;
-      w.__zelvoPlant = text === null ? {} : { [key]: text };
-      w.__zelvoLanded = null;
-      new MutationObserver(() => {
-        if (w.__zelvoLanded) return;
-        if (document.querySelector('[aria-label="Email address"]')) w.__zelvoLanded = { at: performance.now(), on: 'sign-in' };
-        else if (document.querySelector('[role="tab"]')) w.__zelvoLanded = { at: performance.now(), on: 'tabs' };
-      }).observe(document, { childList: true, subtree: true });
-    },
+    plantAndWatch,
     { key: RECORD_KEY, text },
   );
   await page.goto(webUrl());
