@@ -1,7 +1,19 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { colors } from '../src/theme';
-import { demoAccount, expect, expectSavedSession, expectTabSet, expectToast, serviceUrl, signIn, submitSignIn, test, webUrl } from './support';
+import {
+  demoAccount,
+  expect,
+  expectSavedSession,
+  expectTabSet,
+  expectToast,
+  restingBox,
+  serviceUrl,
+  signIn,
+  submitSignIn,
+  test,
+  webUrl,
+} from './support';
 
 // Chromium offers to install only with a manifest like this one; Safari reads the touch icon.
 test('the web app describes itself for installing, with icons of the sizes browsers ask for', async ({ request }) => {
@@ -141,4 +153,26 @@ test.describe('with the service worker', () => {
     await submitSignIn(page, demoAccount('priya.sharma@ironforge.demo'));
     await expectTabSet(page, ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage']);
   });
+
+  for (const width of [390, 1280]) {
+    test(`the new version's notice rests above the tab bar like every toast, ${width} wide`, async ({ context, page }) => {
+      await page.setViewportSize({ width, height: 820 });
+      const priya = demoAccount('priya.sharma@ironforge.demo');
+      await signIn(page, priya);
+      await expectTabSet(page, ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage']);
+      await expectSavedSession(page, priya.email);
+      await appKept(page);
+      await context.route(`${webUrl()}/`, async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, body: (await answer.text()).replace(/(<script src="[^"?]+)"/, '$1?build=2"') });
+      });
+
+      await page.reload();
+      await expectToast(page, 'A new version of the app is ready. It opens the next time the app starts.');
+      await expectTabSet(page, ['Stats', 'Members', 'Scan', 'Enquiry', 'Manage']);
+      const notice = await restingBox(page.getByTestId('toast'));
+      const bar = await restingBox(page.getByRole('tablist'));
+      expect(notice.bottom).toBeLessThanOrEqual(bar.y);
+    });
+  }
 });
