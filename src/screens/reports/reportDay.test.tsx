@@ -25,7 +25,13 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'income', Screen: IncomeScreen as ComponentType<object>, list: 'payments', path: '/getIncome', answer: (payments) => ({ payments }) },
+  {
+    name: 'income',
+    Screen: IncomeScreen as ComponentType<object>,
+    list: 'payments',
+    path: '/getIncome',
+    answer: (payments) => ({ payments }),
+  },
   {
     name: 'memberships renewed',
     Screen: MembershipsRenewedScreen as ComponentType<object>,
@@ -42,7 +48,15 @@ const CASES: Case[] = [
   },
 ];
 
-const row = (member: string) => ({ _id: member, memberId: member, memberObjId: member, member, amount: 10, intime: '07:00 AM', outtime: '' });
+const row = (member: string) => ({
+  _id: member,
+  memberId: member,
+  memberObjId: member,
+  member,
+  amount: 10,
+  intime: '07:00 AM',
+  outtime: '',
+});
 
 /**
  * A report opened over the rows of the day before, still in the store (the day was changed and its
@@ -68,8 +82,7 @@ async function openOverDayBefore({ Screen, list }: Case, before?: (store: AppSto
 
 type Held = ReturnType<typeof controllableHttp>['pending'];
 
-const asked = (pending: Held, path: string) =>
-  pending.filter(({ request }) => new URL(request.url).pathname.endsWith(path));
+const asked = (pending: Held, path: string) => pending.filter(({ request }) => new URL(request.url).pathname.endsWith(path));
 const dateOf = (request: { url: string }) => new URL(request.url).searchParams.get('date');
 
 async function release(entry: Held[number], reply: Parameters<Held[number]['release']>[0]) {
