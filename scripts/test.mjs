@@ -131,7 +131,7 @@ const MATRIX = [
   // An hour after the clocks went forward.
   { now: '2027-03-14T03:30', zone: 'America/New_York' },
 ];
-const DATED_JOURNEYS = ['dates', 'dashboard', 'drill', 'enquiries', 'changes', 'members'];
+const DATED_JOURNEYS = ['dates', 'dashboard', 'drill', 'enquiries', 'changes', 'members', 'reports-day'];
 const atInstant = ({ now, zone }) => ({ ZELVO_NOW: now, TZ: zone, ZELVO_CLOCK: '' });
 
 async function matrixJest(log) {
