@@ -114,6 +114,14 @@ for (const width of [390, 1280]) {
       expect(errors).toEqual([]);
     });
 
+    test('a tab opened while the other is still saving its sign-in ends on that account', async ({ page }) => {
+      await signIn(page, ROHAN);
+      // No wait for the saved record: the new tab may read the one before, and must hear the newer.
+      const { tab, errors } = await secondTab(page);
+      await expect(financial(tab)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
     test('one tab adds an account while the other shows the trainer: both show the added one, and keep both accounts', async ({ page }, info) => {
       const kept: string[] = [];
       await signIn(page, ARJUN);

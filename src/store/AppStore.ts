@@ -18,7 +18,7 @@ import {
   kindOfField,
 } from './fields';
 import { READ_RETRY_MS, restore } from './recordRestore';
-import { type Holder, ONE_PROCESS, type SessionStamp, type SessionTabs, holderOf } from './recordSeal';
+import { type Holder, ONE_PROCESS, STAMP_KEY, type SessionStamp, type SessionTabs, holderOf, parseStamp } from './recordSeal';
 import { snapshotApart } from './recordSnapshot';
 import type { KeyValueStore, SecureStorage } from './recordStorage';
 import { RecordWriter, keepSaved } from './recordWrites';
@@ -240,12 +240,24 @@ export class AppStore implements StoreContext {
    * one that stays unreadable leaves the record alone until someone signs in.
    */
   async rehydrate(): Promise<void> {
-    const restored = await restore(this, this.deps.keyValueStore, this.deps.secureStorage);
+    const tabs = this.deps.tabs ?? ONE_PROCESS;
+    // Read between other tabs' writes: half of one would be a record and secrets of two sessions.
+    const restored = await tabs.exclusive(() => restore(this, this.deps.keyValueStore, this.deps.secureStorage));
     this.writer.know(restored.secrets, restored.generation);
     if (restored.unreadable) this.writer.holdUntilSessionChange();
     this.saving?.();
     this.saving = keepSaved(this, this.writer);
-    (this.deps.tabs ?? ONE_PROCESS).hear((stamp) => void this.follow(stamp));
+    tabs.hear((stamp) => void this.follow(stamp));
+    // A session another tab saved between that read and listening was told to nobody here.
+    if (tabs.shared) {
+      void this.deps.keyValueStore.getItem(STAMP_KEY).then(
+        (text) => {
+          const saved = parseStamp(text);
+          if (saved) void this.follow(saved);
+        },
+        () => {},
+      );
+    }
     // A record saved by an older build may hold secrets in the clear: move them out now.
     if (restored.plainSecrets) this.writer.request();
   }
@@ -256,7 +268,9 @@ export class AppStore implements StoreContext {
       if (stamp.generation <= this.writer.generation) return;
       const from = holderOf(this);
       this.saving?.();
-      const restored = await restore(this, this.deps.keyValueStore, this.deps.secureStorage, READ_RETRY_MS, { whole: true });
+      const restored = await (this.deps.tabs ?? ONE_PROCESS).exclusive(() =>
+        restore(this, this.deps.keyValueStore, this.deps.secureStorage, READ_RETRY_MS, { whole: true }),
+      );
       this.writer.know(restored.secrets, Math.max(restored.generation, stamp.generation));
       this.saving = keepSaved(this, this.writer);
       runInAction(() => (this.followed = { from, to: holderOf(this) }));
