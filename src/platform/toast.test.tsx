@@ -3,7 +3,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { sizes } from '../theme';
 import { announce } from './announce';
-import { ToastHost, type ToastStyle, showToast, useToastClearance } from './toast';
+import { ToastHost, type ToastStep, type ToastStyle, showToast, toastStep, useToastClearance } from './toast';
 
 jest.mock('./announce', () => ({ ...jest.requireActual('./announce'), announce: jest.fn() }));
 
@@ -18,6 +18,38 @@ describe('toasts', () => {
     await act(async () => showToast('success', 'Attendance updated successfully!'));
     expect(screen.getByText('Attendance updated successfully!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Okay' })).toBeTruthy();
+  });
+
+  it.each<[ToastStyle | null, ToastStyle, boolean, ToastStep]>([
+    [null, 'success', false, 'show'],
+    [null, 'warning', true, 'show'],
+    ['success', 'error', false, 'show'],
+    ['warning', 'success', false, 'show'],
+    ['error', 'error', false, 'show'],
+    ['error', 'success', false, 'hold'],
+    ['error', 'neutral', false, 'hold'],
+    ['error', 'warning', false, 'hold'],
+    ['error', 'warning', true, 'drop'],
+    ['error', 'success', true, 'drop'],
+  ])('on view %s, a %s toast (progress note %j): %s', (onView, next, progressNote, step) => {
+    expect(toastStep(onView, next, progressNote)).toBe(step);
+  });
+
+  it('keep a failure on view: a later success waits for it to close, a later progress note is dropped', async () => {
+    render(<ToastHost />);
+    await act(async () => showToast('error', 'Error updating attendance!'));
+    await act(async () => showToast('warning', 'Updating attendance...', { button: false }));
+    await act(async () => showToast('success', 'Attendance updated successfully!'));
+    expect(screen.getByText('Error updating attendance!')).toBeTruthy();
+    expect(screen.queryByText('Attendance updated successfully!')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Okay' })));
+    expect(screen.getByText('Attendance updated successfully!')).toBeTruthy();
+    expect(screen.queryByText('Updating attendance...')).toBeNull();
+    // A failure replaces a failure: the newer one is what is wrong now.
+    await act(async () => showToast('error', 'Error saving attendance!'));
+    await act(async () => showToast('error', 'Error updating attendance!'));
+    expect(screen.getByText('Error updating attendance!')).toBeTruthy();
   });
 
   it.each<[ToastStyle, 'polite' | 'assertive']>([

@@ -34,7 +34,45 @@ const cardIsLive = () => Platform.OS === 'web';
 
 let shownCount = 0;
 
+/** What happens to a toast asked for while another one is on view. */
+export type ToastStep = 'show' | 'hold' | 'drop';
+
+/**
+ * A failure outranks everything else: while one is on view a later toast waits until it closes, and
+ * a progress note, stale by then, is dropped. Anything else replaces what is on view.
+ */
+export function toastStep(onView: ToastStyle | null, next: ToastStyle, progressNote: boolean): ToastStep {
+  if (onView !== 'error' || next === 'error') return 'show';
+  return progressNote ? 'drop' : 'hold';
+}
+
+/** The library's own time on screen, for a failure shown without a duration of its own. */
+const LIBRARY_DURATION_MS = 4000;
+
+/** The failure on view, until its card hides or its time is up (the card may not be mounted). */
+let failureOnView: { until: number } | null = null;
+/** The latest toast that waits for the failure on view to close. */
+let held: Parameters<typeof showToast> | null = null;
+
+const onViewStyle = (): ToastStyle | null =>
+  failureOnView && Date.now() < failureOnView.until ? 'error' : null;
+
+function cardHidden() {
+  failureOnView = null;
+  const next = held;
+  held = null;
+  if (next) showToast(...next);
+}
+
 export function showToast(style: ToastStyle, message: string, options: ToastOptions = {}) {
+  const step = toastStep(onViewStyle(), style, options.button === false);
+  if (step === 'drop') return;
+  if (step === 'hold') {
+    held = [style, message, options];
+    return;
+  }
+  held = null;
+  failureOnView = style === 'error' ? { until: Date.now() + (options.duration ?? LIBRARY_DURATION_MS) } : null;
   shownCount += 1;
   Toast.show({
     type: style,
@@ -101,7 +139,10 @@ const Lift = createContext(0);
 const SLIDE_OFF_MS = 600;
 
 function ToastCard({ style, text1, props, isVisible }: { style: ToastStyle } & ToastConfigParams<CardProps>) {
-  useEffect(() => onCardShown?.(isVisible), [isVisible]);
+  useEffect(() => {
+    onCardShown?.(isVisible);
+    if (!isVisible) cardHidden();
+  }, [isVisible]);
   const lift = useContext(Lift);
   const accent = ACCENT[style];
   const withButton = props?.button !== false;
