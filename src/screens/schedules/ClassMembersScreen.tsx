@@ -57,7 +57,12 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
   // Picks wait their turn and are sent in order; each row shows its latest pick until that one is
   // answered, and a pick that did not land puts back the mark the row had before it.
   const [pending, setPending] = useState<ReadonlyMap<Id, { value: AttendanceValue; pick: number }>>(new Map());
+  // Rows whose latest pick did not land, with that pick, until the row is picked again.
+  const [failed, setFailed] = useState<ReadonlyMap<Id, AttendanceValue>>(new Map());
   const picks = useRef(0);
+  const latestPick = useRef(new Map<Id, number>());
+  // Picks sent one after another count as one run: it ends with one toast that names every failure.
+  const run = useRef({ marks: 0, waiting: 0, failedNames: [] as string[] });
   const settle = (id: Id, pick: number) =>
     setPending((current) => {
       if (current.get(id)?.pick !== pick) return current;
@@ -76,18 +81,44 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
           current.map((booking) => (booking.bookingObjId === id ? { ...booking, attendance: value } : booking)),
         );
         settle(id, pick);
-        showToast('success', 'Attendance updated successfully!');
       },
-      onUndone: (_error, id, _value, pick) => settle(id, pick),
+      onUndone: (_error, id, value, pick) => {
+        // A newer pick of the row, still to be sent, speaks for it instead.
+        if (latestPick.current.get(id) === pick) setFailed((current) => new Map(current).set(id, value));
+        settle(id, pick);
+      },
     },
   );
-  const onPick = (booking: Booking, value: AttendanceValue) => {
+  const onPick = async (booking: Booking, value: AttendanceValue) => {
     const id: unknown = booking.bookingObjId;
     if (value === '0' || (typeof id !== 'string' && typeof id !== 'number')) return;
     const pick = (picks.current += 1);
+    latestPick.current.set(id, pick);
     setPending((current) => new Map(current).set(id, { value, pick }));
+    setFailed((current) => {
+      if (!current.has(id)) return current;
+      const next = new Map(current);
+      next.delete(id);
+      return next;
+    });
+    const current = run.current;
+    current.marks += 1;
+    current.waiting += 1;
     showToast('warning', 'Updating attendance...', { button: false });
-    void mark.run(id, value, pick);
+    // Resolves once the failure's own toast has been shown, so the run's toast comes after it.
+    const landed = (await mark.run(id, value, pick)) !== undefined;
+    if (!landed) current.failedNames.push(shown(booking.memberName));
+    current.waiting -= 1;
+    if (current.waiting > 0) return;
+    run.current = { marks: 0, waiting: 0, failedNames: [] };
+    if (current.failedNames.length === 0) showToast('success', 'Attendance updated successfully!');
+    else if (current.marks > 1) {
+      showToast(
+        'error',
+        `${current.failedNames.length} of ${current.marks} marks failed: ${current.failedNames.join(', ')}`,
+        TOAST_LONG,
+      );
+    }
   };
 
   const headerRight = meetingAllowed ? (
@@ -131,7 +162,8 @@ export function ClassMembersScreen({ route }: SceneProps<'classMembers'>) {
                 value={attendance}
                 who={name}
                 saving={picked !== undefined}
-                onPick={(value) => onPick(booking, value)}
+                failed={failed.get(booking.bookingObjId as Id)}
+                onPick={(value) => void onPick(booking, value)}
               />
             </View>
           </RaisedCard>

@@ -139,7 +139,7 @@ describe('class bookings', () => {
     expect(attendanceOf('Asha Rao').props.accessibilityLabel).toBe('Attendance of Asha Rao: No Show, saving');
 
     await act(async () => saves[0].reject(new Error('Server down')));
-    expect(attendanceOf('Neha Gupta').props.accessibilityLabel).toBe('Attendance of Neha Gupta: No Show');
+    expect(attendanceOf('Neha Gupta').props.accessibilityLabel).toBe('Attendance of Neha Gupta: No Show, Checked-in not saved');
     expect(store.saveClassAttendanceForMember).toHaveBeenLastCalledWith('b1', false);
     await act(async () => saves[1].resolve({ success: true }));
     expect(attendanceOf('Asha Rao').props.accessibilityLabel).toBe('Attendance of Asha Rao: No Show');
@@ -147,8 +147,53 @@ describe('class bookings', () => {
       'warning: Updating attendance...',
       'warning: Updating attendance...',
       'error: Error updating attendance!',
-      'success: Attendance updated successfully!',
+      'error: 1 of 2 marks failed: Neha Gupta',
     ]);
+  });
+
+  it('ends a run of marks with one failure by naming it, and the row says so until it is picked again', async () => {
+    const BOOKED = [
+      { bookingObjId: 'b1', memberName: 'Asha Rao', attendance: null },
+      { bookingObjId: 'b2', memberName: 'Sakshi Khanna', attendance: null },
+      { bookingObjId: 'b3', memberName: 'Neha Gupta', attendance: null },
+    ];
+    const saves: ReturnType<typeof deferred<unknown>>[] = [];
+    await renderBookings({}, {
+      load: async () => BOOKED.map((b) => ({ ...b })),
+      save: () => {
+        const save = deferred<unknown>();
+        saves.push(save);
+        return save.promise;
+      },
+    });
+    await pick('Asha Rao', 'Checked-in');
+    await pick('Sakshi Khanna', 'Checked-in');
+    await pick('Neha Gupta', 'No Show');
+    await act(async () => saves[0].resolve({ success: true }));
+    await act(async () => saves[1].reject(new Error('Server down')));
+    await act(async () => saves[2].resolve({ success: true }));
+    expect(toasts()).toEqual([
+      'warning: Updating attendance...',
+      'warning: Updating attendance...',
+      'warning: Updating attendance...',
+      'error: Error updating attendance!',
+      'error: 1 of 3 marks failed: Sakshi Khanna',
+    ]);
+    expect(BOOKED.map(({ memberName }) => attendanceOf(memberName).props.accessibilityLabel)).toEqual([
+      'Attendance of Asha Rao: Checked-in',
+      'Attendance of Sakshi Khanna: not marked, Checked-in not saved',
+      'Attendance of Neha Gupta: No Show',
+    ]);
+    // Read once, in the field's name; the line under it is for the eye.
+    expect(screen.getByText('Checked-in not saved', { includeHiddenElements: true })).toBeTruthy();
+
+    // Picked again, the row no longer speaks of the failed pick, and a run that lands says so.
+    await pick('Sakshi Khanna', 'Checked-in');
+    expect(attendanceOf('Sakshi Khanna').props.accessibilityLabel).toBe('Attendance of Sakshi Khanna: Checked-in, saving');
+    expect(screen.queryByText('Checked-in not saved', { includeHiddenElements: true })).toBeNull();
+    await act(async () => saves[3].resolve({ success: true }));
+    expect(attendanceOf('Sakshi Khanna').props.accessibilityLabel).toBe('Attendance of Sakshi Khanna: Checked-in');
+    expect(toasts().at(-1)).toBe('success: Attendance updated successfully!');
   });
 
   it('keeps the last of two picks on one row, and a pick without a confirming answer does not count', async () => {
@@ -160,8 +205,14 @@ describe('class bookings', () => {
       ['b1', false],
       ['b1', true],
     ]);
-    expect(attendanceOf('Asha Rao').props.accessibilityLabel).toBe('Attendance of Asha Rao: No Show');
-    expect(toasts().slice(-1)).toEqual([`error: ${NOT_CONFIRMED}`]);
+    expect(attendanceOf('Asha Rao').props.accessibilityLabel).toBe('Attendance of Asha Rao: No Show, Checked-in not saved');
+    // Each answered before the next pick: two runs of one mark, the failure in its own words.
+    expect(toasts()).toEqual([
+      'warning: Updating attendance...',
+      'success: Attendance updated successfully!',
+      'warning: Updating attendance...',
+      `error: ${NOT_CONFIRMED}`,
+    ]);
   });
 
   it.each([
