@@ -54,7 +54,16 @@ describe('reading the field', () => {
     ['+1 212 555 0123', 'CA', { country: 'US', dialCode: '1', phone: '2125550123' }],
     ['+1 604 555 1234', 'IN', { country: 'CA', dialCode: '1', phone: '6045551234' }],
     ['98765 43210', 'IN', { country: 'IN', dialCode: '91', phone: '9876543210' }],
-    ['(050) 123-4567', 'AE', { country: 'AE', dialCode: '971', phone: '0501234567' }],
+    // The trunk prefix dialled at home is no part of the number sent with the dial code.
+    ['(050) 123-4567', 'AE', { country: 'AE', dialCode: '971', phone: '501234567' }],
+    ['07700 900123', 'GB', { country: 'GB', dialCode: '44', phone: '7700900123' }],
+    ['07700900123', 'GB', { country: 'GB', dialCode: '44', phone: '7700900123' }],
+    ['09876543210', 'IN', { country: 'IN', dialCode: '91', phone: '9876543210' }],
+    ['098765 43210', 'IN', { country: 'IN', dialCode: '91', phone: '9876543210' }],
+    ['1 212 555 0123', 'US', { country: 'US', dialCode: '1', phone: '2125550123' }],
+    ['8 916 123-45-67', 'RU', { country: 'RU', dialCode: '7', phone: '9161234567' }],
+    // An exit code is not a trunk prefix: kept, for the save to refuse.
+    ['011 44 7700 900123', 'US', { country: 'US', dialCode: '1', phone: '011447700900123' }],
     ['+999 12345', 'IN', { country: 'IN', dialCode: '91', phone: '+999 12345' }],
   ])('%p from %s, typed key by key or pasted, gives %j', (text, start, expected) => {
     expect(typedKeyByKey(text, start)).toEqual(expected);
@@ -68,6 +77,8 @@ describe('reading the field', () => {
     expect(readTyped('+44 7700', 'IN')).toEqual({ text: '+44 7700', phone: '7700', country: 'GB' });
     expect(readTyped('00', 'IN')).toEqual({ text: '00', phone: '' });
     expect(readTyped('abc 98#7', 'IN')).toEqual({ text: ' 987', phone: '987' });
+    // A half-typed national number keeps its leading 0 until it is a whole number.
+    expect(readTyped('07700 9', 'GB')).toEqual({ text: '07700 9', phone: '077009' });
   });
 });
 

@@ -119,7 +119,7 @@ export interface TypedNumber {
   /** What the field shows: the text as typed, less anything that is no part of a phone number. */
   text: string;
   /**
-   * What the form holds: the national digits; for an international number, its national part once
+   * What the form holds: the national significant digits (no trunk prefix); for an international number, its national part once
    * its dial code is known, and "+" with its digits while it is not (which the save refuses).
    */
   phone: string;
@@ -130,13 +130,24 @@ export interface TypedNumber {
 const INTERNATIONAL = /^\s*(\+|00)/;
 
 /**
+ * The number without the trunk prefix that is dialled only at home ("07700 900123" in the United
+ * Kingdom is 7700 900123): sent with the dial code, the prefix would make it undiallable. Digits
+ * that do not yet make a possible number stay as typed; an exit code in front is left for the save
+ * to refuse.
+ */
+function nationalSignificant(digits: string, country: CountryCode): string {
+  const parsed = parsePhoneNumberFromString(digits, country);
+  return parsed?.countryCallingCode === dialCodeOf(country) && parsed.isPossible() ? parsed.nationalNumber : digits;
+}
+
+/**
  * Reads the field's text, typed key by key or pasted alike: "+" or "00" starts an international
  * number, whose dial code picks the country; any other text is a number of the country shown.
  */
 export function readTyped(typed: string, shown: CountryCode): TypedNumber {
   const text = typed.replace(/[^\d+\s().-]/g, '');
   const international = INTERNATIONAL.exec(text);
-  if (!international) return { text, phone: text.replace(/\D/g, '') };
+  if (!international) return { text, phone: nationalSignificant(text.replace(/\D/g, ''), shown) };
 
   const rest = text.slice(international[0].length);
   const reader = new AsYouType();

@@ -40,7 +40,7 @@ describe('AddEnquiryScreen', () => {
       gymId: 'gym-1',
       name: '  ',
       dialCode: '971',
-      phone: '0501234567',
+      phone: '501234567',
       email: 'Not An Email ',
       gender: 0,
       trainer: 'user-1',
