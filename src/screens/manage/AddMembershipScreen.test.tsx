@@ -27,6 +27,12 @@ describe('membershipProblem', () => {
     ['Gold', '1500', '3', 'month(s)', undefined],
     ['Gold', '1499.50', '0', 'month(s)', undefined],
     ['', '1500', '3', 'month(s)', 'Please fill the required fields.'],
+    ['  ', '1500', '3', 'month(s)', 'Please fill the required fields.'],
+    ['\t\n', '1500', '3', 'month(s)', 'Please fill the required fields.'],
+    [' Gold ', '1500', '3', 'month(s)', undefined],
+    ['Gold', '1499.999', '3', 'month(s)', 'The price can have at most two decimal places.'],
+    ['Gold', '1499.9', '3', 'month(s)', undefined],
+    ['Gold', '0.001', '3', 'month(s)', 'The price can have at most two decimal places.'],
     ['Gold', '', '3', 'month(s)', 'Please fill the required fields.'],
     ['Gold', '1500', '', 'month(s)', 'Please fill the required fields.'],
     ['Gold', '15,00', '3', 'month(s)', 'The price must be a number.'],
@@ -128,10 +134,18 @@ describe('AddMembershipScreen', () => {
     expect(goBack).toHaveBeenCalled();
   });
 
-  it('a non-number price sends nothing', async () => {
+  it.each([
+    ['a non-number price', 'Gold', 'abc', 'The price must be a number.'],
+    ['a price with three decimals', 'Gold', '1499.999', 'The price can have at most two decimal places.'],
+    ['a name of spaces', '  ', '1500', 'Please fill the required fields.'],
+  ])('%s sends nothing, says why and keeps the typing', async (_case, name, price, message) => {
+    const shown = jest.spyOn(toast, 'showToast');
     const { http } = await renderScreen(<AddMembershipScreen />);
-    fill('Gold', 'abc', '3');
+    fill(name, price, '3');
     await save();
     expect(http.sent).toHaveLength(0);
+    expect(shown).toHaveBeenCalledWith('error', message);
+    expect(screen.getByLabelText('Membership Name *').props.value).toBe(name);
+    expect(screen.getByLabelText('Price *').props.value).toBe(price);
   });
 });

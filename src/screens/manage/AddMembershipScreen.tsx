@@ -24,6 +24,7 @@ type Unit = (typeof UNITS)[number]['value'];
 
 // The browser has no numeric-only keyboard, so the texts are checked; they are still sent as typed.
 const PRICE = /^\d+(\.\d+)?$/;
+const CENTS = /^\d+(\.\d{1,2})?$/;
 const WHOLE = /^\d+$/;
 // Well within what an amount can be shown as exactly, and more than any plan costs.
 const HIGHEST_PRICE = 999999999.99;
@@ -43,12 +44,14 @@ export function planProblem(
   duration: string,
   unit: Unit,
 ): { text: string; fields: PlanField[] } | undefined {
-  const typed = { name, price, duration };
+  // A name of spaces only would be an offer without a name; the name is still sent as typed.
+  const typed = { name: name.trim(), price, duration };
   const empty = (Object.keys(typed) as PlanField[]).filter((field) => typed[field] === '');
   if (empty.length > 0) return { text: 'Please fill the required fields.', fields: empty };
   const priceProblem = (text: string) => ({ text, fields: ['price' as const] });
   if (/^\s*-/.test(price)) return priceProblem('The price cannot be negative.');
   if (!PRICE.test(price)) return priceProblem('The price must be a number.');
+  if (!CENTS.test(price)) return priceProblem('The price can have at most two decimal places.');
   if (Number(price) > HIGHEST_PRICE) return priceProblem(`The price can be at most ${HIGHEST_PRICE}.`);
   const durationProblem = (text: string) => ({ text, fields: ['duration' as const] });
   if (!WHOLE.test(duration)) return durationProblem('The duration must be a whole number.');
