@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
+import { fieldText } from './dateSteps';
 import { DateTimePicker, type DateTimePickerHandle } from './DateTimePicker';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
@@ -25,17 +26,19 @@ const field = () => screen.getByLabelText('Followup date and time');
 
 describe('DateTimePicker', () => {
   it.each([
-    ['Next minutes', new Date(2026, 11, 23, 10, 40)],
-    ['Previous minutes', new Date(2026, 11, 23, 10, 20)],
-    ['Next hour', new Date(2026, 11, 23, 11, 30)],
-    ['Previous day', new Date(2026, 11, 22, 10, 30)],
-  ])('shows the time it holds in the app form; %s commits a time on the ten-minute grid', (button, expected) => {
+    ['Next minutes', new Date(2026, 11, 23, 14, 25)],
+    ['Previous minutes', new Date(2026, 11, 23, 14, 5)],
+    ['Next hour', new Date(2026, 11, 23, 15, 15)],
+    ['Previous hour', new Date(2026, 11, 23, 13, 15)],
+    ['Previous day', new Date(2026, 11, 22, 14, 15)],
+  ])('shows a stored time off the step as it is; %s moves it by its unit and keeps the minutes', (button, expected) => {
     const commits: Date[] = [];
-    render(<Owner start={new Date(2026, 11, 23, 10, 33)} commits={commits} />);
-    expect(field().props.value).toBe('23 Dec 2026, 10:33 AM');
+    render(<Owner start={new Date(2026, 11, 23, 14, 15)} commits={commits} />);
+    expect(field().props.value).toBe('23 Dec 2026, 02:15 PM');
     expect(screen.getByText('Wednesday')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(commits).toEqual([expected]);
+    expect(field().props.value).toBe(fieldText(expected));
   });
 
   it('keeps each key as typed, half-typed years too, and commits once, rounded, when left', () => {

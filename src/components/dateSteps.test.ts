@@ -23,12 +23,15 @@ describe('ten-minute steps', () => {
   });
 
   it.each([
-    ['minute', 1, at(10, 33), at(10, 40)],
-    ['minute', -1, at(10, 33), at(10, 20)],
+    ['minute', 1, at(10, 33), at(10, 43)],
+    ['minute', -1, at(10, 33), at(10, 23)],
     ['minute', 1, at(10, 50), at(11, 0)],
+    ['hour', 1, at(14, 15), at(15, 15)],
+    ['hour', -1, at(14, 15), at(13, 15)],
     ['hour', 1, at(23, 10), at(0, 10, 0, 24)],
-    ['day', -1, at(10, 31), at(10, 30, 0, 22)],
-  ] as const)('a %s step of %i from %p lands on %p', (unit, by, from, expected) => {
+    ['day', -1, at(10, 31), at(10, 31, 0, 22)],
+    ['day', 1, at(14, 15), at(14, 15, 0, 24)],
+  ] as const)('a %s step of %i from %p keeps the minutes: %p', (unit, by, from, expected) => {
     expect(stepped(from, unit, by)).toEqual(expected);
   });
 });

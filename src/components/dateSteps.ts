@@ -17,10 +17,12 @@ export function roundToStep(date: Date): Date {
   return new Date(start.valueOf() + Math.round(offset / STEP_MS) * STEP_MS);
 }
 
-/** Moves a date by whole days, hours or steps of minutes, landing on a step. */
+/**
+ * Moves a date by whole days, hours or steps of minutes and keeps the rest as it was: a stored
+ * 02:15 PM is 03:15 PM an hour on. Only a typed time is rounded to the step.
+ */
 export function stepped(date: Date, unit: 'day' | 'hour' | 'minute', by: number): Date {
-  const rounded = roundToStep(date);
-  return dayjs(rounded)
+  return dayjs(date)
     .add(unit === 'minute' ? by * MINUTE_STEP : by, unit)
     .toDate();
 }
