@@ -1,16 +1,12 @@
 import type { Route } from '../context';
 import { RawReply } from '../http';
 import { hashString } from '../lib/prng';
+import { initialsOf } from '../../src/components/initials';
 
 const PALETTE = ['#e57373', '#64b5f6', '#81c784', '#ffb74d', '#ba68c8', '#4db6ac', '#f06292', '#7986cb', '#a1887f', '#90a4ae'];
 
 function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function initials(name: string): string {
-  const parts = name.trim().split(/\s+/).filter(Boolean);
-  return ((parts[0]?.[0] ?? '?') + (parts.length > 1 ? parts[parts.length - 1][0] : '')).toUpperCase();
 }
 
 function svg(label: string, color: string, shape: 'circle' | 'square'): RawReply {
@@ -45,7 +41,7 @@ export const assetRoutes: Route[] = [
       const id = ctx.path.slice('/avatars/'.length).replace(/\.svg$/, '');
       const name = nameOf(ctx.world, id);
       if (!name) return notFoundPicture();
-      return svg(initials(name), PALETTE[hashString(id) % PALETTE.length], 'circle');
+      return svg(initialsOf(name), PALETTE[hashString(id) % PALETTE.length], 'circle');
     },
   },
   {
@@ -55,7 +51,7 @@ export const assetRoutes: Route[] = [
       const id = ctx.path.slice('/logos/'.length).replace(/\.svg$/, '');
       const data = ctx.world.gym(id);
       if (!data) return notFoundPicture();
-      return svg(initials(data.gym.name), data.gym.color, 'square');
+      return svg(initialsOf(data.gym.name), data.gym.color, 'square');
     },
   },
   {
