@@ -82,7 +82,7 @@ for (const viewport of [
       await expect(dateField(page)).toHaveValue(/^\d{2} \w{3} \d{4}, \d{2}:\d0 [AP]M$/);
       await typeDate(page, `14 Mar ${year}, 09:45 PM`);
       // Before it is left, the field says what it will keep.
-      await expect(page.getByText(new RegExp(`^\\w+day, 14 Mar ${year}, 09:50 PM$`))).toBeVisible();
+      await expect(page.getByText(new RegExp(`^\\w+day, 14 March ${year}, 09:50 PM$`))).toBeVisible();
       await button(page, 'Save').click();
       await expectToast(page, 'Enquiry saved successfully');
       expect(await sentFollowups('/sstadmin/saveEnquiry')).toEqual([sentFor(year, 3, 14, 21, 50)]);

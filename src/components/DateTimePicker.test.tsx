@@ -1,10 +1,22 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { createRef, useState } from 'react';
+import { act, fireEvent, render as renderTree, screen, userEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { type ReactElement, createRef, useState } from 'react';
 
+import { createTestStore } from '../../jest/testStore';
+import { StoreProvider } from '../kit/StoreProvider';
 import { fieldText } from './dateSteps';
 import { DateTimePicker, type DateTimePickerHandle } from './DateTimePicker';
 
 const NOW = new Date(2026, 11, 23, 10, 30);
+
+/** Renders under a store of a gym in India (day first) or, when international, in the United States. */
+function render(tree: ReactElement, international = false) {
+  const { store } = createTestStore();
+  runInAction(() => {
+    store.gymConfig = { isInternational: international, countryCode: international ? 'US' : 'IN' };
+  });
+  return renderTree(<StoreProvider store={store}>{tree}</StoreProvider>);
+}
 
 /** The picker with its form's state, as the forms keep it; every commit is recorded. */
 function Owner({ start = NOW, commits, picker }: { start?: Date; commits: Date[]; picker?: React.Ref<DateTimePickerHandle> }) {
@@ -51,7 +63,7 @@ describe('DateTimePicker', () => {
       expect(field().props.value).toBe(typed.slice(0, end));
     }
     expect(commits).toEqual([]);
-    expect(screen.getByText('Tuesday, 05 Jan 2027, 09:50 PM')).toBeTruthy();
+    expect(screen.getByText('Tuesday, 5 January 2027, 09:50 PM')).toBeTruthy();
     fireEvent(field(), 'blur');
     expect(commits).toEqual([new Date(2027, 0, 5, 21, 50)]);
     expect(field().props.value).toBe('05 Jan 2027, 09:50 PM');
@@ -109,6 +121,32 @@ describe('DateTimePicker', () => {
     fireEvent.changeText(field(), '2 Jan 2027 4:21 pm');
     fireEvent.press(screen.getByRole('button', { name: 'Next hour' }));
     expect(commits[1]).toEqual(new Date(2027, 0, 2, 17, 20));
+  });
+
+  it.each([
+    [false, '01/12/2027 10:00 AM', 'Wednesday, 1 December 2027, 10:00 AM', new Date(2027, 11, 1, 10, 0)],
+    [true, '01/12/2027 10:00 AM', 'Tuesday, January 12, 2027, 10:00 AM', new Date(2027, 0, 12, 10, 0)],
+    [true, '12 Jan 2027 10:00 AM', 'Tuesday, January 12, 2027, 10:00 AM', new Date(2027, 0, 12, 10, 0)],
+  ])('international %p: %p reads, before it is saved, as %p', (international, typed, words, expected) => {
+    const commits: Date[] = [];
+    render(<Owner commits={commits} />, international);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), typed);
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(commits).toEqual([]);
+    fireEvent(field(), 'blur');
+    expect(commits).toEqual([expected]);
+  });
+
+  it('a US gym\'s "13/01/2027" is refused, not read day first', () => {
+    const commits: Date[] = [];
+    render(<Owner commits={commits} />, true);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), '13/01/2027 10:00 AM');
+    expect(screen.getByText('Write it as 23 Dec 2026, 10:30 AM')).toBeTruthy();
+    fireEvent(field(), 'blur');
+    expect(commits).toEqual([]);
+    expect(field().props.value).toBe('13/01/2027 10:00 AM');
   });
 
   it('a followup date out of bounds is named under the field once it is left', () => {

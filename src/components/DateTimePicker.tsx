@@ -1,9 +1,11 @@
 import { Ionicons } from './icons';
 import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
 import { type Ref, useId, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { committedDate, fieldText, followupDateProblem, roundToStep, stepped } from './dateSteps';
+import { useStore } from '../kit/StoreProvider';
+import { committedDate, dayOrderOf, fieldText, followupDateProblem, readingText, roundToStep, stepped } from './dateSteps';
 import { problemProps } from './FieldProblem';
 import { noBrowserOutline } from './FloatingLabelInput';
 import { colors, fontSizes, radii, spacing } from '../theme';
@@ -33,15 +35,17 @@ type Unit = 'day' | 'hour' | 'minute';
  * The followup date and time as one typed field in the app's own form, with steppers beside it.
  * Typing is kept as it is until the field is left or Enter is pressed: rewriting a half-typed time
  * on each key is what once saved a followup in 1907. A commit reads the text and rounds it to the
- * ten-minute step; an unreadable text stays, marked, and the form refuses to save it.
+ * ten-minute step; an unreadable text stays, marked, and the form refuses to save it. An all-numeric
+ * date is read in the gym's order, and the reading shows in words while it is typed.
  */
-export function DateTimePicker({ value, onChange, now, disabled = false, ref }: DateTimePickerProps) {
+export const DateTimePicker = observer(function DateTimePicker({ value, onChange, now, disabled = false, ref }: DateTimePickerProps) {
+  const order = dayOrderOf(useStore().gymConfig?.isInternational);
   // The text being typed over the committed date; undefined once it is committed.
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   // A commit that failed marks the field even while it keeps the focus.
   const [refused, setRefused] = useState(false);
-  const reading = committedDate(value, typed);
+  const reading = committedDate(value, typed, order);
   const noteId = useId();
 
   const commit = (): Date | undefined => {
@@ -68,7 +72,7 @@ export function DateTimePicker({ value, onChange, now, disabled = false, ref }: 
     (reading === undefined
       ? `Write it as ${fieldText(roundToStep(now))}`
       : typed !== undefined
-        ? dayjs(reading).locale('en').format('dddd, DD MMM YYYY, hh:mm A')
+        ? readingText(reading, order)
         : dayjs(reading).locale('en').format('dddd'));
 
   return (
@@ -106,7 +110,7 @@ export function DateTimePicker({ value, onChange, now, disabled = false, ref }: 
       </View>
     </View>
   );
-}
+});
 
 // The buttons keep their names of old: "Previous day", "Next hour", "Next minutes".
 const NAMES: Record<Unit, string> = { day: 'day', hour: 'hour', minute: 'minutes' };

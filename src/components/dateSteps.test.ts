@@ -1,4 +1,15 @@
-import { checkFollowup, committedDate, fieldText, followupDateProblem, parseFieldText, roundToStep, stepped } from './dateSteps';
+import {
+  type DayOrder,
+  checkFollowup,
+  committedDate,
+  dayOrderOf,
+  fieldText,
+  followupDateProblem,
+  parseFieldText,
+  readingText,
+  roundToStep,
+  stepped,
+} from './dateSteps';
 
 const at = (hour: number, minute: number, second = 0, day = 23) => new Date(2026, 11, day, hour, minute, second);
 
@@ -78,6 +89,36 @@ describe('the typed field', () => {
     ['26 Dec 2026 0:10 am'],
   ])('refuses %p', (text) => {
     expect(parseFieldText(text)).toBeUndefined();
+  });
+
+  it.each<[string, Date | undefined, Date | undefined]>([
+    // All-numeric: each gym's own order, never the other one where that would be a date too.
+    ['01/12/2027 10:00 AM', local(2027, 12, 1, 10, 0), local(2027, 1, 12, 10, 0)],
+    ['12/01/2027 10:00', local(2027, 1, 12, 10, 0), local(2027, 12, 1, 10, 0)],
+    ['05.03.2027 9:30 pm', local(2027, 3, 5, 21, 30), local(2027, 5, 3, 21, 30)],
+    ['26/12/2026 21:10', local(2026, 12, 26, 21, 10), undefined],
+    ['12/26/2026 21:10', undefined, local(2026, 12, 26, 21, 10)],
+    ['13/01/2027 10:00', local(2027, 1, 13, 10, 0), undefined],
+    ['02/29/2028 10:00', undefined, local(2028, 2, 29, 10, 0)],
+    ['02/29/2027 10:00', undefined, undefined],
+    // A month by name, or the year first, reads the same in both.
+    ['12 Jan 2027 10:00 AM', local(2027, 1, 12, 10, 0), local(2027, 1, 12, 10, 0)],
+    ['Jan 12, 2027 10:00 AM', local(2027, 1, 12, 10, 0), local(2027, 1, 12, 10, 0)],
+    ['January 12 2027, 10:00 pm', local(2027, 1, 12, 22, 0), local(2027, 1, 12, 22, 0)],
+    ['2027-01-12T10:00', local(2027, 1, 12, 10, 0), local(2027, 1, 12, 10, 0)],
+    ['Ja 12 2027 10:00', undefined, undefined],
+  ])('%p reads day first as %p and month first as %p', (text, dayFirst, monthFirst) => {
+    expect(parseFieldText(text, 'day-first')).toEqual(dayFirst);
+    expect(parseFieldText(text, 'month-first')).toEqual(monthFirst);
+  });
+
+  it.each<[boolean | undefined, DayOrder, string]>([
+    [false, 'day-first', 'Tuesday, 12 January 2027, 10:00 AM'],
+    [undefined, 'day-first', 'Tuesday, 12 January 2027, 10:00 AM'],
+    [true, 'month-first', 'Tuesday, January 12, 2027, 10:00 AM'],
+  ])('a gym international %p reads %s and writes the reading as %p', (international, order, words) => {
+    expect(dayOrderOf(international)).toBe(order);
+    expect(readingText(local(2027, 1, 12, 10, 0), order)).toBe(words);
   });
 
   it.each([

@@ -52,26 +52,45 @@ function monthNamed(word: string): number | undefined {
   return index < 0 ? undefined : index + 1;
 }
 
-// Day first, as the app writes days; a month by name or number; then the time on either clock.
+/**
+ * Which number comes first in an all-numeric date: the gym's own order, en-US month first and
+ * en-IN day first. "01/12/2027" is never read the other way, even where that way would be a date.
+ */
+export type DayOrder = 'day-first' | 'month-first';
+
+/** A gym's order, from the same setting that picks its locale (international: en-US). */
+export function dayOrderOf(international: boolean | undefined): DayOrder {
+  return international === true ? 'month-first' : 'day-first';
+}
+
+// A month by name in either place, by number in the gym's order; then the time on either clock.
 const NAMED_DAY = /^(\d{1,2})[\s/.-]*([a-z]+)\.?[\s/.-]*(\d{4})/;
+const NAMED_MONTH_FIRST = /^([a-z]+)\.?[\s/.-]*(\d{1,2}),?[\s/.-]*(\d{4})/;
 const NUMBERED_DAY = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})/;
 const ISO_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
 const TIME = /^[\s,t]+(\d{1,2})(?:[:.](\d{2}))?\s*(?:([ap])\.?m?\.?)?$/;
 
 /**
- * A typed date and time, read leniently ("26 Dec 2026, 09:10 AM", "26 dec 2026 9:10 pm",
- * "26/12/2026 21:10", "2026-12-26T21:10"), not rounded; undefined unless it is one whole local time.
+ * A typed date and time, read leniently ("26 Dec 2026, 09:10 AM", "Dec 26, 2026 9:10 pm",
+ * "26/12/2026 21:10" or "12/26/2026 21:10" by the gym's order, "2026-12-26T21:10"), not rounded;
+ * undefined unless it is one whole local time.
  */
-export function parseFieldText(text: string): Date | undefined {
+export function parseFieldText(text: string, order: DayOrder = 'day-first'): Date | undefined {
   const typed = text.trim().toLowerCase();
   let year: number, month: number | undefined, day: number, rest: string;
   const named = NAMED_DAY.exec(typed);
+  const namedFirst = NAMED_MONTH_FIRST.exec(typed);
   const numbered = NUMBERED_DAY.exec(typed);
   const iso = ISO_DAY.exec(typed);
   if (named) {
     [day, month, year, rest] = [Number(named[1]), monthNamed(named[2]), Number(named[3]), typed.slice(named[0].length)];
+  } else if (namedFirst) {
+    [month, day, year] = [monthNamed(namedFirst[1]), Number(namedFirst[2]), Number(namedFirst[3])];
+    rest = typed.slice(namedFirst[0].length);
   } else if (numbered) {
-    [day, month, year, rest] = [Number(numbered[1]), Number(numbered[2]), Number(numbered[3]), typed.slice(numbered[0].length)];
+    const [first, second] = [Number(numbered[1]), Number(numbered[2])];
+    [day, month] = order === 'month-first' ? [second, first] : [first, second];
+    [year, rest] = [Number(numbered[3]), typed.slice(numbered[0].length)];
   } else if (iso) {
     [year, month, day, rest] = [Number(iso[1]), Number(iso[2]), Number(iso[3]), typed.slice(iso[0].length)];
   } else {
@@ -102,10 +121,19 @@ export function parseFieldText(text: string): Date | undefined {
  * date when nothing new was typed (a loaded time off the step stays as it was); undefined when the
  * text is unreadable.
  */
-export function committedDate(shown: Date, typed: string | undefined): Date | undefined {
+export function committedDate(shown: Date, typed: string | undefined, order: DayOrder = 'day-first'): Date | undefined {
   if (typed === undefined || typed === fieldText(shown)) return shown;
-  const date = parseFieldText(typed);
+  const date = parseFieldText(typed, order);
   return date && roundToStep(date);
+}
+
+/**
+ * A reading in words, the month named, in the gym's order, so that what a typed text was read as
+ * is seen before it is saved: "Wednesday, 12 January 2027, 10:00 AM" or "Wednesday, January 12, 2027, 10:00 AM".
+ */
+export function readingText(date: Date, order: DayOrder): string {
+  const day = order === 'month-first' ? 'dddd, MMMM D, YYYY' : 'dddd, D MMMM YYYY';
+  return dayjs(date).locale('en').format(`${day}, hh:mm A`);
 }
 
 function unreadable(now: Date): string {
