@@ -4,6 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import { answerPath, delayPath, demoAccount, expect, expectToast, serviceRequests, signIn, test } from './support';
 
 const PRIYA = demoAccount('priya.sharma@ironforge.demo');
+// A receptionist of an international gym in the United States: dates are written month first there.
+const JASON = demoAccount('jason.miller@harborline.demo');
 
 // The browsers run in the run's zone, which is this process's own: the local dates and times below are
 // the browser's wall clock, summer time and all.
@@ -96,6 +98,17 @@ for (const viewport of [
       await button(page, 'Save').click();
       await expectToast(page, 'Enquiry saved successfully');
       expect(await sentFollowups('/sstadmin/saveEnquiry')).toEqual([sentFor(year, 3, 14, 21, 10)]);
+    });
+
+    test('a US gym: an all-numeric date is read month first, and its reading shows in words before Save', async ({ page }) => {
+      const year = nextYear();
+      await signIn(page, JASON);
+      await openNewEnquiry(page);
+      await typeDate(page, `01/12/${year} 10:00 AM`);
+      await expect(page.getByText(new RegExp(`^\\w+day, January 12, ${year}, 10:00 AM$`))).toBeVisible();
+      await button(page, 'Save').click();
+      await expectToast(page, 'Enquiry saved successfully');
+      expect(await sentFollowups('/sstadmin/saveEnquiry')).toEqual([sentFor(year, 1, 12, 10, 0)]);
     });
 
     test("an enquiry's edit: the typed date is sent, Enter commits it, and a failed save keeps it", async ({ page }) => {

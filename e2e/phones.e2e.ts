@@ -91,6 +91,24 @@ for (const width of [390, 1280]) {
       });
     }
 
+    for (const how of ['typed', 'pasted'] as const) {
+      test(`a United Kingdom number ${how} with its trunk 0 is saved without it`, async ({ page }) => {
+        const name = `Trunk ${how} ${width}`;
+        await openNewEnquiry(page, name);
+        await shown(page).button('Country IN +91').click();
+        await shown(page).field('Search countries').pressSequentially('united k');
+        await shown(page).button('United Kingdom GB +44').click();
+        await expect(page.getByLabel('Search countries')).toHaveCount(0);
+        await enterNumber(page, how, '07700 900123');
+        await expect(shown(page).field('Telephone number')).toHaveValue('07700 900123');
+        await shown(page).button('Save').click();
+        await expectToast(page, 'Enquiry saved successfully');
+        const saves = await requestsTo('/sstadmin/saveEnquiry');
+        expect(saves).toHaveLength(1);
+        expect(saves[0].body).toMatchObject({ name, dialCode: '44', phone: '7700900123' });
+      });
+    }
+
     test('a country found by its name is picked, and the number typed under it is saved with its code', async ({ page }) => {
       await openNewEnquiry(page, `Picked ${width}`);
       await shown(page).button('Country IN +91').click();
