@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { showToast, type ToastOptions } from '../platform/toast';
 import type { AppStore } from '../store/AppStore';
 import { OperationError, isRefusal } from '../store/endpoint';
-import { ServiceError, kindOf, messageOf } from '../store/request';
+import { ServiceError, kindOf, messageOf, neverSent } from '../store/request';
 import { showFailure, signOut } from './failure';
 import { useLatest, useMounted } from './screenRefs';
 import { useStore } from './StoreProvider';
@@ -75,8 +75,8 @@ export async function showChangeFailure(
   failureText?: string,
 ): Promise<void> {
   const kind = kindOf(error);
-  // These two say what the user must know before trying again; no screen text replaces them.
-  const ownText = kind === 'timeout' || messageOf(error) === NOT_CONFIRMED ? undefined : failureText;
+  // These say what the user must know before trying again; no screen text replaces them.
+  const ownText = kind === 'timeout' || neverSent(error) || messageOf(error) === NOT_CONFIRMED ? undefined : failureText;
   const startedBy = error instanceof OperationError ? error.username : store.username;
   if (kind === 'unauthorized' && policy === 'form' && startedBy === store.username) {
     showToast('error', SESSION_ENDED, {

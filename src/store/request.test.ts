@@ -10,6 +10,9 @@ import {
   type HeaderKind,
   type NetworkProbe,
   TIMEOUT_MESSAGE,
+  UNSENT_MESSAGE,
+  UNSENT_OFFLINE_MESSAGE,
+  neverSent,
   queryString,
   refusalWithoutReason,
 } from './request';
@@ -205,6 +208,49 @@ describe('sendRequest', () => {
     await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toBeUndefined();
     expect(reporter.messages).toHaveLength(1);
     expect(reporter.messages[0]).toContain(reported);
+  });
+});
+
+// Only a change that never left may be sent again without looking whether it landed.
+describe('a change that never reached the service', () => {
+  it.each<[string, Partial<Parameters<typeof setup>[0]>, string | undefined, FailureKind | undefined, boolean]>([
+    ['a refused connection', { reply: () => new TypeError('Failed to fetch') }, UNSENT_MESSAGE, 'unsent', true],
+    [
+      "Node's refused connection",
+      { reply: () => new TypeError('fetch failed', { cause: Object.assign(new Error('connect'), { code: 'ECONNREFUSED' }) }) },
+      UNSENT_MESSAGE,
+      'unsent',
+      true,
+    ],
+    [
+      'a connection reset once the request had left',
+      { reply: () => new TypeError('fetch failed', { cause: Object.assign(new Error('reset'), { code: 'ECONNRESET' }) }) },
+      undefined,
+      undefined,
+      false,
+    ],
+    ['a socket that hung up', { reply: () => new Error('socket hang up') }, undefined, undefined, false],
+    ['no connection at all', { network: fakeNetwork('none') }, UNSENT_OFFLINE_MESSAGE, 'offline', true],
+    ['an answer that is not JSON', { reply: () => ({ status: 502, text: '<html>Bad Gateway</html>' }) }, undefined, undefined, false],
+  ])('after %s: %p', async (_case, options, message, kind, unsent) => {
+    const { store, http } = setup(options);
+    const failure = await store
+      .sendRequest(`${PORTAL}/saveEnquiry`, { method: 'POST', change: true, body: '{}' })
+      .catch((error: unknown) => error);
+    if (message === undefined) expect(failure).toBeUndefined();
+    else expect(failure).toMatchObject({ message, kind });
+    expect(neverSent(failure)).toBe(unsent);
+    expect(http.sent).toHaveLength(kind === 'offline' ? 0 : 1);
+  });
+
+  it('a read whose transport fails still gives no result, and a timed-out change is not "never sent"', async () => {
+    const { store } = setup({ reply: () => new TypeError('Failed to fetch') });
+    await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toBeUndefined();
+    const http = () => new Promise<never>(() => {});
+    const { store: slow } = createTestStore({ http, changeTimeoutMs: 10 });
+    const timedOut = await slow.sendRequest(`${PORTAL}/x`, { method: 'POST', change: true }).catch((error: unknown) => error);
+    expect(timedOut).toMatchObject({ kind: 'timeout' });
+    expect(neverSent(timedOut)).toBe(false);
   });
 });
 

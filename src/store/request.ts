@@ -52,16 +52,26 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 /** A change that timed out may still have landed: sending it again blindly would make it twice. */
 export const CHANGE_TIMEOUT_MESSAGE = 'The service did not answer in time. It may have been saved: check before trying again.';
 export const DEFAULT_CHANGE_TIMEOUT_MS = 60_000;
+/** A change whose request never reached the service: it can be sent again as it is. */
+export const UNSENT_MESSAGE = 'Nothing was sent: the service could not be reached. Please try again.';
+export const UNSENT_OFFLINE_MESSAGE = "Nothing was sent: you're offline.";
 /** A token about to go out under another account's screens (another tab changed the session). */
 export const OTHER_SESSION_MESSAGE = 'The signed-in account changed meanwhile. Please try again.';
 
 /**
  * Why an operation failed, so callers decide on the kind rather than on the wording:
  * unauthorized (the token is refused), offline, refused (any other refusal by the service),
- * badAnswer (an answer the app cannot use), network (no answer at all), timeout, and local
- * (the request could not be formed on the phone).
+ * badAnswer (an answer the app cannot use), network (no answer at all), timeout, local
+ * (the request could not be formed on the phone), and unsent (a change that could not reach the
+ * service: nothing of it landed).
  */
-export type FailureKind = 'unauthorized' | 'offline' | 'refused' | 'badAnswer' | 'network' | 'timeout' | 'local';
+export type FailureKind = 'unauthorized' | 'offline' | 'refused' | 'badAnswer' | 'network' | 'timeout' | 'local' | 'unsent';
+
+/** Whether a failed request never left the phone, so sending it again cannot make it twice. */
+export const neverSent = (error: unknown): boolean => {
+  const kind = kindOf(error);
+  return kind === 'offline' || kind === 'unsent';
+};
 
 /** A failure with its kind; the message is what the user is shown. */
 export class ServiceError extends Error {
@@ -139,6 +149,19 @@ function isOffline(type: string): boolean {
 
 class TimedOut extends Error {}
 
+// Node's fetch names why it could not connect; a cause of another code (a reset) may follow a request that left.
+const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'UND_ERR_CONNECT_TIMEOUT']);
+
+/**
+ * Whether a transport failure is fetch's own "could not connect": browsers and phones reject with a
+ * bare TypeError when no connection was made (refused, no route, no name).
+ */
+function couldNotConnect(error: unknown): boolean {
+  if (!(error instanceof TypeError)) return false;
+  const code = (error as { cause?: { code?: unknown } }).cause?.code;
+  return code === undefined || (typeof code === 'string' && CONNECT_CODES.has(code));
+}
+
 /** Settles like `work`, or rejects with `TimedOut` once the limit has passed (aborting the transport). */
 function withinLimit<T>(limitMs: number, work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
@@ -204,7 +227,7 @@ async function send(deps: SendDeps, url: string, options: RequestOptions, signal
   }
   if (isOffline(connection)) {
     deps.report(OFFLINE_REPORT);
-    throw new ServiceError(OFFLINE_MESSAGE, 'offline');
+    throw new ServiceError(options.change ? UNSENT_OFFLINE_MESSAGE : OFFLINE_MESSAGE, 'offline');
   }
   const token = options.headers ? tokenOf(options.headers.Authorization) : deps.token();
   if (token && deps.holds && !deps.holds(token)) {
@@ -216,14 +239,18 @@ async function send(deps: SendDeps, url: string, options: RequestOptions, signal
 
   let status: number;
   let answer: unknown;
+  let answered = false;
   try {
     const init = { method: options.method, headers, body: options.body };
     const response = await deps.http(url, signal ? { ...init, signal } : init);
+    answered = true;
     status = response.status;
     answer = JSON.parse(await response.text());
   } catch (error) {
     if (signal?.aborted) throw new TimedOut();
     deps.report(messageOf(error));
+    // A change that could not connect says nothing was sent, rather than that it may have been made.
+    if (options.change && !answered && couldNotConnect(error)) throw new ServiceError(UNSENT_MESSAGE, 'unsent');
     return undefined;
   }
   if (status >= 200 && status <= 299) return answer;
