@@ -2,11 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { E2E_CHANGE_TIMEOUT_MS } from '../scripts/build-web.mjs';
 import {
+  answerPath,
   clearServiceLog,
   delayPath,
   demoAccount,
   expect,
   expectToast,
+  lastRequest,
   type LoggedRequest,
   recordAnswers,
   serviceRequests,
@@ -24,6 +26,10 @@ const shown = (page: Page) => ({
   heading: (name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
 });
 
+const STILL_WAITING =
+  'The service has not answered in time: still waiting for its answer to this save. Saving again waits for it, so nothing is sent twice.';
+const WAITING_NOTE = "Still waiting for the service's answer to the last save. Saving again waits for it.";
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
@@ -36,6 +42,14 @@ function rowOf<T>(rows: T[], index: number, nameOf: (row: T) => string, button: 
   const name = nameOf(rows[index]);
   const before = rows.slice(0, index).filter((row) => nameOf(row) === name).length;
   return button(new RegExp(`^${escape(name)}`)).nth(before);
+}
+
+interface Offered {
+  membershipName: string;
+  membershipDuration: number;
+  membershipDurationType: string;
+  amount: number;
+  originalAmount?: number;
 }
 
 interface Booking {
@@ -138,6 +152,81 @@ for (const width of [390, 1280]) {
       await shown(page).button('Save').click();
       await expectToast(page, 'This enquiry was saved after all: it is in the enquiry list.');
       expect(await requestsTo('/sstadmin/saveEnquiry')).toHaveLength(1);
+
+      await page.getByRole('tab', { name: 'Enquiry' }).click();
+      await page.getByLabel('Search', { exact: true }).filter({ visible: true }).fill(name);
+      await expect(page.getByRole('button', { name: new RegExp(`^${name}`) })).toHaveCount(1);
+    });
+
+    test('a new plan whose save went unconfirmed is not taken for an offered plan of its name at another price', async ({
+      page,
+    }) => {
+      const told = recordAnswers(page);
+      await signIn(page, ROHAN);
+      await page.getByRole('tab', { name: 'Manage' }).click();
+      // A plan the gym offers, as the app was told of it.
+      await shown(page).button('Membership Offers').click();
+      await expect(shown(page).heading('Offers')).toBeVisible();
+      const { offers } = (await told.of<{ offers: Offered[] }>(await lastRequest('/sstadmin/get/membership/offers'))).body;
+      const [offered] = offers;
+      expect(offered, 'the seed offers a plan').toBeDefined();
+      const price = String(Number(offered.originalAmount ?? offered.amount) + 199);
+      await shown(page).button('Back').click();
+      await shown(page).button('Add Membership').click();
+      await expect(shown(page).heading('New Membership')).toBeVisible();
+      await page.getByLabel('Membership Name *').pressSequentially(offered.membershipName);
+      await page.getByLabel('Price *').pressSequentially(price);
+      await page.getByLabel('Duration *').pressSequentially(String(offered.membershipDuration));
+      const unit = String(offered.membershipDurationType);
+      await page.getByRole('radio', { name: unit.charAt(0).toUpperCase() + unit.slice(1) }).click();
+
+      await clearServiceLog();
+      // A gateway's page instead of the service's answer: nothing confirms the save, nor says it failed.
+      await answerPath('/sstadmin/saveMembership', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 1);
+      await shown(page).button('Save').click();
+      await expectToast(page, 'The service did not confirm the change: check whether it was made before trying again.');
+
+      await shown(page).button('Save').click();
+      await expectToast(
+        page,
+        'A plan with this name already exists, with another price, duration or kind: this one was not saved. Give it another name, or see that plan in the membership offers.',
+      );
+      expect(await requestsTo('/sstadmin/saveMembership')).toHaveLength(1);
+      expect(await requestsTo('/sstadmin/get/membership/offers')).toHaveLength(1);
+      await expect(shown(page).heading('New Membership')).toBeVisible();
+      await expect(page.getByLabel('Membership Name *')).toHaveValue(offered.membershipName);
+      await expect(page.getByLabel('Price *')).toHaveValue(price);
+
+      // The user's choice: sent as it is, the service says why it keeps one plan of a name.
+      await shown(page).button('Save').click();
+      await expectToast(page, 'A membership with this name already exists');
+      expect(await requestsTo('/sstadmin/saveMembership')).toHaveLength(2);
+      await expect(page.getByLabel('Price *')).toHaveValue(price);
+    });
+
+    test('Save pressed again while a slow new enquiry waits for its answer sends nothing twice', async ({ page }) => {
+      await signIn(page, PRIYA);
+      await page.getByRole('tab', { name: 'Manage' }).click();
+      await page.getByRole('button', { name: 'Add Enquiry' }).click();
+      await expect(shown(page).heading('New Enquiry')).toBeVisible();
+      const name = `Patient Save ${width}`;
+      await page.getByLabel('Name *').pressSequentially(name);
+      await page.getByLabel('Telephone number').pressSequentially('98451 66' + String(width).padStart(4, '0').slice(-3));
+
+      await clearServiceLog();
+      // The save lands and is answered well after the app's limit, within the longer wait it allows.
+      await delayPath('/sstadmin/saveEnquiry', E2E_CHANGE_TIMEOUT_MS + 5000);
+      await shown(page).button('Save').click();
+      await expectToast(page, STILL_WAITING);
+      await expect(page.getByText(WAITING_NOTE)).toBeVisible();
+      expect(await requestsTo('/sstadmin/saveEnquiry')).toHaveLength(1);
+
+      await shown(page).button('Save').click();
+      await expectToast(page, 'Enquiry saved successfully');
+      await expect(shown(page).heading('New Enquiry')).toBeHidden();
+      expect(await requestsTo('/sstadmin/saveEnquiry')).toHaveLength(1);
+      // Nothing was looked for: the answer that came said it all.
+      expect(await requestsTo('/sstadmin/api/v1/enquiries')).toHaveLength(0);
 
       await page.getByRole('tab', { name: 'Enquiry' }).click();
       await page.getByLabel('Search', { exact: true }).filter({ visible: true }).fill(name);

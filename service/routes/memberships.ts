@@ -47,6 +47,9 @@ function offerView(ctx: Ctx, data: GymData, kind: 'offer' | 'coupon') {
         membershipDurationType: t.durationType,
         amount: o.amount,
         originalAmount: t.price,
+        // What the plan was saved with, so a save that may have landed can be told from another plan of its name.
+        considerForAccess: t.considerForAccess,
+        isPersonalTraining: t.isPersonalTraining,
         endDate: formatDay(o.endDay),
         autorenews: o.autorenews,
         link: `/external/${kind}/${o._id}`,

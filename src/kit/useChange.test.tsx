@@ -4,10 +4,13 @@ import { Pressable, Text } from 'react-native';
 import { type Reply, type SentRequest, recordingHttp } from '../../jest/fakes';
 import { signedInStore } from '../../jest/signedIn';
 import * as toast from '../platform/toast';
+import { type SentEnquiry, enquiryListed } from '../screens/enquiries/EnquiryForm';
+import { type Plan, planOffered } from '../screens/manage/AddMembershipScreen';
 import type { AppStore } from '../store/AppStore';
 import { CHANGE_TIMEOUT_MESSAGE } from '../store/request';
+import type { SentFound } from './sentRecords';
 import { StoreProvider, useStore } from './StoreProvider';
-import { type ChangeOptions, LOOKUP_FAILED, NOT_CONFIRMED, SESSION_ENDED, useChange } from './useChange';
+import { type ChangeOptions, LOOKUP_FAILED, NOT_CONFIRMED, SESSION_ENDED, STILL_WAITING, useChange } from './useChange';
 
 const AT = new Date(Date.UTC(2026, 11, 24, 9, 10));
 
@@ -67,39 +70,55 @@ const ANSWERS: [Answer, (confirming: Reply) => Reply | 'never', string][] = [
 // The refreshes some saves start afterwards are reads, answered with nothing of note.
 const isRead = (request: SentRequest) => request.method === 'GET';
 
-function Harness({ operation, options = {} }: { operation: Operation; options?: ChangeOptions<[], unknown> }) {
-  const change = useChangeOf(operation, options);
+type Find = (store: AppStore) => Promise<SentFound>;
+
+function Harness({ operation, options = {}, find }: { operation: Operation; options?: ChangeOptions<[], unknown>; find?: Find }) {
+  const change = useChangeOf(operation, options, find);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Save"
-      accessibilityState={{ busy: change.busy }}
-      onPress={() => void change.run()}
-    >
-      <Text>{change.busy ? 'Saving' : 'Save'}</Text>
-    </Pressable>
+    <>
+      {change.waiting ? <Text>Waiting</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Save"
+        accessibilityState={{ busy: change.busy }}
+        onPress={() => void change.run()}
+      >
+        <Text>{change.busy ? 'Saving' : 'Save'}</Text>
+      </Pressable>
+    </>
   );
 }
 
-function useChangeOf(operation: Operation, options: ChangeOptions<[], unknown>) {
+function useChangeOf(operation: Operation, options: ChangeOptions<[], unknown>, find?: Find) {
   const store = useStore();
-  return useChange(() => operation(store), { onDone: () => toast.showToast('success', 'done'), ...options });
+  const afterTimeOut = find && {
+    find: () => find(store),
+    foundText: 'Saved after all',
+    sameNameText: 'Another of this name',
+    onFound: () => {},
+  };
+  return useChange(() => operation(store), {
+    onDone: () => toast.showToast('success', 'done'),
+    ...(afterTimeOut && { afterTimeOut }),
+    ...options,
+  });
 }
 
 async function renderChange(
-  answer: (request: SentRequest) => Reply | 'never',
+  answer: (request: SentRequest) => Reply | Promise<Reply> | 'never',
   options: ChangeOptions<[], unknown> = {},
   operation?: Operation,
   limitMs = 40,
+  { read, find }: { read?: (request: SentRequest) => Reply; find?: Find } = {},
 ) {
   const http = recordingHttp((request) => {
-    const reply = isRead(request) ? { json: {} } : answer(request);
+    const reply = isRead(request) ? (read?.(request) ?? { json: {} }) : answer(request);
     return reply === 'never' ? new Promise<never>(() => {}) : reply;
   });
   const { store } = signedInStore({}, { http, changeTimeoutMs: limitMs, requestTimeoutMs: limitMs });
   render(
     <StoreProvider store={store}>
-      <Harness operation={operation ?? (() => Promise.resolve())} options={options} />
+      <Harness operation={operation ?? (() => Promise.resolve())} options={options} find={find} />
     </StoreProvider>,
   );
   return { store, http };
@@ -182,46 +201,269 @@ describe('a change', () => {
   });
 });
 
+const SENT_ENQUIRY: SentEnquiry = {
+  name: 'Ravi',
+  dialCode: '91',
+  phone: '9876543210',
+  email: 'ravi@example.com',
+  gender: 1,
+  notes: 'Yoga',
+  followup: AT,
+};
+const SENT_PLAN: Plan = { name: 'Gold', price: '999', duration: '3', unit: 'month(s)', access: true, personalTraining: false };
+
+/**
+ * Every create, with the look-up its form declares, where that looks, and two records it may find
+ * there: this save as the service keeps it, and another of the same name (and number) only.
+ */
+const CREATES: [string, string, Operation, Reply, Find, string, (records: object[]) => Reply, object, object][] = [
+  [
+    'new enquiry',
+    '/saveEnquiry',
+    (s) => s.saveEnquiry('Ravi', '91', '9876543210', 'ravi@example.com', 1, 'Yoga', AT),
+    { json: { message: 'Saved' } },
+    (s) => enquiryListed(s, SENT_ENQUIRY),
+    '/api/v1/enquiries',
+    (members) => ({ json: { members } }),
+    {
+      _id: 'e-9',
+      name: 'Ravi ',
+      gender: 1,
+      dialCode: '91',
+      phone: '98765 43210',
+      email: 'Ravi@example.com',
+      notes: '(From Zelvo Manager) Yoga',
+      followUpDate: AT.toISOString(),
+    },
+    // The enquirer asked before, about something else and for another day.
+    {
+      _id: 'e-3',
+      name: 'ravi',
+      gender: 1,
+      dialCode: '91',
+      phone: '9876543210',
+      email: 'ravi@example.com',
+      notes: '(From Zelvo Manager) Cardio',
+      followUpDate: '2026-12-30T04:30:00.000Z',
+    },
+  ],
+  [
+    'new plan',
+    '/saveMembership',
+    (s) => s.saveMembership('Gold', '999', '3', 'month(s)', true, false),
+    { json: { message: 'Saved' } },
+    (s) => planOffered(s, SENT_PLAN),
+    '/get/membership/offers',
+    (offers) => ({ json: { offers } }),
+    {
+      _id: 'o-9',
+      membershipName: 'Gold',
+      membershipDuration: 3,
+      membershipDurationType: 'month(s)',
+      amount: 999,
+      originalAmount: 999,
+      considerForAccess: true,
+      isPersonalTraining: false,
+    },
+    {
+      _id: 'o-1',
+      membershipName: 'GOLD',
+      membershipDuration: 3,
+      membershipDurationType: 'month(s)',
+      amount: 1600,
+      originalAmount: 1600,
+      considerForAccess: true,
+      isPersonalTraining: false,
+    },
+  ],
+];
+
+/** A save's answer: given at once ('done' the one that confirms), held until a step gives it, or never. */
+type SaveAnswer = Reply | 'done' | 'held' | 'never';
+/**
+ * What the user and the service do in turn: press Save; wait until the form says it is still
+ * waiting; check that nothing has looked yet; give the held answer ('done' the one that confirms).
+ */
+type Step = 'press' | 'waiting' | 'not looked' | 'done' | Reply;
+type Listed = 'this save' | 'same name' | 'nothing';
+
+const FAILED: Reply = { status: 500, json: { err: 'Server down' } };
+const NONE: Reply = { text: '' };
+
+const CREATE_OUTCOMES: [string, SaveAnswer[], Listed, Step[], string[], number, number][] = [
+  [
+    'no answer, then a look-up that finds this save on every field',
+    [NONE],
+    'this save',
+    ['press', 'press'],
+    [`error: ${NOT_CONFIRMED}`, 'success: Saved after all'],
+    1,
+    1,
+  ],
+  [
+    'no answer, then a look-up that finds another of its name only: nothing sent, the next Save sends',
+    [NONE, 'done'],
+    'same name',
+    ['press', 'press', 'press'],
+    [`error: ${NOT_CONFIRMED}`, 'error: Another of this name', 'success: done'],
+    2,
+    1,
+  ],
+  [
+    'timed out, then answered late',
+    ['held'],
+    'nothing',
+    ['press', 'waiting', 'not looked', 'done'],
+    [`warning: ${STILL_WAITING}`, 'success: done'],
+    1,
+    0,
+  ],
+  [
+    'timed out, then failed: the next Save sends without a look',
+    ['held', 'done'],
+    'nothing',
+    ['press', 'waiting', FAILED, 'press'],
+    [`warning: ${STILL_WAITING}`, 'error: Server down', 'success: done'],
+    2,
+    0,
+  ],
+  [
+    'a second send while waiting ends with the late answer',
+    ['held'],
+    'nothing',
+    ['press', 'waiting', 'press', 'not looked', 'done'],
+    [`warning: ${STILL_WAITING}`, 'success: done'],
+    1,
+    0,
+  ],
+  [
+    'a second send while waiting, then a late failure: it is shown, nothing more is sent',
+    ['held'],
+    'nothing',
+    ['press', 'waiting', 'press', 'not looked', FAILED],
+    [`warning: ${STILL_WAITING}`, 'error: Server down'],
+    1,
+    0,
+  ],
+  [
+    'a second send while waiting, then a late answer that confirms nothing: it looks and finds this save',
+    ['held'],
+    'this save',
+    ['press', 'waiting', 'press', 'not looked', NONE],
+    [`warning: ${STILL_WAITING}`, 'success: Saved after all'],
+    1,
+    1,
+  ],
+  [
+    'a second send while waiting, then a late answer that confirms nothing: it looks and finds the name only',
+    ['held'],
+    'same name',
+    ['press', 'waiting', 'press', 'not looked', NONE],
+    [`warning: ${STILL_WAITING}`, 'error: Another of this name'],
+    1,
+    1,
+  ],
+  [
+    'a second send while waiting for an answer that never comes looks after the long limit, and sends',
+    ['never', 'done'],
+    'nothing',
+    ['press', 'waiting', 'press', 'not looked'],
+    [`warning: ${STILL_WAITING}`, 'success: done'],
+    2,
+    1,
+  ],
+];
+
+// Long enough that a loaded machine does not run out on an answered send, and gives the held
+// answer well within the long limit (three times as long).
+const CREATE_LIMIT_MS = 300;
+
+describe.each(CREATES)('%s', (_name, path, save, confirming, find, listPath, list, thisSave, sameName) => {
+  it.each(CREATE_OUTCOMES)('%s', async (_case, answers, listed, steps, seen, saves, lookUps) => {
+    const held: ((reply: Reply) => void)[] = [];
+    const inTurn = answers.map((answer) => (answer === 'done' ? confirming : answer));
+    const { http } = await renderChange(
+      () => {
+        const next = inTurn.shift() ?? confirming;
+        return next === 'held' ? new Promise<Reply>((give) => held.push(give)) : next;
+      },
+      {},
+      save,
+      CREATE_LIMIT_MS,
+      {
+        find,
+        read: (request) =>
+          new URL(request.url).pathname.endsWith(listPath)
+            ? list(listed === 'this save' ? [sameName, thisSave] : listed === 'same name' ? [sameName] : [])
+            : { json: {} },
+      },
+    );
+    const looks = () => http.sent.filter((request) => isRead(request) && new URL(request.url).pathname.endsWith(listPath));
+    for (const step of steps) {
+      if (step === 'press') await pressAndSettle();
+      else if (step === 'waiting') {
+        await waitFor(() => expect(shownToasts()).toContain(`warning: ${STILL_WAITING}`));
+        expect(screen.getByText('Waiting')).toBeTruthy();
+      } else if (step === 'not looked') expect(looks()).toHaveLength(0);
+      else {
+        const reply = step === 'done' ? confirming : step;
+        await act(async () => held.shift()!(reply));
+      }
+    }
+    await waitFor(() => expect(shownToasts()).toEqual(seen), { timeout: CREATE_LIMIT_MS * 10 });
+    expect(changesSent(http).map((request) => new URL(request.url).pathname.endsWith(path))).toEqual(Array(saves).fill(true));
+    expect(looks()).toHaveLength(lookUps);
+    expect(screen.queryByText('Waiting')).toBeNull();
+  });
+});
+
 describe('a create sent again after a time-out', () => {
   const save: Operation = (s) => s.saveEnquiry('Ravi', '91', '9876543210', '', 1, '', AT);
 
-  it.each<[string, () => Promise<boolean>, string[], number]>([
-    ['finds what the first send made, says so and sends nothing', async () => true, ['success: Already saved'], 1],
-    ['sends when nothing was made', async () => false, ['success: done'], 2],
-    [
-      'sends nothing when it cannot look',
-      () => Promise.reject(new Error('Server down')),
-      [`error: ${LOOKUP_FAILED}: Server down`],
-      1,
-    ],
-  ])('%s', async (_case, find, seen, sends) => {
-    const answers: ('never' | Reply)[] = ['never', { json: { message: 'Saved' } }];
-    const onFound = jest.fn();
-    // A limit a loaded machine does not run out on the answered second send.
+  it('sends nothing when it cannot look, and looks again at the next Save', async () => {
+    const find = jest
+      .fn<Promise<SentFound>, []>()
+      .mockRejectedValueOnce(new Error('Server down'))
+      .mockResolvedValueOnce('nothing');
     const { http } = await renderChange(
-      () => answers.shift() ?? { json: {} },
-      { afterTimeOut: { find, foundText: 'Already saved', onFound } },
+      () => NONE,
+      { afterTimeOut: { find, foundText: 'Already saved', sameNameText: 'Another', onFound: () => {} } },
       save,
-      300,
     );
     await pressAndSettle();
-    await waitFor(() => expect(shownToasts()).toEqual([`error: ${CHANGE_TIMEOUT_MESSAGE}`]));
-    jest.mocked(toast.showToast).mockClear();
     await pressAndSettle();
-    await waitFor(() => expect(shownToasts()).toEqual(seen));
-    expect(changesSent(http)).toHaveLength(sends);
-    expect(onFound).toHaveBeenCalledTimes(seen[0] === 'success: Already saved' ? 1 : 0);
+    await waitFor(() => expect(shownToasts()).toEqual([`error: ${NOT_CONFIRMED}`, `error: ${LOOKUP_FAILED}: Server down`]));
+    expect(changesSent(http)).toHaveLength(1);
+    await pressAndSettle();
+    await waitFor(() => expect(find).toHaveBeenCalledTimes(2));
+    expect(changesSent(http)).toHaveLength(2);
   });
 
   it('does not look before a send that followed no time-out', async () => {
-    const find = jest.fn(async () => true);
+    const find = jest.fn(async (): Promise<SentFound> => 'this save');
     await renderChange(
       () => ({ json: { message: 'Saved' } }),
-      { afterTimeOut: { find, foundText: 'Already saved', onFound: () => {} } },
+      { afterTimeOut: { find, foundText: 'Already saved', sameNameText: 'Another', onFound: () => {} } },
       save,
     );
     await pressAndSettle(1);
     await pressAndSettle(1);
     expect(find).not.toHaveBeenCalled();
+  });
+
+  it('a change that is no create is undone at its limit, as before, whatever comes late', async () => {
+    const held: ((reply: Reply) => void)[] = [];
+    const undone = jest.fn();
+    await renderChange(
+      () => new Promise<Reply>((give) => held.push(give)),
+      { onUndone: undone },
+      (s) => s.updateTrainer('h-1', 't-1'),
+      CREATE_LIMIT_MS,
+    );
+    await pressAndSettle();
+    await waitFor(() => expect(shownToasts()).toEqual([`error: ${CHANGE_TIMEOUT_MESSAGE}`]));
+    await act(async () => held.shift()!({ json: { success: true } }));
+    expect(undone).toHaveBeenCalledTimes(1);
+    expect(shownToasts()).toEqual([`error: ${CHANGE_TIMEOUT_MESSAGE}`]);
   });
 });

@@ -5,6 +5,7 @@ import type { AppStore } from '../store/AppStore';
 import { OperationError, isRefusal } from '../store/endpoint';
 import { ServiceError, kindOf, messageOf, neverSent } from '../store/request';
 import { showFailure, signOut } from './failure';
+import type { SentFound } from './sentRecords';
 import { useLatest, useMounted } from './screenRefs';
 import { useStore } from './StoreProvider';
 
@@ -12,6 +13,8 @@ import { useStore } from './StoreProvider';
 export const NOT_CONFIRMED = 'The service did not confirm the change: check whether it was made before trying again.';
 export const REFUSED_WITHOUT_REASON = 'The service refused the change.';
 export const SESSION_ENDED = 'Your session has ended. Sign in again to save: what you typed stays here until then.';
+export const STILL_WAITING =
+  'The service has not answered in time: still waiting for its answer to this save. Saving again waits for it, so nothing is sent twice.';
 
 /**
  * Only an answer that says so confirms a change: none at all is not a yes, and `success: false`
@@ -50,12 +53,20 @@ export interface ChangeOptions<A extends unknown[], R> {
    */
   queue?: boolean;
   /**
-   * For a change that creates something: after one of its sends timed out (it may have landed),
-   * the next send first looks for what it would create. Found, it says so and sends nothing.
+   * For a change that creates something, which a second send would make twice:
+   * - a send past its time limit is not given up: the screen says it still waits (`waiting`), the
+   *   late answer confirms or undoes it as any answer does, and a send made meanwhile first waits
+   *   for that answer (the request layer bounds how long);
+   * - after a send that may have landed (past its limit with no answer after all, or no answer
+   *   that confirms), the next first looks for what it would create: this very save found, it
+   *   says so and sends nothing; only another record of the name found, it says so and sends
+   *   nothing, leaving the choice to the user, whose next send goes out.
+   * The operation hands on the store operation's answer as it is: a late one comes from the store.
    */
   afterTimeOut?: {
-    find: (...args: A) => Promise<boolean>;
+    find: (...args: A) => Promise<SentFound>;
     foundText: string;
+    sameNameText: string;
     onFound: () => void;
   };
 }
@@ -64,6 +75,8 @@ export interface Change<A extends unknown[], R> {
   /** Resolves with the confirmed answer, or undefined when the change failed or was not started. */
   run: (...args: A) => Promise<R | undefined>;
   busy: boolean;
+  /** A send ran past its time limit and its answer is still to come (`afterTimeOut` changes). */
+  waiting: boolean;
 }
 
 /** Shows why a change did not land, by the screen's policy. */
@@ -92,7 +105,7 @@ export async function showChangeFailure(
 export const LOOKUP_FAILED = 'Could not check whether the last save landed, so nothing was sent';
 
 /** A failed look counts as a failure of the send: sending blind could make it twice. */
-async function lookFor<A extends unknown[]>(find: (...args: A) => Promise<boolean>, args: A): Promise<boolean> {
+async function lookFor<A extends unknown[]>(find: (...args: A) => Promise<SentFound>, args: A): Promise<SentFound> {
   try {
     return await find(...args);
   } catch (error) {
@@ -111,10 +124,15 @@ export function useChange<A extends unknown[], R>(
 ): Change<A, NonNullable<R>> {
   const store = useStore();
   const [pending, setPending] = useState(0);
+  const [waiting, setWaiting] = useState(false);
   // Refs see a second tap before React has re-rendered with the busy flag.
   const running = useRef(0);
   const queueTail = useRef<Promise<unknown>>(Promise.resolve());
-  const timedOut = useRef(false);
+  // The last send may have landed: the next looks first.
+  const unsure = useRef(false);
+  // The send past its limit, until its answer has come and been shown, and whether a send waits on it.
+  const late = useRef<Promise<LateEnd> | null>(null);
+  const joined = useRef(false);
   const mounted = useMounted();
   const latest = useLatest({ operation, options });
 
@@ -123,26 +141,67 @@ export function useChange<A extends unknown[], R>(
       if (running.current > 0 && latest.current.options.queue !== true) return Promise.resolve(undefined);
       running.current += 1;
       setPending((count) => count + 1);
+
+      const showUndone = async (error: unknown, sent: A) => {
+        const declared = latest.current.options;
+        if (mounted.current) declared.onUndone?.(error, ...sent);
+        const text = typeof declared.failureText === 'function' ? declared.failureText(...sent) : declared.failureText;
+        await showChangeFailure(store, error, declared.failure ?? 'common', declared.toast, text);
+      };
+
+      const followLate = async (answer: Promise<unknown>, sent: A): Promise<LateEnd> => {
+        try {
+          const result = confirmed((await answer) as R);
+          unsure.current = false;
+          if (mounted.current) latest.current.options.onDone?.(result, ...sent);
+          return 'saved';
+        } catch (error) {
+          unsure.current = mayHaveLanded(error);
+          // A send waiting for this answer looks and sends next: what it finds speaks for both.
+          if (!(unsure.current && joined.current)) await showUndone(error, sent);
+          return unsure.current ? 'unsure' : 'failed';
+        } finally {
+          late.current = null;
+          joined.current = false;
+          if (mounted.current) setWaiting(false);
+        }
+      };
+
       const attempt = async (): Promise<NonNullable<R> | undefined> => {
         const { operation: current, options: declared } = latest.current;
         try {
-          const lookup = timedOut.current ? declared.afterTimeOut : undefined;
-          if (lookup && (await lookFor(lookup.find, args))) {
-            timedOut.current = false;
+          const first = late.current;
+          if (first) {
+            joined.current = true;
+            // Saved, or refused and said so: the user sends again if they will.
+            if ((await first) !== 'unsure') return undefined;
+          }
+          const lookup = unsure.current ? declared.afterTimeOut : undefined;
+          const found = lookup ? await lookFor(lookup.find, args) : 'nothing';
+          if (lookup && found !== 'nothing') {
+            unsure.current = false;
+            if (found === 'same name') {
+              showToast('error', lookup.sameNameText);
+              return undefined;
+            }
             showToast('success', lookup.foundText);
             if (mounted.current) lookup.onFound();
             return undefined;
           }
           const result = confirmed(await current(...args));
-          timedOut.current = false;
+          unsure.current = false;
           if (mounted.current) declared.onDone?.(result, ...args);
           return result;
         } catch (error) {
-          // Either may have landed all the same.
-          if (kindOf(error) === 'timeout' || messageOf(error) === NOT_CONFIRMED) timedOut.current = true;
-          if (mounted.current) declared.onUndone?.(error, ...args);
-          const text = typeof declared.failureText === 'function' ? declared.failureText(...args) : declared.failureText;
-          await showChangeFailure(store, error, declared.failure ?? 'common', declared.toast, text);
+          const answer = declared.afterTimeOut ? lateAnswerOf(error) : undefined;
+          if (answer) {
+            late.current = followLate(answer, args);
+            if (mounted.current) setWaiting(true);
+            showToast('warning', STILL_WAITING);
+            return undefined;
+          }
+          if (mayHaveLanded(error)) unsure.current = true;
+          await showUndone(error, args);
           return undefined;
         } finally {
           running.current -= 1;
@@ -156,5 +215,14 @@ export function useChange<A extends unknown[], R>(
     [store, latest, mounted],
   );
 
-  return { run, busy: pending > 0 };
+  return { run, busy: pending > 0, waiting };
 }
+
+/** What the answer of a send past its limit came to. */
+type LateEnd = 'saved' | 'failed' | 'unsure';
+
+/** A time-out or an answer that confirms nothing: the change may have landed all the same. */
+const mayHaveLanded = (error: unknown) => kindOf(error) === 'timeout' || messageOf(error) === NOT_CONFIRMED;
+
+/** How a send past its time limit settles, for a request that runs on. */
+const lateAnswerOf = (error: unknown) => (error instanceof ServiceError && kindOf(error) === 'timeout' ? error.late : undefined);

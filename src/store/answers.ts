@@ -461,6 +461,8 @@ export interface Offer {
   membershipDurationType?: string;
   amount?: number | string;
   originalAmount?: number | string;
+  considerForAccess?: boolean;
+  isPersonalTraining?: boolean;
   endDate?: string;
   autorenews?: boolean;
   sessionsAllowed?: number | string;

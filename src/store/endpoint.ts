@@ -106,8 +106,9 @@ export class OperationError extends ServiceError {
     message: string,
     kind: FailureKind,
     readonly username: string | null,
+    late?: Promise<unknown>,
   ) {
-    super(message, kind);
+    super(message, kind, late);
   }
 }
 
@@ -165,7 +166,13 @@ export async function runEndpoint<A extends unknown[], R, S extends Shape>(
   name?: string,
 ): Promise<R> {
   const startedBy = store.username;
+  const failure = (error: unknown, answered: boolean, late?: Promise<R>): OperationError => {
+    const message = messageOf(error);
+    store.reportError(message);
+    return new OperationError(message, kindOfFailure(error, answered), startedBy, late);
+  };
   let answered = false;
+  let late: Promise<R> | undefined;
   try {
     const startedFor = bindingOf(store, row);
     const loadingFor = row.dayBound ? figureKey(store) : undefined;
@@ -179,37 +186,62 @@ export async function runEndpoint<A extends unknown[], R, S extends Shape>(
     else if (call.body) options.body = jsonBody(call.body);
     const url = store[row.base] + row.path + queryString(call.query);
 
-    const answer = await store.sendRequest(url, options);
-    answered = true;
+    const settle = (answer: unknown): R => {
+      if (startedFor !== undefined && bindingOf(store, row) !== startedFor) return row.kept as R;
+      let result: R;
+      if (answer === undefined) {
+        const rule = row.noResult;
+        if (rule === 'fails') throw new ServiceError(NO_ANSWER, 'network');
+        result =
+          typeof rule === 'function'
+            ? runInAction(() => rule(store, call))
+            : rule === 'keeps'
+              ? (row.kept as R)
+              : (undefined as R);
+      } else {
+        const checked = (row.answer ? checkShape(answer, row.answer) : answer) as AnswerOf<S>;
+        result = row.write
+          ? runInAction(() => {
+              const written = row.write!(store, checked, call);
+              if (name && loadingFor !== undefined) {
+                store.loadedFor.set(name, loadingFor);
+                store.loadedAt.set(name, new Date(store.now().getTime()));
+              }
+              return written;
+            })
+          : (answer as R);
+      }
+      if (row.after) runInAction(() => row.after!(store, call));
+      return result;
+    };
 
-    if (startedFor !== undefined && bindingOf(store, row) !== startedFor) return row.kept as R;
-    let result: R;
-    if (answer === undefined) {
-      const rule = row.noResult;
-      if (rule === 'fails') throw new ServiceError(NO_ANSWER, 'network');
-      result =
-        typeof rule === 'function' ? runInAction(() => rule(store, call)) : rule === 'keeps' ? (row.kept as R) : (undefined as R);
-    } else {
-      const checked = (row.answer ? checkShape(answer, row.answer) : answer) as AnswerOf<S>;
-      result = row.write
-        ? runInAction(() => {
-            const written = row.write!(store, checked, call);
-            if (name && loadingFor !== undefined) {
-              store.loadedFor.set(name, loadingFor);
-              store.loadedAt.set(name, new Date(store.now().getTime()));
-            }
-            return written;
-          })
-        : (answer as R);
+    let answer: unknown;
+    try {
+      answer = await store.sendRequest(url, options);
+    } catch (error) {
+      // A change past its time limit runs on: a late answer goes through the rest of the frame.
+      const running = error instanceof ServiceError ? error.late : undefined;
+      late = running?.then(
+        (lateAnswer) => {
+          try {
+            return settle(lateAnswer);
+          } catch (lateError) {
+            throw failure(lateError, true);
+          }
+        },
+        (lateError: unknown) => {
+          throw failure(lateError, false);
+        },
+      );
+      late?.catch(() => undefined);
+      throw error;
     }
-    if (row.after) runInAction(() => row.after!(store, call));
-    return result;
+    answered = true;
+    return settle(answer);
   } catch (error) {
-    const message = messageOf(error);
-    const failure = new OperationError(message, kindOfFailure(error, answered), startedBy);
-    store.reportError(message);
-    if (row.onFailure) return row.onFailure(store, failure);
-    throw failure;
+    const failed = failure(error, answered, late);
+    if (row.onFailure) return row.onFailure(store, failed);
+    throw failed;
   }
 }
 

@@ -286,6 +286,55 @@ describe('the time limit', () => {
     else expect(outcome).toMatchObject({ message: failsWith, kind: 'timeout' });
   });
 
+  // A change past its limit may be landing: the screen is told at the limit, and the request runs on.
+  it.each<[string, { status?: number; json: unknown } | 'never', unknown]>([
+    [
+      'an answer that comes late goes through the frame: its write runs, its result settles `late`',
+      { json: { ok: 1 } },
+      'wrote 1',
+    ],
+    [
+      'a late refusal settles `late` as a failure',
+      { status: 500, json: { err: 'Server down' } },
+      { message: 'Server down', kind: 'refused' },
+    ],
+    [
+      'no answer within three times the limit aborts it, and `late` fails as timed out',
+      'never',
+      { message: CHANGE_TIMEOUT_MESSAGE, kind: 'timeout' },
+    ],
+  ])('a change past its limit is not abandoned: %s', async (_case, lateReply, settles) => {
+    let signal: AbortSignal | undefined;
+    let give!: () => void;
+    const given = new Promise<void>((done) => (give = done));
+    const http = (_url: string, init: { signal?: AbortSignal }) => {
+      signal = init.signal;
+      if (lateReply === 'never') return new Promise<never>(() => {});
+      return given.then(() => ({ status: lateReply.status ?? 200, text: async () => JSON.stringify(lateReply.json) }));
+    };
+    const { store } = createTestStore({ http, changeTimeoutMs: 40 });
+    const writes = row({ method: 'POST', noResult: 'passes', write: (_s, answer) => `wrote ${(answer as { ok: number }).ok}` });
+    const failure = await runEndpoint(store, writes, []).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: CHANGE_TIMEOUT_MESSAGE, kind: 'timeout' });
+    expect(signal?.aborted).toBe(false);
+    give();
+    const late = (failure as OperationError).late!;
+    const settled = await late.then(
+      (value) => value,
+      (error: unknown) => error,
+    );
+    if (typeof settles === 'string') expect(settled).toBe(settles);
+    else expect(settled).toMatchObject(settles as object);
+    expect(signal?.aborted).toBe(lateReply === 'never');
+  });
+
+  it('a read past its limit is given up at once', async () => {
+    const http = () => new Promise<never>(() => {});
+    const { store } = createTestStore({ http, requestTimeoutMs: 20 });
+    const failure = await runEndpoint(store, row({ noResult: 'keeps' }), []).catch((error: unknown) => error);
+    expect((failure as OperationError).late).toBeUndefined();
+  });
+
   it('lets an answer within the limit through', async () => {
     const http = recordingHttp(async () => {
       await new Promise((resolve) => setTimeout(resolve, 5));

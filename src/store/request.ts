@@ -78,6 +78,8 @@ export class ServiceError extends Error {
   constructor(
     message: string,
     readonly kind: FailureKind,
+    /** A change past its time limit goes on: this settles as it does (see `sendRequest`). */
+    readonly late?: Promise<unknown>,
   ) {
     super(message);
   }
@@ -147,7 +149,11 @@ function isOffline(type: string): boolean {
   return type === 'none' || type === 'unknown';
 }
 
-class TimedOut extends Error {}
+class TimedOut extends Error {
+  constructor(readonly late?: Promise<unknown>) {
+    super('timed out');
+  }
+}
 
 // Node's fetch names why it could not connect; a cause of another code (a reset) may follow a request that left.
 const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'UND_ERR_CONNECT_TIMEOUT']);
@@ -162,17 +168,13 @@ function couldNotConnect(error: unknown): boolean {
   return code === undefined || (typeof code === 'string' && CONNECT_CODES.has(code));
 }
 
-/** Settles like `work`, or rejects with `TimedOut` once the limit has passed (aborting the transport). */
-function withinLimit<T>(limitMs: number, work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
-  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+/** Settles like `work`, or rejects with `TimedOut` once `limitMs` has passed. */
+function settleWithin<T>(work: Promise<T>, limitMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new TimedOut());
-      controller?.abort();
-    }, limitMs);
+    const timer = setTimeout(() => reject(new TimedOut()), limitMs);
     // Under Node (tests, benchmarks) a request nobody waits for must not keep the process alive.
     (timer as { unref?: () => void }).unref?.();
-    work(controller?.signal).then(
+    work.then(
       (value) => {
         clearTimeout(timer);
         resolve(value);
@@ -185,6 +187,33 @@ function withinLimit<T>(limitMs: number, work: (signal: AbortSignal | undefined)
   });
 }
 
+/**
+ * Settles like `work`, or rejects with `TimedOut` once the limit has passed. A read's transport is
+ * aborted then; with `lateLimitMs` it runs on until that longer limit, and the `TimedOut` carries
+ * how it settles.
+ */
+function withinLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal | undefined) => Promise<T>,
+  lateLimitMs?: number,
+): Promise<T> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  const abortOnTimeOut = (error: unknown): never => {
+    if (error instanceof TimedOut) controller?.abort();
+    throw error;
+  };
+  const running = work(controller?.signal);
+  const first = settleWithin(running, limitMs);
+  if (lateLimitMs === undefined) return first.catch(abortOnTimeOut);
+  return first.catch((error: unknown) => {
+    if (!(error instanceof TimedOut)) throw error;
+    const late = settleWithin(running, Math.max(0, lateLimitMs - limitMs)).catch(abortOnTimeOut);
+    // Nobody may wait for it: its failure is then no one's to handle.
+    late.catch(() => undefined);
+    throw new TimedOut(late);
+  });
+}
+
 export interface SendDeps {
   http: HttpClient;
   network: NetworkProbe;
@@ -194,24 +223,39 @@ export interface SendDeps {
   holds?: (token: string) => boolean;
   /** How long a read may go unanswered, probe and body included. */
   timeoutMs?: number;
-  /** How long a change may go unanswered: a slow save is still a save. */
+  /**
+   * How long a change may go unanswered before its screen is told: a slow save is still a save, and
+   * its request runs on, up to `LATE_ANSWER_FACTOR` times as long, for an answer that comes late.
+   */
   changeTimeoutMs?: number;
 }
+
+/** How many times its limit a change that ran past it waits for its answer in all. */
+export const LATE_ANSWER_FACTOR = 3;
 
 /**
  * One request: completes with the decoded answer, fails with the service's `err` text (or the
  * offline or time-limit text), or completes with undefined when the probe, the transport or the
- * decoding threw.
+ * decoding threw. A change that runs past its limit fails as timed out, while its `late` settles
+ * as the request then does.
  */
 export async function sendRequest(deps: SendDeps, url: string, options: RequestOptions): Promise<unknown> {
   const limit = options.change ? (deps.changeTimeoutMs ?? DEFAULT_CHANGE_TIMEOUT_MS) : (deps.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const lateLimit = options.change ? limit * LATE_ANSWER_FACTOR : undefined;
   try {
-    return await withinLimit(limit, (signal) => send(deps, url, options, signal));
+    return await withinLimit(limit, (signal) => send(deps, url, options, signal), lateLimit);
   } catch (error) {
     if (!(error instanceof TimedOut)) throw error;
     const message = options.change ? CHANGE_TIMEOUT_MESSAGE : TIMEOUT_MESSAGE;
     deps.report(message);
-    throw new ServiceError(message, 'timeout');
+    // A change past its limit may be landing: it is not abandoned, and its answer may still come.
+    const late = error.late?.catch((lateError: unknown) => {
+      if (!(lateError instanceof TimedOut)) throw lateError;
+      deps.report(CHANGE_TIMEOUT_MESSAGE);
+      throw new ServiceError(CHANGE_TIMEOUT_MESSAGE, 'timeout');
+    });
+    late?.catch(() => undefined);
+    throw new ServiceError(message, 'timeout', late);
   }
 }
 

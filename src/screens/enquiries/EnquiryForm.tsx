@@ -12,15 +12,18 @@ import { PhoneInput } from '../../components/PhoneInput';
 import { type CountryCode, countryOfDialCode, dialCodeOf, phoneProblem, startingCountry } from '../../components/phoneNumber';
 import { memberIdOf, shownText } from '../../components/shownText';
 import { TextArea } from '../../components/TextArea';
+import { WaitingNote } from '../../components/WaitingNote';
 import { TAB_SETS } from '../../navigation/scenes';
 import { goBack, openTab } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
 import { useLoad } from '../../kit/useLoad';
 import { useChange } from '../../kit/useChange';
+import { type SentFound, findSent, sameDigits, sameMinute, sameText, sameTextAnyCase } from '../../kit/sentRecords';
 import { leaveUnasked, useUnsavedChanges } from '../../navigation/useLeaveGuard';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import { NO_ANSWER } from '../../store/endpoint';
+import { newEnquiryNotes } from '../../store/enquiries';
 import { tabSetForRole } from '../../store/roles';
 import type { Id } from '../../store/types';
 import { enquiryOf } from './EnquiryProfileScreen';
@@ -28,16 +31,37 @@ import { readDate } from './enquiryText';
 
 const NOT_LOADED = 'The enquiry has not loaded, so there is nothing to save yet: press "Try again".';
 const FOUND_AFTER_ALL = 'This enquiry was saved after all: it is in the enquiry list.';
+const SAME_NAME =
+  'An enquiry with this name already exists, with other details: this one was not saved. Check the enquiry list, or press Save to add it as another enquiry.';
 const REQUIRED = 'Please fill in the required fields.';
 
-const digitsOf = (value: unknown) => shownText(value).replace(/\D/g, '');
-const sameName = (a: unknown, b: string) => shownText(a).trim().toLowerCase() === b.trim().toLowerCase();
+export interface SentEnquiry {
+  name: string;
+  dialCode: string;
+  phone: string;
+  email: string;
+  gender: number;
+  notes: string;
+  followup: Date;
+}
 
-/** Whether the open enquiries hold one of this name and number: what a save that timed out made. */
-async function enquiryListed(store: AppStore, name: string, phone: string): Promise<boolean> {
+/** What the open enquiries hold of this one, as a save that may have landed would have made it. */
+export async function enquiryListed(store: AppStore, sent: SentEnquiry): Promise<SentFound> {
   const open = await store.getAllEnquiries('open');
   if (!open) throw new Error(NO_ANSWER);
-  return open.some((enquiry) => sameName(enquiry.name, name) && digitsOf(enquiry.phone) === digitsOf(phone));
+  return findSent(open, {
+    name: (enquiry) => sameTextAnyCase(enquiry.name, sent.name),
+    fields: {
+      name: (enquiry) => sameText(enquiry.name, sent.name),
+      dialCode: (enquiry) => sameDigits(enquiry.dialCode, sent.dialCode),
+      phone: (enquiry) => sameDigits(enquiry.phone, sent.phone),
+      email: (enquiry) => sameTextAnyCase(enquiry.email ?? '', sent.email),
+      gender: (enquiry) => genderOf(enquiry.gender) === sent.gender,
+      // As the store sent them, with the app's mark.
+      notes: (enquiry) => sameText(enquiry.notes ?? '', newEnquiryNotes(sent.notes)),
+      followup: (enquiry) => sameMinute(readDate(enquiry.followUpDate), sent.followup),
+    },
+  });
 }
 
 /** After a saved edit: the dashboard, or back where the user came from in a tab set without one. */
@@ -103,7 +127,12 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
       failure: 'form',
       afterTimeOut: editing
         ? undefined
-        : { find: () => enquiryListed(store, name, phone), foundText: FOUND_AFTER_ALL, onFound: () => leaveUnasked(goBack) },
+        : {
+            find: (followup) => enquiryListed(store, { name, dialCode, phone, email, gender, notes, followup }),
+            foundText: FOUND_AFTER_ALL,
+            sameNameText: SAME_NAME,
+            onFound: () => leaveUnasked(goBack),
+          },
       onDone: (answer) => {
         showToast('success', answer.message ?? '');
         if (editing) leaveAfterEdit(store);
@@ -184,6 +213,7 @@ export const EnquiryForm = observer(function EnquiryForm({ enquiryId }: { enquir
       )}
       {editing ? <RuleCaption text="FOLLOWUP TIME" /> : <Caption text="FOLLOWUP" />}
       <DateTimePicker ref={picker} value={date} onChange={setDate} now={store.now()} disabled={locked} />
+      <WaitingNote waiting={save.waiting} />
       <BlockButton title="Save" onPress={onSave} loading={save.busy || loading} />
     </FormScene>
   );

@@ -89,6 +89,56 @@ describe('AddEnquiryScreen', () => {
     expect(screen.getByLabelText('Name *').props.value).toBe('Jo');
     expect(goBack).not.toHaveBeenCalled();
   });
+
+  // The first save may have landed: the open enquiries are looked through before sending again, and
+  // one counts as this save only when it holds every field that was sent.
+  const asSent = {
+    _id: 'e-9',
+    name: 'Asha Rao',
+    gender: 1,
+    dialCode: '91',
+    phone: '9876543210',
+    email: 'asha@example.com',
+    notes: '(From Zelvo Manager) Yoga',
+    followUpDate: NOW,
+  };
+  it.each<[string, object, string, boolean]>([
+    ['finds this save, sends nothing and leaves', asSent, 'This enquiry was saved after all: it is in the enquiry list.', true],
+    [
+      'takes an enquirer of the same name and number with other notes for another one, and keeps the form',
+      { ...asSent, notes: '(From Zelvo Manager) Cardio' },
+      'An enquiry with this name already exists, with other details: this one was not saved. Check the enquiry list, or press Save to add it as another enquiry.',
+      false,
+    ],
+    [
+      'takes one with another followup for another one',
+      { ...asSent, followUpDate: new Date(2026, 11, 30, 10, 30).toISOString() },
+      'An enquiry with this name already exists, with other details: this one was not saved. Check the enquiry list, or press Save to add it as another enquiry.',
+      false,
+    ],
+  ])('after an unconfirmed save, %s', async (_case, listed, seen, leaves) => {
+    const shown = jest.spyOn(toast, 'showToast');
+    const replies: Reply[] = [{ text: '' }, { json: { message: 'Enquiry saved' } }];
+    const { http } = await renderScreen(
+      <AddEnquiryScreen />,
+      byPath({ '/saveEnquiry': () => replies.shift()!, '/api/v1/enquiries': { json: { members: [listed] } } }),
+      { gymConfig: { remoteRequestKey: 'k', countryCode: 'IN' } },
+    );
+    fireEvent.changeText(screen.getByLabelText('Name *'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Telephone number'), '98765 43210');
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'asha@example.com');
+    fireEvent.changeText(screen.getByLabelText('Interested in...'), 'Yoga');
+    await save();
+    await save();
+    expect(sentTo(http, '/saveEnquiry')).toHaveLength(1);
+    expect(shown).toHaveBeenLastCalledWith(seen.startsWith('This') ? 'success' : 'error', seen);
+    expect(goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    if (leaves) return;
+    expect(screen.getByLabelText('Interested in...').props.value).toBe('Yoga');
+    // The user chose: the next Save sends it.
+    await save();
+    expect(sentTo(http, '/saveEnquiry')).toHaveLength(2);
+  });
 });
 
 describe('EditEnquiryScreen', () => {

@@ -112,11 +112,58 @@ describe('AddMembershipScreen', () => {
     expect(screen.getByLabelText('Membership Name *').props.value).toBe('Gold');
   });
 
-  // The first save may have landed: before sending again the form looks among the offers.
-  it.each([
-    ['finds the plan among the offers and does not send it again', [{ membershipName: 'gold ' }], 1, true],
-    ['sends again when no offer has its name', [{ membershipName: 'Silver' }], 2, false],
-  ])('after an unconfirmed save, %s', async (_case, offers, saves, found) => {
+  // The first save may have landed: before sending again the form looks among the offers, and
+  // counts an offer as this save only when it holds every field that was sent.
+  const typed = {
+    membershipName: 'Gold',
+    originalAmount: 1500,
+    amount: 1500,
+    membershipDuration: 3,
+    membershipDurationType: 'month(s)',
+    considerForAccess: true,
+    isPersonalTraining: false,
+  };
+  const SAVED_AFTER_ALL = 'This membership was saved after all: it is in the membership offers.';
+  const SAME_NAME =
+    'A plan with this name already exists, with another price, duration or kind: this one was not saved. Give it another name, or see that plan in the membership offers.';
+  it.each<[string, object[], number, [string, string], boolean]>([
+    ['finds the plan as typed among the offers and does not send it again', [typed], 1, ['success', SAVED_AFTER_ALL], true],
+    [
+      'says so when an offer has its name at another price, sends nothing and keeps the form',
+      [{ ...typed, membershipName: 'gold ', originalAmount: 1600 }],
+      1,
+      ['error', SAME_NAME],
+      false,
+    ],
+    [
+      'says so when an offer has its name for another duration',
+      [{ ...typed, membershipDuration: '6' }],
+      1,
+      ['error', SAME_NAME],
+      false,
+    ],
+    [
+      'says so when an offer has its name as a personal-training plan',
+      [{ ...typed, isPersonalTraining: true }],
+      1,
+      ['error', SAME_NAME],
+      false,
+    ],
+    [
+      'does not take an offer that does not say what kind it is for this save',
+      [{ ...typed, isPersonalTraining: undefined }],
+      1,
+      ['error', SAME_NAME],
+      false,
+    ],
+    [
+      'sends again when no offer has its name',
+      [{ ...typed, membershipName: 'Silver' }],
+      2,
+      ['success', 'Membership saved'],
+      true,
+    ],
+  ])('after an unconfirmed save, %s', async (_case, offers, saves, last, leaves) => {
     const shown = jest.spyOn(toast, 'showToast');
     const replies: Reply[] = [{ text: '' }, { json: { message: 'Membership saved' } }];
     const { http } = await renderScreen(
@@ -127,11 +174,9 @@ describe('AddMembershipScreen', () => {
     await save();
     await save();
     expect(sentTo(http, '/saveMembership')).toHaveLength(saves);
-    expect(shown).toHaveBeenLastCalledWith(
-      'success',
-      found ? 'This membership was saved after all: it is in the membership offers.' : 'Membership saved',
-    );
-    expect(goBack).toHaveBeenCalled();
+    expect(shown).toHaveBeenLastCalledWith(...last);
+    expect(goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(screen.getByLabelText('Price *').props.value).toBe('1500');
   });
 
   it.each([

@@ -4,15 +4,16 @@ import { useState } from 'react';
 import { BlockButton } from '../../components/BlockButton';
 import { useFieldProblems } from '../../components/FieldProblem';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { WaitingNote } from '../../components/WaitingNote';
 import { ButtonGap, FormScene, RadioRow, SwitchRow } from '../../components/FormParts';
 import { goBack } from '../../navigation/navigation';
 import { useStore } from '../../kit/StoreProvider';
 import { useChange } from '../../kit/useChange';
+import { type SentFound, findSent, sameFlag, sameNumber, sameText, sameTextAnyCase } from '../../kit/sentRecords';
 import { leaveUnasked, useUnsavedChanges } from '../../navigation/useLeaveGuard';
 import { showToast } from '../../platform/toast';
 import type { AppStore } from '../../store/AppStore';
 import { NO_ANSWER } from '../../store/endpoint';
-import { shownText } from '../../components/shownText';
 
 const UNITS = [
   { label: 'Month(s)', value: 'month(s)' },
@@ -65,13 +66,34 @@ export const membershipProblem = (name: string, price: string, duration: string,
   planProblem(name, price, duration, unit)?.text;
 
 const FOUND_AFTER_ALL = 'This membership was saved after all: it is in the membership offers.';
+const SAME_NAME =
+  'A plan with this name already exists, with another price, duration or kind: this one was not saved. Give it another name, or see that plan in the membership offers.';
 
-/** Whether the gym's offers hold a plan of this name: what a save that timed out made. */
-async function planOffered(store: AppStore, name: string): Promise<boolean> {
+export interface Plan {
+  name: string;
+  price: string;
+  duration: string;
+  unit: Unit;
+  access: boolean;
+  personalTraining: boolean;
+}
+
+/** What the gym's offers hold of this plan, as a save that may have landed would have made it. */
+export async function planOffered(store: AppStore, plan: Plan): Promise<SentFound> {
   const offers = (await store.getMembershipOffers())?.offers;
   if (!offers) throw new Error(NO_ANSWER);
-  const wanted = name.trim().toLowerCase();
-  return offers.some((offer) => shownText(offer.membershipName).trim().toLowerCase() === wanted);
+  return findSent(offers, {
+    // The service refuses a second plan of a name in any case.
+    name: (offer) => sameTextAnyCase(offer.membershipName, plan.name),
+    fields: {
+      name: (offer) => sameText(offer.membershipName, plan.name),
+      price: (offer) => sameNumber(offer.originalAmount ?? offer.amount, plan.price),
+      duration: (offer) => sameNumber(offer.membershipDuration, plan.duration),
+      unit: (offer) => sameText(offer.membershipDurationType, plan.unit),
+      access: (offer) => sameFlag(offer.considerForAccess, plan.access),
+      personalTraining: (offer) => sameFlag(offer.isPersonalTraining, plan.personalTraining),
+    },
+  });
 }
 
 /** Scene `addMembership`. */
@@ -88,7 +110,12 @@ export const AddMembershipScreen = observer(function AddMembershipScreen() {
 
   const save = useChange(() => store.saveMembership(name, price, duration, unit, access, personalTraining), {
     failure: 'form',
-    afterTimeOut: { find: () => planOffered(store, name), foundText: FOUND_AFTER_ALL, onFound: () => leaveUnasked(goBack) },
+    afterTimeOut: {
+      find: () => planOffered(store, { name, price, duration, unit, access, personalTraining }),
+      foundText: FOUND_AFTER_ALL,
+      sameNameText: SAME_NAME,
+      onFound: () => leaveUnasked(goBack),
+    },
     onDone: (answer) => {
       showToast('success', answer.message ?? '');
       leaveUnasked(goBack);
@@ -145,6 +172,7 @@ export const AddMembershipScreen = observer(function AddMembershipScreen() {
       ) : null}
       <SwitchRow label="Personal Training Membership" value={personalTraining} onValueChange={setPersonalTraining} />
       <ButtonGap />
+      <WaitingNote waiting={save.waiting} />
       <BlockButton title="Save" onPress={onSave} loading={save.busy} />
     </FormScene>
   );
