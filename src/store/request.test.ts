@@ -214,7 +214,8 @@ describe('sendRequest', () => {
 // Only a change that never left may be sent again without looking whether it landed.
 describe('a change that never reached the service', () => {
   it.each<[string, Partial<Parameters<typeof setup>[0]>, string | undefined, FailureKind | undefined, boolean]>([
-    ['a refused connection', { reply: () => new TypeError('Failed to fetch') }, UNSENT_MESSAGE, 'unsent', true],
+    // A browser's bare failure is also what a connection dropped after sending gives.
+    ["a browser's failed fetch", { reply: () => new TypeError('Failed to fetch') }, undefined, undefined, false],
     [
       "Node's refused connection",
       { reply: () => new TypeError('fetch failed', { cause: Object.assign(new Error('connect'), { code: 'ECONNREFUSED' }) }) },

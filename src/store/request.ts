@@ -159,13 +159,14 @@ class TimedOut extends Error {
 const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'UND_ERR_CONNECT_TIMEOUT']);
 
 /**
- * Whether a transport failure is fetch's own "could not connect": browsers and phones reject with a
- * bare TypeError when no connection was made (refused, no route, no name).
+ * Whether a transport failure is known to be "could not connect". Browsers and phones reject with a
+ * bare TypeError both when no connection was made and when one dropped after the request had left,
+ * so that one may have landed and keeps the careful message.
  */
 function couldNotConnect(error: unknown): boolean {
   if (!(error instanceof TypeError)) return false;
   const code = (error as { cause?: { code?: unknown } }).cause?.code;
-  return code === undefined || (typeof code === 'string' && CONNECT_CODES.has(code));
+  return typeof code === 'string' && CONNECT_CODES.has(code);
 }
 
 /** Settles like `work`, or rejects with `TimedOut` once `limitMs` has passed. */
