@@ -38,7 +38,14 @@ function setup({
 }
 
 function row(overrides: Partial<Endpoint<[], unknown, Shape>> = {}): Endpoint<[], unknown, Shape> {
-  return endpoint<[], unknown, Shape>({ method: 'GET', base: 'baseURL', path: '/probe', headers: 'token', noResult: 'fails', ...overrides });
+  return endpoint<[], unknown, Shape>({
+    method: 'GET',
+    base: 'baseURL',
+    path: '/probe',
+    headers: 'token',
+    noResult: 'fails',
+    ...overrides,
+  });
 }
 
 describe('header kinds', () => {
@@ -103,7 +110,10 @@ describe('request bodies', () => {
     const { store, http } = setup();
     const body = () => ({ username: 'a@b.test', password: null, deviceId: 'dev-1', otp: '123456' });
     await runEndpoint(store, row({ method: 'POST', headers: 'json', body }), []);
-    expect(http.sent[0]).toMatchObject({ method: 'POST', body: '{"username":"a@b.test","password":null,"deviceId":"dev-1","otp":"123456"}' });
+    expect(http.sent[0]).toMatchObject({
+      method: 'POST',
+      body: '{"username":"a@b.test","password":null,"deviceId":"dev-1","otp":"123456"}',
+    });
   });
 
   it('hands a multipart form to the transport as it is', async () => {
@@ -122,7 +132,11 @@ describe('queryString', () => {
     ['an e-mail with a plus', { username: 'asha+desk@iron.test' }, '?username=asha%2Bdesk%40iron.test'],
     ['a phone text with & and =', { phone: '98 76&x=1' }, '?phone=98%2076%26x%3D1'],
     ['a space', { type: 'Payment Receipt' }, '?type=Payment%20Receipt'],
-    ['the day and the order of the keys', { gymId: 7, date: '23/12/2026', username: 'u' }, '?gymId=7&date=23%2F12%2F2026&username=u'],
+    [
+      'the day and the order of the keys',
+      { gymId: 7, date: '23/12/2026', username: 'u' },
+      '?gymId=7&date=23%2F12%2F2026&username=u',
+    ],
     ['a missing store value', { gymId: null }, '?gymId=null'],
   ])('%s', (_case, query, expected) => {
     expect(queryString(query)).toBe(expected);
@@ -185,24 +199,23 @@ describe('sendRequest', () => {
     ['a refusal that is a bare array', { status: 403, json: ['no'] }, refusalWithoutReason(403), 'refused'],
     ['a refusal whose err is a record', { status: 400, json: { err: { code: 7 } } }, '{"code":7}', 'refused'],
     ['a 300', { status: 300, json: { err: 'Moved' } }, 'Moved', 'refused'],
-  ])('%s fails with its message and kind, reported by sendRequest and again by the frame', async (_case, reply, message, kind) => {
-    const { store, reporter } = setup({ reply: () => reply });
-    const failure = await runEndpoint(store, row(), []).catch((error: Error) => error);
-    expect(failure).toBeInstanceOf(OperationError);
-    expect(failure).toMatchObject({ message, kind });
-    expect(reporter.messages).toEqual([message, message]);
-  });
+  ])(
+    '%s fails with its message and kind, reported by sendRequest and again by the frame',
+    async (_case, reply, message, kind) => {
+      const { store, reporter } = setup({ reply: () => reply });
+      const failure = await runEndpoint(store, row(), []).catch((error: Error) => error);
+      expect(failure).toBeInstanceOf(OperationError);
+      expect(failure).toMatchObject({ message, kind });
+      expect(reporter.messages).toEqual([message, message]);
+    },
+  );
 
   it.each<[string, Partial<Parameters<typeof setup>[0]>, string]>([
     ['a 200 whose body is not JSON', { reply: () => ({ text: '<html>ok</html>' }) }, 'Unexpected token'],
     ['a refusal whose body is not JSON', { reply: () => ({ status: 502, text: 'Bad Gateway' }) }, 'Unexpected token'],
     ['a 204 with an empty body', { reply: () => ({ status: 204, text: '' }) }, 'Unexpected end of JSON input'],
     ['a transport that throws', { reply: () => new Error('socket hang up') }, 'socket hang up'],
-    [
-      'a network probe that throws',
-      { network: { connectionType: () => Promise.reject(new Error('probe gone')) } },
-      'probe gone',
-    ],
+    ['a network probe that throws', { network: { connectionType: () => Promise.reject(new Error('probe gone')) } }, 'probe gone'],
   ])('%s gives no result, not a failure', async (_case, options, reported) => {
     const { store, reporter } = setup(options);
     await expect(store.sendRequest(`${PORTAL}/x`, { method: 'GET' })).resolves.toBeUndefined();
@@ -232,7 +245,13 @@ describe('a change that never reached the service', () => {
     ],
     ['a socket that hung up', { reply: () => new Error('socket hang up') }, undefined, undefined, false],
     ['no connection at all', { network: fakeNetwork('none') }, UNSENT_OFFLINE_MESSAGE, 'offline', true],
-    ['an answer that is not JSON', { reply: () => ({ status: 502, text: '<html>Bad Gateway</html>' }) }, undefined, undefined, false],
+    [
+      'an answer that is not JSON',
+      { reply: () => ({ status: 502, text: '<html>Bad Gateway</html>' }) },
+      undefined,
+      undefined,
+      false,
+    ],
   ])('after %s: %p', async (_case, options, message, kind, unsent) => {
     const { store, http } = setup(options);
     const failure = await store

@@ -156,7 +156,14 @@ class TimedOut extends Error {
 }
 
 // Node's fetch names why it could not connect; a cause of another code (a reset) may follow a request that left.
-const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'UND_ERR_CONNECT_TIMEOUT']);
+const CONNECT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
 
 /**
  * Whether a transport failure is known to be "could not connect". Browsers and phones reject with a
