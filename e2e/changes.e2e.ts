@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { E2E_CHANGE_TIMEOUT_MS } from '../scripts/build-web.mjs';
 import {
@@ -11,11 +11,10 @@ import {
   lastRequest,
   type LoggedRequest,
   recordAnswers,
-  serviceRequests,
   signIn,
-  statCard,
   test,
 } from './support';
+import { attendanceNamed, markOf, openClassBookings, requestsTo } from './classBookings';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 const PRIYA = demoAccount('priya.sharma@ironforge.demo');
@@ -30,32 +29,12 @@ const STILL_WAITING =
   'The service has not answered in time: still waiting for its answer to this save. Saving again waits for it, so nothing is sent twice.';
 const WAITING_NOTE = "Still waiting for the service's answer to the last save. Saving again waits for it.";
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
-
-/**
- * The row the app drew for `rows[index]` among rows it names alike: rows are drawn in the answer's
- * order, so two bookings of one name (a member and a trial enquiry) are told apart by their place.
- */
-function rowOf<T>(rows: T[], index: number, nameOf: (row: T) => string, button: (name: RegExp) => Locator) {
-  const name = nameOf(rows[index]);
-  const before = rows.slice(0, index).filter((row) => nameOf(row) === name).length;
-  return button(new RegExp(`^${escape(name)}`)).nth(before);
-}
-
 interface Offered {
   membershipName: string;
   membershipDuration: number;
   membershipDurationType: string;
   amount: number;
   originalAmount?: number;
-}
-
-interface Booking {
-  bookingObjId: string;
-  memberName: string;
-  attendance: string | null;
 }
 
 for (const width of [390, 1280]) {
@@ -65,28 +44,13 @@ for (const width of [390, 1280]) {
     test('two class marks picked at once on slow answers both land, in order', async ({ page }) => {
       const told = recordAnswers(page);
       await signIn(page, ROHAN);
-      await expect(statCard(page, 'Class schedule')).toBeVisible();
-      await expect.poll(async () => (await requestsTo('/sstadmin/get/class/schedule')).length).toBeGreaterThan(0);
-      const [schedule] = await requestsTo('/sstadmin/get/class/schedule');
-      const { classes } = (await told.of<{ classes: any[] }>(schedule)).body;
-      const index = [classes.findIndex((c) => c.booked > 1), classes.findIndex((c) => c.booked > 0)].find((i) => i >= 0) ?? -1;
-      expect(index, 'the seed has a booked class today').toBeGreaterThanOrEqual(0);
+      // The first class with two bookings, else one with a booking.
+      const { bookings, picker } = await openClassBookings(page, told, (classes) =>
+        [classes.findIndex((c) => c.booked > 1), classes.findIndex((c) => c.booked > 0)].find((i) => i >= 0) ?? -1,
+      );
 
-      await statCard(page, 'Class schedule').click();
-      const classNamed = (c: any) => `${c.time}, ${c.class.className}, ${c.trainer},`;
-      await rowOf(classes, index, classNamed, shown(page).button).click();
-      await expect(shown(page).heading('Class Bookings')).toBeVisible();
-      const pickers = shown(page).button(/^Attendance of /);
-      await expect.poll(async () => (await requestsTo('/sstadmin/get/class/members')).length).toBeGreaterThan(0);
-      const list = (await requestsTo('/sstadmin/get/class/members')).at(-1)!;
-      const bookings = (await told.of<{ members: Booking[] }>(list)).body.members;
-      await expect(pickers).toHaveCount(bookings.length);
-
-      // Picked by booking, as the app sends them; the row of each is found by its place in the answer.
-      const markOf = (booking: Booking) =>
-        booking.attendance === 'Checked-in' || booking.attendance === 'No Show' ? booking.attendance : 'not marked';
-      const attendanceNamed = (booking: Booking) => `Attendance of ${booking.memberName}:`;
-      const picker = (booking: number) => rowOf(bookings, booking, attendanceNamed, shown(page).button);
+      // Picked by booking, as the app sends them; the row of each is found by its place in the answer,
+      // so two bookings of one name (a member and a trial enquiry) are told apart.
       const other = (mark: string) => (mark === 'Checked-in' ? 'No Show' : 'Checked-in');
       // Two bookings when the class has two, else the one booking twice: every pick must land.
       const picked = bookings.length > 1 ? [0, 1] : [0, 0];

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  dayLabel,
   expectSavedSession,
   clearServiceLog,
   demoAccount,
@@ -223,7 +224,6 @@ async function expectSwitchRequests(gym: Gym): Promise<void> {
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const dayLabel = (day: Dayjs) => day.format('ddd D, dddd, D MMMM YYYY');
 
 /** The strip's seven day labels and which of them is selected. */
 async function strip(page: Page): Promise<{ days: string[]; selected: string[] }> {

@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { Page } from '@playwright/test';
 
 import {
+  sceneHeader,
+  dayLabel,
   newContext,
   authorizationOf,
   clearServiceLog,
@@ -32,8 +34,6 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A row named by its first texts, then the rest it shows. */
 const startingWith = (...texts: string[]) => new RegExp(`^${escape(texts.join(', '))}(, |$)`);
 
-const dayLabel = (day: Dayjs) => day.format('ddd D, dddd, D MMMM YYYY');
-
 /** The dashboard's request for `path` on `day`, once it has been answered and every card has its figure. */
 async function dayRequest(page: Page, path: string, day: Dayjs): Promise<LoggedRequest> {
   const date = day.format('DD/MM/YYYY');
@@ -51,16 +51,6 @@ async function openDashboard(page: Page, account: typeof ROHAN, day: Dayjs) {
     await clearServiceLog();
     await visible(page).button(dayLabel(day)).click();
   }
-}
-
-/** The header of the scene on view: its title, then its subtitle. */
-async function header(page: Page, title: string): Promise<string[]> {
-  const heading = visible(page).heading(title);
-  await expect(heading).toBeVisible();
-  return (await heading.locator('..').innerText())
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean);
 }
 
 interface DayScene {
@@ -159,7 +149,7 @@ for (const [who, account, isAdmin] of [
         await test.step(scene.card, async () => {
           const rows = answers[index];
           await statCard(page, scene.card).click();
-          expect(await header(page, scene.title)).toEqual([scene.title, day.format('DD/MM/YYYY')]);
+          expect(await sceneHeader(page, scene.title)).toEqual([scene.title, day.format('DD/MM/YYYY')]);
           await expect(
             visible(page)
               .text(rows.length ? scene.firstRow(rows[0]) : 'Nothing to show')
@@ -197,7 +187,10 @@ test('the IN filter shows on today only and keeps the search: a member who left 
   let visits = (await replay(asked)).memberAttendanceList as any[];
   if (!visits.some((v) => v.outtime !== '') && visits.filter((v) => v.outtime === '').length > 1) {
     // Before the morning's first visits end nobody has left yet: one member leaves now.
-    await checkOut(asked, visits.find((v) => v.outtime === ''));
+    await checkOut(
+      asked,
+      visits.find((v) => v.outtime === ''),
+    );
     await clearServiceLog();
     await visible(page).button('Refresh').click();
     visits = (await replay(await dayRequest(page, DAY_SCENES[0].path, today))).memberAttendanceList as any[];
@@ -226,7 +219,7 @@ test('the IN filter shows on today only and keeps the search: a member who left 
   await visible(page).button(dayLabel(pastDay)).click();
   await dayRequest(page, DAY_SCENES[0].path, pastDay);
   await statCard(page, 'Member attendance').click();
-  expect(await header(page, 'Member Attendance')).toEqual(['Member Attendance', pastDay.format('DD/MM/YYYY')]);
+  expect(await sceneHeader(page, 'Member Attendance')).toEqual(['Member Attendance', pastDay.format('DD/MM/YYYY')]);
   await expect(visible(page).button('IN')).toHaveCount(0);
 });
 
@@ -270,8 +263,10 @@ test("a slot booking opens the booked member's profile with the member's id", as
 
   await clearServiceLog();
   await statCard(page, 'Slot bookings').click();
-  await visible(page).button(startingWith(times(slot))).click();
-  expect(await header(page, 'Slot Bookings')).toEqual(['Slot Bookings', times(slot)]);
+  await visible(page)
+    .button(startingWith(times(slot)))
+    .click();
+  expect(await sceneHeader(page, 'Slot Bookings')).toEqual(['Slot Bookings', times(slot)]);
   const listed = (await serviceRequests()).find((r) => r.path === '/sstadmin/get/slot/members')!;
   expect(listed.query).toEqual(
     expect.arrayContaining([
@@ -324,7 +319,9 @@ test("the gym's admin starts a class's video meeting, which opens in a new tab",
   await openDashboard(page, ROHAN, today);
   const classes = (await replay(await dayRequest(page, '/sstadmin/get/class/schedule', today))).classes as any[];
   await statCard(page, 'Class schedule').click();
-  await visible(page).button(startingWith(classes[0].time, classes[0].class.className, classes[0].trainer)).click();
+  await visible(page)
+    .button(startingWith(classes[0].time, classes[0].class.className, classes[0].trainer))
+    .click();
   await expect(visible(page).heading('Class Bookings')).toBeVisible();
   await clearServiceLog();
   const [meeting] = await Promise.all([page.waitForEvent('popup'), visible(page).button('Start video meeting').click()]);

@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   answerPath,
@@ -8,11 +8,10 @@ import {
   expect,
   expectToast,
   recordAnswers,
-  serviceRequests,
   signIn,
-  statCard,
   test,
 } from './support';
+import { attendanceNamed, markOf, openClassBookings, requestsTo } from './classBookings';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
 const SAVE = '/sstadmin/class/attendance/save';
@@ -23,30 +22,6 @@ const shown = (page: Page) => ({
   heading: (name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
 });
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
-
-/** The row drawn for `rows[index]` among rows named alike: rows are drawn in the answer's order. */
-function rowOf<T>(rows: T[], index: number, nameOf: (row: T) => string, button: (name: RegExp) => Locator) {
-  const name = nameOf(rows[index]);
-  const before = rows.slice(0, index).filter((row) => nameOf(row) === name).length;
-  return button(new RegExp(`^${escape(name)}`)).nth(before);
-}
-
-interface ClassRow {
-  booked: number;
-  time: string;
-  class: { className: string };
-  trainer: string;
-}
-
-interface Booking {
-  bookingObjId: string;
-  memberName: string;
-  attendance: string | null;
-}
-
 for (const width of [390, 1280]) {
   test.describe(`at ${width} wide`, () => {
     test.use({ viewport: { width, height: 844 } });
@@ -54,27 +29,11 @@ for (const width of [390, 1280]) {
     test('three marks on slow answers, the first refused: the failure stays in view, is named, and its row says so', async ({ page }) => {
       const told = recordAnswers(page);
       await signIn(page, ROHAN);
-      await expect(statCard(page, 'Class schedule')).toBeVisible();
-      await expect.poll(async () => (await requestsTo('/sstadmin/get/class/schedule')).length).toBeGreaterThan(0);
-      const [schedule] = await requestsTo('/sstadmin/get/class/schedule');
-      const { classes } = (await told.of<{ classes: ClassRow[] }>(schedule)).body;
       // The fullest class of the day: three rows when it has them.
-      const index = classes.reduce((best, c, i) => (c.booked > (classes[best]?.booked ?? 0) ? i : best), -1);
-      expect(index, 'the seed has a booked class today').toBeGreaterThanOrEqual(0);
+      const { bookings, picker } = await openClassBookings(page, told, (classes) =>
+        classes.reduce((best, c, i) => (c.booked > (classes[best]?.booked ?? 0) ? i : best), -1),
+      );
 
-      await statCard(page, 'Class schedule').click();
-      const classNamed = (c: ClassRow) => `${c.time}, ${c.class.className}, ${c.trainer},`;
-      await rowOf(classes, index, classNamed, shown(page).button).click();
-      await expect(shown(page).heading('Class Bookings')).toBeVisible();
-      await expect.poll(async () => (await requestsTo('/sstadmin/get/class/members')).length).toBeGreaterThan(0);
-      const list = (await requestsTo('/sstadmin/get/class/members')).at(-1)!;
-      const bookings = (await told.of<{ members: Booking[] }>(list)).body.members;
-      await expect(shown(page).button(/^Attendance of /)).toHaveCount(bookings.length);
-
-      const markOf = (booking: Booking) =>
-        booking.attendance === 'Checked-in' || booking.attendance === 'No Show' ? booking.attendance : 'not marked';
-      const attendanceNamed = (booking: Booking) => `Attendance of ${booking.memberName}:`;
-      const picker = (booking: number) => rowOf(bookings, booking, attendanceNamed, shown(page).button);
       const other = (mark: string) => (mark === 'Checked-in' ? 'No Show' : 'Checked-in');
       // The first row's pick is refused; the others land. A short class repeats its last row.
       const picked = [0, Math.min(1, bookings.length - 1), Math.min(2, bookings.length - 1)];

@@ -17,6 +17,8 @@ import {
   statCard,
   submitSignIn,
   test,
+  dayLabel,
+  sceneHeader,
 } from './support';
 
 const ROHAN = demoAccount('rohan.mehta@ironforge.demo');
@@ -27,7 +29,6 @@ const visible = (page: Page) => ({
   text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
 });
 
-const dayLabel = (day: Dayjs) => day.format('ddd D, dddd, D MMMM YYYY');
 const dateOf = (day: Dayjs) => day.format('DD/MM/YYYY');
 
 /** The latest request for `path` on `day` the service logged, once it is there. */
@@ -38,16 +39,6 @@ async function dayRequest(path: string, day: Dayjs): Promise<LoggedRequest> {
       .at(-1);
   await expect.poll(async () => (await find()) !== undefined, { message: `${path} for ${dateOf(day)}` }).toBe(true);
   return (await find())!;
-}
-
-/** The header of the scene on view: its title, then its subtitle. */
-async function header(page: Page, title: string): Promise<string[]> {
-  const heading = visible(page).heading(title);
-  await expect(heading).toBeVisible();
-  return (await heading.locator('..').innerText())
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean);
 }
 
 const ATTENDANCE = '/sstadmin/api/v2/attendance/members';
@@ -118,7 +109,7 @@ test("a report opened after a failed day change loads its own day's rows, or say
   await expect(statCard(page, INCOME.card)).toContainText('—');
 
   await statCard(page, INCOME.card).click();
-  expect(await header(page, INCOME.title)).toEqual([INCOME.title, dateOf(pastDay)]);
+  expect(await sceneHeader(page, INCOME.title)).toEqual([INCOME.title, dateOf(pastDay)]);
   await expect(visible(page).button('Try again')).toBeVisible();
   await expectNoneOf(page, todays);
 
@@ -141,7 +132,7 @@ for (const report of [INCOME, RENEWED]) {
     const pasts = (await replay(await dayRequest(report.path, pastDay)))[report.list] as Row[];
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await statCard(page, report.card).click();
-    expect(await header(page, report.title)).toEqual([report.title, dateOf(pastDay)]);
+    expect(await sceneHeader(page, report.title)).toEqual([report.title, dateOf(pastDay)]);
     await expectSavedSession(page, ROHAN.email);
 
     for (const [how, shown] of [
@@ -161,7 +152,7 @@ for (const report of [INCOME, RENEWED]) {
         // The dashboard under the report starts on today, and the report with it.
         await expect(tab.getByRole('progressbar')).toHaveCount(0);
         const today = await askedDay();
-        expect(await header(tab, report.title)).toEqual([report.title, dateOf(today)]);
+        expect(await sceneHeader(tab, report.title)).toEqual([report.title, dateOf(today)]);
         const todays = (await replay(await dayRequest(report.path, today)))[report.list] as Row[];
         await expectRowsOf(tab, todays, pasts);
       });
@@ -215,7 +206,7 @@ test('at midnight the strip marks the new today and the inside row and IN filter
 
   await page.clock.fastForward(90_000);
   await expect(visible(page).button('IN')).toHaveCount(0);
-  expect(await header(page, 'Member Attendance')).toEqual(['Member Attendance', dateOf(day)]);
+  expect(await sceneHeader(page, 'Member Attendance')).toEqual(['Member Attendance', dateOf(day)]);
   await visible(page).button('Back').click();
   await expect(dayButton).not.toHaveAttribute('aria-current', 'date');
   await expect(dayButton).toHaveAttribute('aria-pressed', 'true');

@@ -470,3 +470,16 @@ export async function newContext(browser: Browser, options?: BrowserContextOptio
   await prepareContext(context, serviceUrl());
   return context;
 }
+
+/** A day's button in the week strip, as its accessible name reads ("Tue 5, Tuesday, 5 January 2027"). */
+export const dayLabel = (day: { format(template: string): string }) => day.format('ddd D, dddd, D MMMM YYYY');
+
+/** The header of the scene on view: its title, then its subtitle. */
+export async function sceneHeader(page: Page, title: string): Promise<string[]> {
+  const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  await expect(heading).toBeVisible();
+  return (await heading.locator('..').innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}

@@ -19,7 +19,8 @@ export function fieldsOf(store: AppStore) {
 }
 
 const ASHA = signInAnswer();
-const RAVI = signInAnswer({
+/** A second account, of another gym with its own request key. */
+export const RAVI = signInAnswer({
   username: 'ravi@steel.test',
   userId: 'u-ravi',
   gymId: 'gym-steel',

@@ -2,7 +2,8 @@ import { runInAction } from 'mobx';
 
 import { recordingHttp } from '../../jest/fakes';
 import { memoryOrigin } from '../../jest/memoryOrigin';
-import { bodyOf, byPath, gymConfig, signInAnswer } from '../../jest/serviceFixtures';
+import { RAVI } from '../../jest/persistenceKit';
+import { bodyOf, byPath, signInAnswer } from '../../jest/serviceFixtures';
 import { createTestStore } from '../../jest/testStore';
 import { seal, unseal } from '../store/recordSeal';
 import { GYM_KEY_KEY, RECORD_KEY, type SecureStorage, type KeyValueStore, TOKEN_KEY } from '../store/recordStorage';
@@ -11,14 +12,6 @@ import type { SessionTabs } from '../store/recordSeal';
 jest.mock('./sqliteLeftovers', () => ({ moveSqliteLeftovers: async () => {} }));
 
 const ASHA = signInAnswer({ username: 'asha@iron.test' });
-const RAVI = signInAnswer({
-  username: 'ravi@steel.test',
-  userId: 'u-ravi',
-  gymId: 'gym-steel',
-  gymName: 'Steel Yard',
-  token: 'tok-ravi-1',
-  gymConfig: gymConfig({ remoteRequestKey: 'gym-key-steel' }),
-});
 const service = byPath({
   '/sstadmin/login': (request) => ({ json: (bodyOf(request) as { username: string }).username === 'ravi' ? RAVI : ASHA }),
   '/sstadmin/logout': { json: {} },
