@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { markOf, openClassBookings } from './classBookings';
 import { FAKE_CAMERA_LAUNCH } from './chromium';
 import {
   answerPath,
@@ -9,6 +10,7 @@ import {
   expect,
   lastRequest,
   outsiderVisiting,
+  recordAnswers,
   openAccountMenu,
   openLogin,
   replay,
@@ -619,4 +621,37 @@ test('a wide window shows the dashboard and a list with no serious or critical f
   await page.setViewportSize({ width: 1280, height: 900 });
   await signIn(page, ROHAN);
   await expectNone(await walk(page, WIDE_ROWS));
+});
+
+test('a class mark not saved and a new enquiry waiting for a late answer have no serious or critical finding', async ({ page }) => {
+  test.setTimeout(90_000);
+  const told = recordAnswers(page);
+  await signIn(page, ROHAN);
+  const rows: Row[] = [
+    {
+      scene: 'class bookings, a mark not saved',
+      reach: async (page) => {
+        const { bookings, picker } = await openClassBookings(page, told, (classes) => classes.findIndex((c) => c.booked > 0));
+        await answerPath('/sstadmin/class/attendance/save', 500, { err: 'Server busy' }, 1);
+        await picker(0).click();
+        await button(page, markOf(bookings[0]) === 'Checked-in' ? 'No Show' : 'Checked-in').click();
+        await expect(picker(0)).toHaveAccessibleName(/not saved$/);
+      },
+    },
+    {
+      scene: 'new enquiry, waiting for a late answer',
+      reach: async (page) => {
+        await home(page, 'Manage');
+        await button(page, 'Add Enquiry').click();
+        await expect(heading(page, 'New Enquiry')).toBeVisible();
+        await page.getByLabel('Name *').filter({ visible: true }).pressSequentially('Asha Waiting');
+        await page.getByLabel('Telephone number').filter({ visible: true }).pressSequentially('9845011199');
+        // Held past the change limit: the form says it still waits for the answer.
+        await delayPath('/sstadmin/saveEnquiry', 30_000);
+        await button(page, 'Save').click();
+        await expect(page.getByText(/^Still waiting for the service's answer/).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+      },
+    },
+  ];
+  await expectNone(await walk(page, rows));
 });

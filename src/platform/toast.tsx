@@ -95,6 +95,9 @@ const ACCENT: Record<ToastStyle, string | undefined> = {
   neutral: undefined,
 };
 
+/** The button's words: the accent, but for amber, too light for words on white. */
+const LABEL: Record<ToastStyle, string | undefined> = { ...ACCENT, warning: colors.warningStrong };
+
 /** Told when the card shows or hides, so the host spreads over the window only while it shows. */
 let onCardShown: ((shown: boolean) => void) | null = null;
 /** Told the card's height, which decides what it would cover. */
@@ -177,7 +180,7 @@ function ToastCard({ style, text1, props, isVisible }: { style: ToastStyle } & T
           }}
           hitSlop={8}
         >
-          <Text style={[styles.button, accent ? { color: accent } : null]}>{label}</Text>
+          <Text style={[styles.button, LABEL[style] ? { color: LABEL[style] } : null]}>{label}</Text>
         </Pressable>
       ) : null}
     </View>
